@@ -1,0 +1,19 @@
+// Fixed keys of the key-value store; the key text is the member's name.
+export enum CacheKeysEnum {
+  currentLocale = 'currentLocale',
+  likes = 'likes',
+  searchHistory = 'searchHistory',
+  viewedGames = 'viewedGames',
+  countInter = 'countInter',
+  countOpen = 'countOpen',
+  countReviewAsk = 'countReviewAsk',
+  factorReview = 'factorReview',
+  countSearchQueries = 'countSearchQueries',
+  countViewedGames = 'countViewedGames',
+}
+
+export const CacheKeysEnumExtension = {
+  value(key: CacheKeysEnum): string {
+    return key;
+  },
+};
