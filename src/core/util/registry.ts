@@ -1,5 +1,5 @@
 // The process-wide registry instance. Tests install a fresh one per test.
-import { ServiceRegistry } from './dependency';
+import { ServiceRegistry } from './service_registry';
 
 let current = new ServiceRegistry();
 

@@ -1,4 +1,4 @@
-import { ServiceRegistry } from './dependency';
+import { ServiceRegistry } from './service_registry';
 import { ScreenController } from './screen_controller';
 
 abstract class Repo {
