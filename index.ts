@@ -1,8 +1,60 @@
+// Entry point of a branded build: fills Core from the brand the build was
+// made for, then hands over to start-up.
 import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
+import React, { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import { MyHttpOverrides } from './src/core/api_client';
+import { Core } from './src/core/core';
+import type { FirebaseOptions } from './src/core/core';
+import { MetricaTypeEnum } from './src/core/enums/metrica_type_enum';
+import { DependencyCreator } from './src/core/util/dependency';
+import { configureLog } from './src/core/util/log';
+import { installTranslator } from './src/core/util/translator';
+import { App } from './src/feature/presentation/app/app';
+import { tr } from './src/feature/presentation/translations';
+import { platformPorts } from './src/platform';
 
-import App from './App';
+interface BuildSettings {
+  startUrl?: string;
+  metricaType?: string | null;
+  appMetricaKey?: string | null;
+  firebaseOptions?: FirebaseOptions | null;
+}
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+/** A start address given as a path is taken relative to the page that serves the web build. */
+function resolveStartUrl(url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  if (typeof window !== 'undefined' && window.location?.href) return new URL(url, window.location.href).href;
+  return url;
+}
+
+function fillCore(): void {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { brand?: BuildSettings; debugLog?: boolean };
+  const brand = extra.brand ?? {};
+  configureLog({ enabled: __DEV__ || extra.debugLog === true });
+  const core = Core.instance;
+  if (brand.startUrl) core.startUrl = resolveStartUrl(brand.startUrl);
+  core.firebaseOptions = brand.firebaseOptions ?? undefined;
+  core.metricaType = brand.metricaType === 'yandex' ? MetricaTypeEnum.yandex : brand.metricaType === 'firebase' ? MetricaTypeEnum.firebase : undefined;
+  core.appMetricaKey = brand.appMetricaKey ?? undefined;
+  core.ports = platformPorts;
+  MyHttpOverrides.install({ downloader: platformPorts.downloader });
+  installTranslator(tr);
+}
+
+fillCore();
+const root = Core.initMain(() => App, DependencyCreator.initCore);
+
+// Registered at once (the native side asks for it as soon as the bundle has
+// loaded); it draws nothing until start-up has given the root view, while
+// the native splash stays up.
+function Main() {
+  const [Root, setRoot] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    void root.then((component) => setRoot(() => component));
+  }, []);
+  return Root ? React.createElement(Root) : null;
+}
+
+registerRootComponent(Main);

@@ -1,0 +1,43 @@
+/** Layering rules; a violation fails the lint step. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'presentation-not-to-data-sources',
+      comment: 'Views and controllers reach the backend and storage through use cases and repositories.',
+      severity: 'error',
+      from: { path: '^src/feature/presentation/' },
+      to: { path: '^src/feature/data/data_sources/' },
+    },
+    {
+      name: 'domain-not-to-data-or-presentation',
+      severity: 'error',
+      from: { path: '^src/feature/domain/' },
+      to: { path: '^src/feature/(data|presentation)/' },
+    },
+    {
+      name: 'no-test-code-in-production',
+      severity: 'error',
+      from: { path: '^(src|index\\.ts)', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '(^test/|\\.test\\.tsx?$)' },
+    },
+    {
+      name: 'vendor-modules-only-in-platform',
+      comment: 'Expo modules and SDKs are reached through the platform ports.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: 'node_modules/(expo-(application|device|localization|tracking-transparency|splash-screen|file-system|media-library|intent-launcher|clipboard|store-review)|react-native-mmkv|idb-keyval)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'react-native'], extensions: ['.ts', '.tsx', '.js', '.json'] },
+  },
+};

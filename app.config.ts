@@ -1,0 +1,47 @@
+// Expo config of the selected brand. APP_BRAND picks the brand (an id or a
+// package id from brands/); APP_START_URL replaces its configuration address;
+// APP_DEBUG_LOG=1 keeps the development log on in release builds.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { loadBrand } from './brands/brand';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const brand = loadBrand(process.env.APP_BRAND);
+  const startUrl = process.env.APP_START_URL && process.env.APP_START_URL.trim() !== '' ? process.env.APP_START_URL.trim() : brand.startUrl;
+  return {
+    ...config,
+    name: brand.appName,
+    slug: brand.id,
+    version: brand.version,
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: brand.packageId,
+      versionCode: brand.buildNumber,
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png', name: brand.appName },
+    plugins: [
+      'expo-image',
+      'expo-localization',
+      'expo-tracking-transparency',
+      ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#07AC12' }],
+    ],
+    extra: {
+      brand: {
+        id: brand.id,
+        startUrl,
+        metricaType: brand.metricaType,
+        appMetricaKey: brand.appMetricaKey,
+        firebaseOptions: brand.firebaseOptions,
+      },
+      debugLog: process.env.APP_DEBUG_LOG === '1',
+    },
+  };
+};

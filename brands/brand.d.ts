@@ -1,0 +1,17 @@
+export interface BrandSettings {
+  id: string;
+  /** The Android application id; it also picks the colour theme. */
+  packageId: string;
+  appName: string;
+  version: string;
+  buildNumber: number;
+  /** The configuration endpoint of the build. */
+  startUrl: string;
+  metricaType: 'firebase' | 'yandex' | null;
+  appMetricaKey: string | null;
+  firebaseOptions: { apiKey: string; appId: string; messagingSenderId: string; projectId: string } | null;
+}
+
+export const defaultBrand: string;
+export function listBrands(dir?: string): BrandSettings[];
+export function loadBrand(name: string | undefined, dir?: string): BrandSettings;

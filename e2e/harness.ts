@@ -1,0 +1,62 @@
+// Browser-test harness: the web build (made once into dist-e2e), the demo
+// backend on a free port, and Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDemoServer } from '../demo/server';
+import type { DemoServer } from '../demo/server';
+import { buildWeb } from '../scripts/web_build';
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+export interface Harness {
+  server: DemoServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const { outDir } = buildWeb({ outDir: 'dist-e2e', debugLog: true });
+  const server = await startDemoServer({ port: 0, webRoot: outDir, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** A fresh browser profile (empty storage) with the given locale. */
+export async function openApp(h: Harness, options: { locale?: string } = {}): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  const context = await h.browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => logs.push(`PAGE ERROR ${error.message}`));
+  await page.goto(`${h.server.url}/`);
+  return { context, page, logs };
+}
+
+export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<void> {
+  await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout });
+}

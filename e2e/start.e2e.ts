@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Harness } from './harness';
+import { openApp, startHarness, waitForTestId } from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(() => {
+  h.server.resetMode();
+  h.server.clearRequests();
+});
+
+function configRequests() {
+  return h.server.requests().filter((r) => r.path.startsWith('/v1/application/main'));
+}
+
+describe('start-up in the browser', () => {
+  it('reaches the home screen with the home categories and sends the build and device facts', async () => {
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      const categories = await page.locator('[data-testid="home-category"]').count();
+      assert.ok(categories > 0, 'home categories are shown');
+      const [request] = configRequests();
+      assert.ok(request, 'the configuration was requested');
+      const query = request.path.slice(request.path.indexOf('?') + 1).split('&').map((p) => p.split('=')[0]);
+      assert.deepEqual(query, ['package_name', 'app_name', 'build', 'version', 'language', 'cache']);
+      const params = new URLSearchParams(request.path.slice(request.path.indexOf('?')));
+      assert.equal(params.get('app_name'), 'com.tavrix.pelloria');
+      assert.equal(params.get('version'), '1.0.0');
+      assert.equal(params.get('build'), '1');
+      assert.equal(params.get('language'), 'en');
+      assert.equal(params.get('cache'), 'yes');
+      assert.equal(request.headers['x-device-uid'], 'null');
+      assert.equal(request.headers['x-package-name'], 'com.tavrix.pelloria');
+      assert.equal(request.headers['x-package-version'], '1.0.0');
+      assert.equal(request.headers['x-package-build-number'], '1');
+      assert.equal(request.headers['accept-language'], 'en');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the error screen when the configuration fails, and its restart leads back through start-up', async () => {
+    h.server.setMode({ failStatus: { config: 500 } });
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'error-page');
+      assert.equal(
+        await page.locator('[data-testid="error-text"]').innerText(),
+        'Check the Internet connection on your device and restart the application',
+      );
+      // Still offline: the restart comes back to the error screen.
+      await page.locator('[data-testid="restart-button"]').click();
+      await waitForTestId(page, 'error-page');
+      assert.equal(configRequests().length, 2);
+      h.server.resetMode();
+      await page.locator('[data-testid="restart-button"]').click();
+      await waitForTestId(page, 'home-page');
+      assert.equal(configRequests().length, 3);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the version line on the about screen', async () => {
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      await page.locator('[data-testid="open-about"]').click();
+      await waitForTestId(page, 'about-page');
+      assert.equal(await page.locator('[data-testid="about-page"] [data-testid="version-line"]').innerText(), '1.0.0:1');
+      await page.locator('[data-testid="app-bar-back"]').click();
+      await waitForTestId(page, 'home-page');
+    } finally {
+      await context.close();
+    }
+  });
+
+  const locales: Array<[string, string]> = [
+    ['ru-RU', 'ru'],
+    ['he-IL', 'en'],
+    ['in', 'id'],
+    ['ja', 'ja'],
+  ];
+  for (const [browserLocale, language] of locales) {
+    it(`asks in "${language}" for a browser set to ${browserLocale}`, async () => {
+      const { context, page } = await openApp(h, { locale: browserLocale });
+      try {
+        await waitForTestId(page, 'home-page');
+        const [request] = configRequests();
+        assert.equal(new URLSearchParams(request.path.slice(request.path.indexOf('?'))).get('language'), language);
+        assert.equal(request.headers['accept-language'], language);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  const variants: Array<[string, 'home-page' | 'error-page']> = [
+    ['no_ad', 'home-page'],
+    ['ad_null', 'home-page'],
+    ['applovin_caps', 'home-page'],
+    ['empty_categories', 'home-page'],
+    ['bad_ad_type', 'error-page'],
+    ['missing_gold_reward', 'error-page'],
+    ['missing_short_description', 'error-page'],
+    ['dev_string', 'error-page'],
+    ['count_inter_float', 'error-page'],
+  ];
+  for (const [variant, screen] of variants) {
+    it(`the configuration variant ${variant} leads to ${screen}`, async () => {
+      h.server.setMode({ configVariant: variant });
+      const { context, page } = await openApp(h);
+      try {
+        await waitForTestId(page, screen);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,150 @@
+// The process-wide settings holder: the build's settings, the facts read from
+// the device at start-up, and the interface language.
+import type { PlatformPorts } from '../platform/types';
+import type { PackageInfo } from '../platform/package_info/types';
+import { StorageRepository } from '../feature/domain/repositories/storage_repository';
+import { CacheKeysEnum } from './enums/cache_keys_enum';
+import { LanguagesEnum, languagesInOrder } from './enums/languages_enum';
+import type { MetricaTypeEnum } from './enums/metrica_type_enum';
+import { canonicalLanguage } from './helpers/locale_helper';
+import type { DeviceInfo } from './models/device_info';
+import { log } from './util/log';
+import { registry } from './util/registry';
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+}
+
+/** Used when the entry point sets no configuration address. */
+export const defaultStartUrl = 'https://api.tavrix.app/v1/application/main?package_name=com.tavrix.pelloria';
+
+export class Core {
+  private static _instance: Core | undefined;
+
+  static get instance(): Core {
+    Core._instance ??= new Core();
+    return Core._instance;
+  }
+
+  /** Tests start from a fresh holder. */
+  static reset(): Core {
+    Core._instance = new Core();
+    return Core._instance;
+  }
+
+  private _startUrl: string | undefined;
+  firebaseOptions: FirebaseOptions | undefined;
+  metricaType: MetricaTypeEnum | undefined;
+  /** AppMetrica key of the build, when it has one. */
+  appMetricaKey: string | undefined;
+  private _packageInfo: PackageInfo | undefined;
+  private _deviceInfo: DeviceInfo | undefined;
+  private _adId: string | undefined;
+  private _ports: PlatformPorts | undefined;
+
+  /** Set when start-up could not read the device facts or open the store. */
+  startupError: unknown;
+
+  /**
+   * Keeps the native splash up, reads the device facts and gives the root
+   * view. A failure to read them is kept in `startupError`; the start route
+   * then leads to the error screen instead of stopping the process here.
+   */
+  static async initMain<T>(root: () => T, initCore: () => Promise<void>): Promise<T> {
+    const core = Core.instance;
+    await core.ports.splash.keep().catch(() => undefined);
+    try {
+      await initCore();
+    } catch (error) {
+      core.startupError = error;
+      log(`START UP FAILED ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return root();
+  }
+
+  get startUrl(): string {
+    this._startUrl ??= defaultStartUrl;
+    return this._startUrl;
+  }
+
+  set startUrl(url: string) {
+    this._startUrl = url;
+  }
+
+  get ports(): PlatformPorts {
+    if (!this._ports) throw new Error('Core has no platform ports');
+    return this._ports;
+  }
+
+  set ports(ports: PlatformPorts) {
+    this._ports = ports;
+  }
+
+  get packageInfo(): PackageInfo {
+    if (!this._packageInfo) throw new Error('packageInfo read before start-up');
+    return this._packageInfo;
+  }
+
+  set packageInfo(info: PackageInfo) {
+    this._packageInfo = info;
+  }
+
+  get hasPackageInfo(): boolean {
+    return this._packageInfo !== undefined;
+  }
+
+  get deviceInfo(): DeviceInfo {
+    if (!this._deviceInfo) throw new Error('deviceInfo read before start-up');
+    return this._deviceInfo;
+  }
+
+  set deviceInfo(info: DeviceInfo) {
+    this._deviceInfo = info;
+  }
+
+  get adId(): string {
+    if (this._adId === undefined) throw new Error('adId read before start-up');
+    return this._adId;
+  }
+
+  set adId(id: string) {
+    this._adId = id;
+  }
+
+  /** Whether start-up has read every device fact. */
+  get factsRead(): boolean {
+    return this._packageInfo !== undefined && this._deviceInfo !== undefined && this._adId !== undefined;
+  }
+
+  /** Language code of the interface language. Never fails. */
+  getLocale(): string {
+    const storage = registry().maybeFind(StorageRepository);
+    if (!storage) return LanguagesEnum.en;
+    const stored = storage.read(CacheKeysEnum.currentLocale);
+    if (stored !== undefined && stored !== null) return String(stored);
+    let code: string;
+    try {
+      code = canonicalLanguage(this.ports.deviceLocale.languageCode());
+    } catch {
+      code = LanguagesEnum.en;
+    }
+    log(`WINDOW LANG ${code}`);
+    const member = languagesInOrder.find((m) => `LanguagesEnum.${m}` === `LanguagesEnum.${code.toLowerCase()}`) ?? LanguagesEnum.en;
+    log(`LANGUAGE INIT ${member}`);
+    return member;
+  }
+
+  /** Stores the chosen language; does nothing before storage exists. */
+  async setLocale(code: string): Promise<void> {
+    const storage = registry().maybeFind(StorageRepository);
+    if (!storage) return;
+    await storage.write(CacheKeysEnum.currentLocale, canonicalLanguage(code));
+  }
+
+  getHorizontalProductHeight(): number {
+    return canonicalLanguage(this.getLocale()) === LanguagesEnum.ar ? 1.8 : 1.7;
+  }
+}

@@ -1,0 +1,6 @@
+export enum LoadingStatusEnum {
+  init = 'init',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}

@@ -1,0 +1,5 @@
+/** Which analytics service a build reports to. */
+export enum MetricaTypeEnum {
+  firebase = 'firebase',
+  yandex = 'yandex',
+}

@@ -1,0 +1,28 @@
+// The data source over the application's one key-value store. The store is
+// opened (and its container loaded) before this is built, so every read here
+// is answered from memory.
+import type { StoredValue } from '../../../../platform/kv_engine/types';
+import type { KeyValueStore } from './key_value_store';
+import { StorageDataSource } from './storage_data_source';
+
+export class StorageDataSourceImpl extends StorageDataSource {
+  constructor(private readonly store: KeyValueStore) {
+    super();
+  }
+
+  override read(key: string): StoredValue | undefined {
+    return this.store.read(key);
+  }
+
+  override write(key: string, value: StoredValue): Promise<void> {
+    return this.store.write(key, value);
+  }
+
+  override writeInMemory(key: string, value: StoredValue): void {
+    this.store.writeInMemory(key, value);
+  }
+
+  override flushAll(): Promise<void> {
+    return this.store.flushAll();
+  }
+}

@@ -1,0 +1,25 @@
+// A titled group of catalogue items, with its top items for the home screen.
+import type { GameObjectEntity } from './game_object_entity';
+
+export interface GameCategoryEntityProps {
+  readonly gamesTop: readonly GameObjectEntity[];
+  /** Link key → URL; "get-games" is the category's paged item list. */
+  readonly links: Readonly<Record<string, string>>;
+  readonly id: number;
+  /** The backend's title in text form; "null" when it sent none. */
+  readonly title: string;
+}
+
+export class GameCategoryEntity implements GameCategoryEntityProps {
+  readonly gamesTop: readonly GameObjectEntity[];
+  readonly links: Readonly<Record<string, string>>;
+  readonly id: number;
+  readonly title: string;
+
+  constructor(props: GameCategoryEntityProps) {
+    this.gamesTop = Object.freeze([...props.gamesTop]);
+    this.links = Object.freeze({ ...props.links });
+    this.id = props.id;
+    this.title = props.title;
+  }
+}

@@ -1,0 +1,91 @@
+// The root view: the route table over react-navigation's stack, the brand
+// theme, the translations and the busy overlay above every route.
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { createRef, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { registry } from '../../../core/util/registry';
+import { Themes } from '../themes/themes';
+import { BusyOverlayView } from '../reusable/busy_overlay_view';
+import { appRoutes, initialRoute } from './app_routes';
+import { AppNavigator } from './navigator';
+import type { ScreenParams, Transition } from './navigator';
+import { RouteEntryContext } from './route_entry';
+import { useTranslation } from './use_translation';
+
+/** The root view's key. */
+export const _scaffoldkey = createRef<View>();
+
+const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();
+
+const animations: Record<Transition, NativeStackNavigationOptions['animation']> = {
+  default: 'default',
+  platform: 'default',
+  fade: 'fade',
+  slideFromRight: 'slide_from_right',
+  slideFromLeft: 'slide_from_left',
+};
+
+function navigationTheme(): Theme {
+  const themes = registry().maybeFind(Themes);
+  const colors = themes?.get().colors;
+  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...(colors ?? {}) } };
+}
+
+function routePage(Page: React.ComponentType) {
+  return function RoutePage({ route }: { route: { params?: ScreenParams } }) {
+    const key = route.params?.entryKey ?? '';
+    return (
+      <RouteEntryContext.Provider value={key}>
+        <Page />
+      </RouteEntryContext.Provider>
+    );
+  };
+}
+
+export function App() {
+  useTranslation();
+  const { navigator, ref, first, screens } = useMemo(() => {
+    const r = registry();
+    const nav = r.isRegistered(AppNavigator) ? r.find(AppNavigator) : r.register(AppNavigator, new AppNavigator(r, appRoutes));
+    const startEntry = nav.current ?? nav.start(initialRoute);
+    return {
+      navigator: nav,
+      ref: createNavigationContainerRef<Record<string, ScreenParams>>(),
+      first: startEntry,
+      screens: appRoutes.map((route) => ({ route, component: routePage(route.page) })),
+    };
+  }, []);
+  const theme = navigationTheme();
+  return (
+    <SafeAreaProvider>
+      <View ref={_scaffoldkey} style={styles.root}>
+        <NavigationContainer
+          ref={ref}
+          theme={theme}
+          documentTitle={{ enabled: false }}
+          onReady={() => navigator.attach(ref)}
+          onStateChange={(state) => navigator.reconcile(state)}
+        >
+          <Stack.Navigator initialRouteName={first.route} screenOptions={{ headerShown: false }}>
+            {screens.map(({ route, component }) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={component}
+                initialParams={route.name === first.route ? { entryKey: first.key } : undefined}
+                options={{ animation: animations[route.transition], gestureEnabled: route.name !== '/start' }}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <BusyOverlayView />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

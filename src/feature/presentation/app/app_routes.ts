@@ -1,0 +1,22 @@
+// The route table: name, page, binding, transition and whether the route
+// runs the middleware. Screens are named by their route.
+import type { ComponentType } from 'react';
+import { StartBinding } from '../controllers/start/start_binding';
+import { AboutPage } from '../pages/about/about_page';
+import { ErrorPage } from '../pages/error/error_page';
+import { HomePage } from '../pages/home/home_page';
+import { StartPage } from '../pages/start/start_page';
+import type { RouteDefinition } from './navigator';
+
+export interface AppRoute extends RouteDefinition {
+  page: ComponentType;
+}
+
+export const initialRoute = '/start';
+
+export const appRoutes: readonly AppRoute[] = [
+  { name: '/start', page: StartPage, binding: () => new StartBinding(), transition: 'default', middleware: false },
+  { name: '/', page: HomePage, transition: 'fade', middleware: true },
+  { name: '/error', page: ErrorPage, transition: 'platform', middleware: true },
+  { name: '/about', page: AboutPage, transition: 'slideFromRight', middleware: true },
+];

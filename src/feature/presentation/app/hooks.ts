@@ -1,0 +1,34 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import type { Observable } from '../../../core/util/observable';
+import type { Token } from '../../../core/util/service_registry';
+import type { ScreenController } from '../../../core/util/screen_controller';
+import { registry } from '../../../core/util/registry';
+
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(
+    (listener) => observable.subscribe(listener),
+    () => observable.value,
+    () => observable.value,
+  );
+}
+
+/**
+ * The page's controller from the registry (built on first use), rebuilt on
+ * `update()`, with `onReady` run once after the first frame.
+ */
+export function useController<C extends ScreenController>(token: Token<C>, tag?: string): C {
+  const controller = registry().find(token, tag);
+  useSyncExternalStore(
+    (listener) => controller.subscribeUpdates(listener),
+    () => controller.updateVersion,
+    () => controller.updateVersion,
+  );
+  useEffect(() => {
+    if (controller.ready || controller.closed) return;
+    const frame = requestAnimationFrame(() => {
+      if (!controller.ready && !controller.closed) void controller.onReady();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  return controller;
+}

@@ -1,0 +1,186 @@
+// The route stack: names with their "?id=" query, arguments and parameters.
+// Opening a route runs its middleware and binding; a route leaving the stack
+// takes its route-bound registrations (and closes its controllers) with it.
+// The visible stack is react-navigation's, driven from here and reconciled
+// back when it changes by itself (the hardware back key).
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NavigationContainerRef, NavigationState, PartialState } from '@react-navigation/native';
+import { Observable } from '../../../core/util/observable';
+import type { ServiceRegistry } from '../../../core/util/service_registry';
+import type { ScreenBinding } from '../../../core/util/screen_controller';
+import { GlobalMiddleware } from '../middleware/global_middleware';
+
+export type Transition = 'default' | 'fade' | 'platform' | 'slideFromRight' | 'slideFromLeft';
+
+export interface RouteDefinition {
+  name: string;
+  binding?: () => ScreenBinding;
+  transition: Transition;
+  /** Every route but the start route has its own middleware. */
+  middleware: boolean;
+}
+
+export type RouteArguments = Record<string, unknown>;
+
+export interface RouteEntry {
+  /** Unique per opening; tags what the route owns in the registry. */
+  key: string;
+  /** The name it was opened with, for example "/game?id=42". */
+  name: string;
+  /** The route's path, for example "/game". */
+  route: string;
+  arguments: RouteArguments;
+  /** The query part of the name ("?id=42" gives { id: "42" }). */
+  parameters: Record<string, string>;
+}
+
+export interface ScreenParams {
+  entryKey: string;
+  [key: string]: unknown;
+}
+
+type NavRef = NavigationContainerRef<Record<string, ScreenParams>>;
+
+export function splitRouteName(name: string): { route: string; parameters: Record<string, string> } {
+  const at = name.indexOf('?');
+  if (at < 0) return { route: name, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(name.slice(at + 1))) parameters[k] = v;
+  return { route: name.slice(0, at), parameters };
+}
+
+export class AppNavigator {
+  readonly stack = new Observable<readonly RouteEntry[]>([]);
+  private readonly definitions = new Map<string, RouteDefinition>();
+  private readonly middlewares = new Map<string, GlobalMiddleware>();
+  private navRef: NavRef | undefined;
+  /** The route being opened while its middleware and binding run. */
+  private opening: RouteEntry | undefined;
+  private counter = 0;
+
+  constructor(
+    private readonly registry: ServiceRegistry,
+    routes: readonly RouteDefinition[],
+  ) {
+    for (const route of routes) {
+      this.definitions.set(route.name, route);
+      if (route.middleware) this.middlewares.set(route.name, new GlobalMiddleware());
+    }
+  }
+
+  get routes(): readonly RouteDefinition[] {
+    return [...this.definitions.values()];
+  }
+
+  get current(): RouteEntry | undefined {
+    const stack = this.stack.value;
+    return stack[stack.length - 1];
+  }
+
+  /** Arguments of the route being opened, else of the top route (what bindings read). */
+  get arguments(): RouteArguments {
+    return (this.opening ?? this.current)?.arguments ?? {};
+  }
+
+  entry(key: string): RouteEntry | undefined {
+    return this.stack.value.find((e) => e.key === key);
+  }
+
+  attach(ref: NavRef): void {
+    this.navRef = ref;
+  }
+
+  /** The first route of the shell, before react-navigation exists. */
+  start(name: string, args: RouteArguments = {}): RouteEntry {
+    const entry = this.open(name, args);
+    this.stack.set([entry]);
+    this.syncCurrent();
+    return entry;
+  }
+
+  /** Opens a route on top; opening the name of the top route does nothing. */
+  toNamed(name: string, args: RouteArguments = {}): RouteEntry | undefined {
+    if (this.current?.name === name) return undefined;
+    const entry = this.open(name, args);
+    this.stack.set([...this.stack.value, entry]);
+    this.syncCurrent();
+    this.navRef?.dispatch(StackActions.push(entry.route, { entryKey: entry.key }));
+    return entry;
+  }
+
+  /** Replaces the top route. */
+  offNamed(name: string, args: RouteArguments = {}): RouteEntry {
+    const entry = this.open(name, args);
+    const stack = [...this.stack.value];
+    const removed = stack.pop();
+    stack.push(entry);
+    this.stack.set(stack);
+    this.syncCurrent();
+    if (removed) this.release([removed]);
+    this.navRef?.dispatch(StackActions.replace(entry.route, { entryKey: entry.key }));
+    return entry;
+  }
+
+  /** Removes every route and opens one. */
+  offAllNamed(name: string, args: RouteArguments = {}): RouteEntry {
+    const entry = this.open(name, args);
+    const removed = this.stack.value;
+    this.stack.set([entry]);
+    this.syncCurrent();
+    this.release(removed);
+    this.navRef?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.route, params: { entryKey: entry.key } }] }));
+    return entry;
+  }
+
+  back(): void {
+    const stack = [...this.stack.value];
+    if (stack.length <= 1) return;
+    const removed = stack.pop();
+    this.stack.set(stack);
+    this.syncCurrent();
+    if (removed) this.release([removed]);
+    if (this.navRef?.canGoBack()) this.navRef.goBack();
+  }
+
+  /** Brings the model in line with react-navigation after it changed by itself. */
+  reconcile(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    if (!state) return;
+    const present = new Set<string>();
+    for (const route of state.routes) {
+      const key = (route.params as ScreenParams | undefined)?.entryKey;
+      if (key) present.add(key);
+    }
+    const stack = this.stack.value;
+    const kept = stack.filter((e) => present.has(e.key));
+    if (kept.length === stack.length) return;
+    this.stack.set(kept);
+    this.syncCurrent();
+    this.release(stack.filter((e) => !present.has(e.key)));
+  }
+
+  private open(name: string, args: RouteArguments): RouteEntry {
+    const { route, parameters } = splitRouteName(name);
+    const definition = this.definitions.get(route);
+    if (!definition) throw new Error(`unknown route ${route}`);
+    this.counter += 1;
+    const entry: RouteEntry = { key: `${route}#${this.counter}`, name, route, arguments: args, parameters };
+    // Objects first looked up from here on belong to the new route.
+    this.registry.currentRoute = entry.key;
+    this.opening = entry;
+    try {
+      this.middlewares.get(route)?.onPageCalled(entry);
+      definition.binding?.().dependencies();
+    } finally {
+      this.opening = undefined;
+    }
+    return entry;
+  }
+
+  private syncCurrent(): void {
+    this.registry.currentRoute = this.current?.key;
+  }
+
+  private release(entries: readonly RouteEntry[]): void {
+    for (const entry of entries) this.registry.removeOwnedBy(entry.key);
+  }
+}

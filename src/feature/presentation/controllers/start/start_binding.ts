@@ -1,0 +1,10 @@
+import { registry } from '../../../../core/util/registry';
+import { ScreenBinding } from '../../../../core/util/screen_controller';
+import { AppNavigator } from '../../app/navigator';
+import { StartController } from './start_controller';
+
+export class StartBinding extends ScreenBinding {
+  dependencies(): void {
+    registry().registerLazy(StartController, () => new StartController(registry().find(AppNavigator)));
+  }
+}

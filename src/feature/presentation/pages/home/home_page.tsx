@@ -1,0 +1,48 @@
+// A plain home page: the home categories of the application record with the
+// titles of their top items, and the way to the about page.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { registry } from '../../../../core/util/registry';
+import { ApplicationEntity } from '../../../domain/entities/application_entity';
+import { fixedColors } from '../../app/colors';
+import { AppNavigator } from '../../app/navigator';
+import { useTranslation } from '../../app/use_translation';
+
+export function HomePage() {
+  const t = useTranslation();
+  const application = registry().maybeFind(ApplicationEntity);
+  const open = (name: string) => registry().find(AppNavigator).toNamed(name);
+  return (
+    <View testID="home-page" style={styles.page}>
+      <View style={styles.bar}>
+        <Text style={styles.barTitle}>{t('home')}</Text>
+        <Pressable testID="open-about" accessibilityRole="link" onPress={() => open('/about')}>
+          <Text style={styles.link}>{t('about')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {application?.categories.map((category) => (
+          <View key={category.id} testID="home-category" style={styles.category}>
+            <Text style={styles.categoryTitle}>{category.title}</Text>
+            {category.gamesTop.map((item) => (
+              <Text key={item.id} style={styles.item}>
+                {item.title}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: fixedColors.lightLine },
+  barTitle: { fontSize: 18, fontWeight: 'bold' },
+  link: { fontSize: 16, color: '#01AED6' },
+  list: { padding: 16 },
+  category: { marginBottom: 16 },
+  categoryTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 4 },
+  item: { fontSize: 14, color: fixedColors.grey, paddingVertical: 2 },
+});

@@ -1,0 +1,37 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Core } from '../../../../core/core';
+import { StartController } from '../../controllers/start/start_controller';
+import { useController } from '../../app/hooks';
+
+import splash from '../../../../../assets/images/splash.png';
+
+export function StartPage() {
+  useController(StartController);
+  useEffect(() => {
+    void Core.instance.ports.splash.hide().catch(() => undefined);
+    // The back key does nothing while start-up runs.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+  const name = Core.instance.hasPackageInfo ? Core.instance.packageInfo.appName : '';
+  return (
+    <ImageBackground testID="start-page" source={splash} resizeMode="cover" style={styles.fill}>
+      <View style={styles.part4}>
+        <Text style={styles.name}>{name}</Text>
+      </View>
+      <View style={styles.part3}>
+        <ActivityIndicator size={60} color="#FFFFFF" style={styles.spinner} />
+      </View>
+      <View style={styles.part3} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  part4: { flex: 4, alignItems: 'center', justifyContent: 'center' },
+  part3: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 40, textAlign: 'center' },
+  spinner: { width: 60, height: 60 },
+});

@@ -1,0 +1,20 @@
+// The device facilities the application uses, each behind a port with a
+// native (Android) implementation, a web implementation and a test fake.
+import type { AdvertisingIdPort } from './advertising_id/types';
+import type { DeviceInfoPort } from './device_info/types';
+import type { DeviceLocalePort } from './device_locale/types';
+import type { Downloader } from './downloader/types';
+import type { KeyValueEngine } from './kv_engine/types';
+import type { PackageInfoPort } from './package_info/types';
+import type { SplashPort } from './splash/types';
+
+export interface PlatformPorts {
+  packageInfo: PackageInfoPort;
+  deviceInfo: DeviceInfoPort;
+  advertisingId: AdvertisingIdPort;
+  deviceLocale: DeviceLocalePort;
+  splash: SplashPort;
+  /** Opens the device side of the key-value store. */
+  keyValueEngine: () => KeyValueEngine;
+  downloader?: Downloader;
+}

@@ -1,0 +1,59 @@
+// Test fakes of the platform ports, with scripted answers.
+import type { PlatformPorts } from '../src/platform/types';
+import type { PackageInfo } from '../src/platform/package_info/types';
+import { MemoryEngine } from '../src/platform/kv_engine/memory';
+
+export interface FakePlatformOptions {
+  packageInfo?: PackageInfo | Error;
+  sdkInt?: number | Error;
+  adId?: string | null;
+  deviceLanguage?: string;
+  engine?: MemoryEngine;
+}
+
+export const defaultPackageInfo: PackageInfo = {
+  appName: 'Pelloria',
+  packageName: 'com.tavrix.pelloria',
+  version: '1.4.2',
+  buildNumber: '37',
+};
+
+export function fakePlatform(options: FakePlatformOptions = {}): PlatformPorts & { engine: MemoryEngine; splashCalls: string[] } {
+  const engine = options.engine ?? new MemoryEngine();
+  const splashCalls: string[] = [];
+  return {
+    engine,
+    splashCalls,
+    packageInfo: {
+      async read() {
+        const info = options.packageInfo ?? defaultPackageInfo;
+        if (info instanceof Error) throw info;
+        return info;
+      },
+    },
+    deviceInfo: {
+      async androidBuild() {
+        const sdk = options.sdkInt ?? 33;
+        if (sdk instanceof Error) throw sdk;
+        return { 'version.sdkInt': sdk };
+      },
+    },
+    advertisingId: {
+      async read() {
+        return options.adId === undefined ? null : options.adId;
+      },
+    },
+    deviceLocale: {
+      languageCode: () => options.deviceLanguage ?? 'en',
+    },
+    splash: {
+      async keep() {
+        splashCalls.push('keep');
+      },
+      async hide() {
+        splashCalls.push('hide');
+      },
+    },
+    keyValueEngine: () => engine,
+  };
+}
