@@ -1,0 +1,80 @@
+import { Core } from '../../../../core/core';
+import { registry } from '../../../../core/util/registry';
+import { ApplicationEntity } from '../../../domain/entities/application_entity';
+import { GetApplicationUsecase } from '../../../domain/use_cases/get_application_usecase';
+import { appRoutes } from '../../app/app_routes';
+import { AppNavigator } from '../../app/navigator';
+import { configBody, jsonText } from '../../../../../test/builders/records';
+import { configUrl } from '../../../../../test/boot';
+import type { FakePlatformOptions } from '../../../../../test/fake_platform';
+import { fakePlatform } from '../../../../../test/fake_platform';
+import type { TestServer } from '../../../../../test/http_server';
+import { startTestServer } from '../../../../../test/http_server';
+import { DependencyCreator } from '../../../../core/util/dependency';
+import { StartController } from './start_controller';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+/** Start-up as the entry point runs it, up to the start route's controller. */
+async function startApp(options: FakePlatformOptions & { failingStore?: boolean } = {}) {
+  const platform = fakePlatform(options);
+  if (options.failingStore) {
+    platform.keyValueEngine = () => ({
+      load: () => Promise.reject(new Error('store cannot be opened')),
+      write: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    });
+  }
+  Core.instance.ports = platform;
+  Core.instance.startUrl = configUrl(server.url);
+  await Core.initMain(() => null, DependencyCreator.initCore);
+  const navigator = registry().register(AppNavigator, new AppNavigator(registry(), appRoutes));
+  const start = navigator.start('/start');
+  const controller = registry().find(StartController);
+  await controller.onReady();
+  return { navigator, start, controller, platform };
+}
+
+describe('StartController', () => {
+  it('replaces the start route with home once the record is registered, and closes with it', async () => {
+    const { navigator, controller, platform } = await startApp();
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/']);
+    expect(registry().isRegistered(ApplicationEntity)).toBe(true);
+    expect(controller.closed).toBe(true);
+    expect(registry().isRegistered(StartController)).toBe(false);
+    // The fetch use case lives no longer than the start route.
+    expect(registry().isRegistered(GetApplicationUsecase)).toBe(false);
+    expect(platform.splashCalls).toEqual(['keep']);
+  });
+
+  it.each([
+    ['the configuration answers 500', { status: 500 }, {}],
+    ['the store cannot be opened', undefined, { failingStore: true }],
+    ['the package facts cannot be read', undefined, { packageInfo: new Error('no package') }],
+    ['the device facts cannot be read', undefined, { sdkInt: new Error('no build record') }],
+  ])('ends on the error route when %s', async (_case, answer, options) => {
+    if (answer) server.on('/v1/application/main', answer);
+    const { navigator } = await startApp(options);
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/error']);
+    expect(registry().isRegistered(ApplicationEntity)).toBe(false);
+  });
+
+  it('runs start-up again after a restart from the error screen', async () => {
+    server.on('/v1/application/main', { status: 500 });
+    const { navigator } = await startApp();
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    navigator.offAllNamed('/start');
+    await registry().find(StartController).onReady();
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/']);
+    expect(server.requests.filter((r) => r.url.startsWith('/v1/application/main'))).toHaveLength(2);
+  });
+});
