@@ -36,6 +36,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       brand: {
         id: brand.id,
+        appName: brand.appName,
+        packageName: brand.packageId,
+        version: brand.version,
+        buildNumber: String(brand.buildNumber),
         startUrl,
         metricaType: brand.metricaType,
         appMetricaKey: brand.appMetricaKey,
