@@ -45,7 +45,7 @@ export class StorageRepositoryImpl extends StorageRepository {
   }
 
   private save(key: CacheKeysEnum, list: unknown[]): Promise<void> {
-    return this.write(keyOf(key), JSON.stringify(list));
+    return this.quietly(this.write(keyOf(key), JSON.stringify(list)));
   }
 
   override like_list(): unknown[] {
@@ -105,7 +105,17 @@ export class StorageRepositoryImpl extends StorageRepository {
   }
 
   private setCounter(key: CacheKeysEnum, value: number): Promise<void> {
-    return this.write(keyOf(key), value);
+    return this.quietly(this.write(keyOf(key), value));
+  }
+
+  /**
+   * List and counter writes are fire-and-forget for their callers. The value
+   * is already in memory and the store resends keys of a failed device write
+   * with the next one, so a device failure here must not surface as an
+   * unhandled rejection.
+   */
+  private quietly(write: Promise<void>): Promise<void> {
+    return write.catch(() => undefined);
   }
 
   override getCountInter(): number {
