@@ -24,3 +24,6 @@ beforeEach(() => {
   MyHttpOverrides.fetch = undiciFetch as unknown as FetchLike;
   MyHttpOverrides.downloader = undefined;
 });
+
+// Safe-area insets are measured by native code; tests use the library's mock.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
