@@ -119,3 +119,13 @@ describe('buildRequestUrl', () => {
     expect(buildRequestUrl(url, query)).toBe(expected);
   });
 });
+
+describe('large answers', () => {
+  it('reads a body of a few hundred kilobytes whole', async () => {
+    await bootCore();
+    const items = Array.from({ length: 3000 }, (_, i) => ({ id: i, title: `Item number ${i} with a long enough title` }));
+    server.on('/big', { status: 200, body: { items } });
+    const response = await createApiClient().get(`${server.url}/big`);
+    expect((response.data as { items: unknown[] }).items).toHaveLength(3000);
+  });
+});

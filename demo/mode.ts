@@ -1,0 +1,138 @@
+// Failure switches of the demo backend. Tests flip them to see how the app
+// copes with error statuses, bodies of the wrong shape, slow answers and the
+// different forms of the configuration record.
+
+/** The backend's endpoints, by the names the switches use. */
+export const ENDPOINT_NAMES = [
+  'config',
+  'allCats',
+  'game',
+  'category',
+  'search',
+  'servers',
+  'server',
+  'favorites',
+  'deleteFavorite',
+  'like',
+  'install',
+  'report',
+  'wish',
+  'file',
+  'picture',
+] as const;
+export type EndpointName = (typeof ENDPOINT_NAMES)[number];
+
+/** Named forms of the configuration record; all but "default" change one thing. */
+export const CONFIG_VARIANTS = [
+  'default',
+  'no_ad',
+  'ad_null',
+  'google',
+  'applovin_caps',
+  'bad_ad_type',
+  'missing_gold_reward',
+  'missing_short_description',
+  'dev_string',
+  'empty_categories',
+  'count_inter_float',
+  'ads_off',
+  'one_category',
+] as const;
+export type ConfigVariant = (typeof CONFIG_VARIANTS)[number];
+
+/**
+ * The switches. Names are plain strings so a test can take them from a table;
+ * `setMode` and the control API reject names that are not in ENDPOINT_NAMES
+ * or CONFIG_VARIANTS.
+ */
+export interface DemoMode {
+  /**
+   * Status to answer an endpoint with, by endpoint name. A status outside
+   * 200-299 answers a small error record and skips the endpoint's effect (no
+   * like is toggled); a 2xx status replaces the normal status of the normal
+   * answer (204 drops its body).
+   */
+  failStatus: Record<string, number>;
+  /** Names of endpoints whose answer is replaced by one of the wrong shape. */
+  malformed: string[];
+  /** Milliseconds to wait before every API answer. */
+  delayMs: number;
+  /** One of CONFIG_VARIANTS. */
+  configVariant: string;
+}
+
+export function defaultMode(): DemoMode {
+  return { failStatus: {}, malformed: [], delayMs: 0, configVariant: 'default' };
+}
+
+/** A shallow merge: each member given replaces the current one as a whole. */
+export function mergeMode(current: DemoMode, patch: Partial<DemoMode>): DemoMode {
+  return {
+    failStatus: patch.failStatus ? { ...patch.failStatus } : current.failStatus,
+    malformed: patch.malformed ? [...patch.malformed] : current.malformed,
+    delayMs: patch.delayMs ?? current.delayMs,
+    configVariant: patch.configVariant ?? current.configVariant,
+  };
+}
+
+export function isEndpointName(value: unknown): value is EndpointName {
+  return typeof value === 'string' && (ENDPOINT_NAMES as readonly string[]).includes(value);
+}
+
+export function isConfigVariant(value: unknown): value is ConfigVariant {
+  return typeof value === 'string' && (CONFIG_VARIANTS as readonly string[]).includes(value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Checks a mode change, from code or from the control API. Unknown members,
+ * endpoint names or variants are rejected, so a typo in a test fails loudly
+ * instead of silently testing nothing.
+ */
+export function parseModePatch(value: unknown): Partial<DemoMode> {
+  if (!isRecord(value)) throw new Error('the mode must be a JSON object');
+  const patch: Partial<DemoMode> = {};
+  for (const [key, member] of Object.entries(value)) {
+    switch (key) {
+      case 'failStatus': {
+        if (!isRecord(member)) throw new Error('failStatus must be an object of endpoint name to status');
+        const statuses: Record<string, number> = {};
+        for (const [name, status] of Object.entries(member)) {
+          if (!isEndpointName(name)) throw new Error(`unknown endpoint name "${name}"`);
+          if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+            throw new Error(`failStatus.${name} must be an HTTP status from 200 to 599`);
+          }
+          statuses[name] = status;
+        }
+        patch.failStatus = statuses;
+        break;
+      }
+      case 'malformed': {
+        if (!Array.isArray(member)) throw new Error('malformed must be an array of endpoint names');
+        const names: string[] = [];
+        for (const name of member) {
+          if (!isEndpointName(name)) throw new Error(`unknown endpoint name "${String(name)}"`);
+          names.push(name);
+        }
+        patch.malformed = names;
+        break;
+      }
+      case 'delayMs':
+        if (typeof member !== 'number' || !Number.isFinite(member) || member < 0) {
+          throw new Error('delayMs must be a number of milliseconds, 0 or more');
+        }
+        patch.delayMs = member;
+        break;
+      case 'configVariant':
+        if (!isConfigVariant(member)) throw new Error(`unknown configVariant "${String(member)}"`);
+        patch.configVariant = member;
+        break;
+      default:
+        throw new Error(`unknown mode member "${key}"`);
+    }
+  }
+  return patch;
+}

@@ -1,0 +1,109 @@
+// Serving the web build of the app. A path that names a file in the web root
+// gets that file; any other path gets index.html, so the app's own router
+// decides what a deep link such as /game?id=3 shows.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+const MISSING_BUILD_TEXT =
+  'The web build of the app is missing: its folder has no index.html.\n' +
+  'Run `npm start` to build the app and serve it here.\n';
+
+export function contentTypeOf(filePath: string): string {
+  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The file a request path names inside the root, or undefined when the path
+ * cannot be decoded or would leave the root (for example "/../secret" or an
+ * encoded "%2e%2e"). The check is made on the resolved path, after decoding.
+ */
+export function resolveInsideRoot(root: string, requestPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const absoluteRoot = path.resolve(root);
+  const target = path.resolve(absoluteRoot, '.' + path.posix.normalize('/' + decoded.replace(/\\/g, '/')));
+  if (target !== absoluteRoot && !target.startsWith(absoluteRoot + path.sep)) return undefined;
+  return target;
+}
+
+async function isFile(filePath: string): Promise<boolean> {
+  try {
+    return (await stat(filePath)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, filePath: string): Promise<void> {
+  const info = await stat(filePath);
+  res.writeHead(200, {
+    'content-type': contentTypeOf(filePath),
+    'content-length': String(info.size),
+    // The web build is replaced by every rebuild; let the browser check each time.
+    'cache-control': 'no-cache',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise<void>((resolve, reject) => {
+    const stream = createReadStream(filePath);
+    stream.on('error', reject);
+    res.on('close', resolve);
+    stream.pipe(res);
+  });
+}
+
+/** Answers a GET or HEAD of a path outside the API from the web root. */
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, webRoot: string, pathname: string): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Only GET and HEAD are served here.\n');
+    return;
+  }
+  const indexPath = path.join(path.resolve(webRoot), 'index.html');
+  const target = resolveInsideRoot(webRoot, pathname);
+  if (target === undefined) {
+    res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Bad path.\n');
+    return;
+  }
+  if (await isFile(target)) {
+    await sendFile(req, res, target);
+    return;
+  }
+  if (await isFile(indexPath)) {
+    await sendFile(req, res, indexPath);
+    return;
+  }
+  res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end(req.method === 'HEAD' ? undefined : MISSING_BUILD_TEXT);
+}

@@ -1,0 +1,29 @@
+// The HTTP transport for tests: node:http(s) underneath, with the small part
+// of fetch's Response the client reads (status and text). The test
+// environment's own fetch is a stub, and its stream polyfills stall on bodies
+// of more than a few kilobytes.
+import http from 'node:http';
+import https from 'node:https';
+import type { FetchLike } from '../src/core/api_client';
+
+export const nodeFetch: FetchLike = (input, init) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(input);
+    const transport = url.protocol === 'https:' ? https : http;
+    const request = transport.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> | undefined, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: response.statusCode ?? 0, ok: (response.statusCode ?? 0) < 300, text: async () => body } as Response);
+        });
+      },
+    );
+    request.on('error', reject);
+    if (typeof init.body === 'string') request.write(init.body);
+    request.end();
+  });
