@@ -24,7 +24,7 @@ function configRequests() {
 
 describe('start-up in the browser', () => {
   it('reaches the home screen with the home categories and sends the build and device facts', async () => {
-    const { context, page } = await openApp(h);
+    const { context, page, logs } = await openApp(h);
     try {
       await waitForTestId(page, 'home-page');
       const categories = await page.locator('[data-testid="home-category"]').count();
@@ -44,6 +44,10 @@ describe('start-up in the browser', () => {
       assert.equal(request.headers['x-package-version'], '1.0.0');
       assert.equal(request.headers['x-package-build-number'], '1');
       assert.equal(request.headers['accept-language'], 'en');
+      // The build was made with APP_DEBUG_LOG=1, so the development log reaches the console.
+      assert.ok(logs.includes('WINDOW LANG en'), logs.join('\n'));
+      assert.ok(logs.includes('LANGUAGE INIT en'), logs.join('\n'));
+      assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
     } finally {
       await context.close();
     }

@@ -16,7 +16,7 @@ export function StartPage() {
   }, []);
   const name = Core.instance.hasPackageInfo ? Core.instance.packageInfo.appName : '';
   return (
-    <ImageBackground testID="start-page" source={splash} resizeMode="cover" style={styles.fill}>
+    <ImageBackground testID="start-page" source={splash} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
       <View style={styles.part4}>
         <Text style={styles.name}>{name}</Text>
       </View>
@@ -30,6 +30,7 @@ export function StartPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   part4: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   part3: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 40, textAlign: 'center' },
