@@ -1,4 +1,6 @@
-// The set of ports for a browser build.
+// The set of ports of this platform: each import resolves to the port's
+// Android file (index.native.ts) in an Android bundle and to its web file
+// otherwise.
 import { advertisingIdPort } from './advertising_id';
 import { deviceInfoPort } from './device_info';
 import { deviceLocalePort } from './device_locale';

@@ -11,7 +11,7 @@ import { ApplicationEntity } from '../../feature/domain/entities/application_ent
 import { ApplicationRepository } from '../../feature/domain/repositories/application_repository';
 import { StorageRepository } from '../../feature/domain/repositories/storage_repository';
 import { GetApplicationUsecase } from '../../feature/domain/use_cases/get_application_usecase';
-import { BusyOverlay } from '../../feature/presentation/reusable/busy_overlay';
+import { BusyOverlay, startupBusyOverlayLook } from '../../feature/presentation/reusable/busy_overlay';
 import { Themes } from '../../feature/presentation/themes/themes';
 import { setTranslationLocale } from '../../feature/presentation/translations';
 import { Core } from '../core';
@@ -45,14 +45,7 @@ export const DependencyCreator = {
     r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl());
     r.register(ApplicationRepository, new ApplicationRepositoryImpl(r.find(ApplicationRemoteDataSource)));
     r.registerLazy(GetApplicationUsecase, () => new GetApplicationUsecase(registry().find(ApplicationRepository)));
-    BusyOverlay.configure({
-      indicator: 'fadingCircle',
-      style: 'dark',
-      indicatorSize: 45,
-      radius: 10,
-      userInteractions: false,
-      dismissOnTap: false,
-    });
+    BusyOverlay.configure(startupBusyOverlayLook);
   },
 
   async requestApplication(): Promise<void> {

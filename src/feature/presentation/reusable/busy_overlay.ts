@@ -11,16 +11,19 @@ export interface BusyOverlayLook {
   dismissOnTap: boolean;
 }
 
+/** The look start-up gives the overlay: a fading circle on a dark box that blocks input. */
+export const startupBusyOverlayLook: BusyOverlayLook = {
+  indicator: 'fadingCircle',
+  style: 'dark',
+  indicatorSize: 45,
+  radius: 10,
+  userInteractions: false,
+  dismissOnTap: false,
+};
+
 export const BusyOverlay = {
   visible: new Observable(false),
-  look: new Observable<BusyOverlayLook>({
-    indicator: 'fadingCircle',
-    style: 'dark',
-    indicatorSize: 45,
-    radius: 10,
-    userInteractions: false,
-    dismissOnTap: false,
-  }),
+  look: new Observable<BusyOverlayLook>(startupBusyOverlayLook),
   configure(look: BusyOverlayLook): void {
     BusyOverlay.look.set(look);
   },
