@@ -4,6 +4,7 @@ import type { ApplicationAdEntity } from './application_ad_entity';
 import type { ApplicationLinksEntity } from './application_links_entity';
 import type { GameCategoryEntity } from './game_category_entity';
 import type { GameObjectEntity } from './game_object_entity';
+import { recordClass } from '../../../core/util/record_class';
 
 export interface ApplicationEntityProps {
   readonly packageName: string;
@@ -18,25 +19,7 @@ export interface ApplicationEntityProps {
   readonly ad?: ApplicationAdEntity;
 }
 
-export class ApplicationEntity implements ApplicationEntityProps {
-  readonly packageName: string;
-  readonly adType: AdTypeEnum;
-  readonly activeAd: boolean;
-  readonly activeReview: boolean;
-  readonly links: ApplicationLinksEntity;
-  readonly categories: readonly GameCategoryEntity[];
-  readonly ad?: ApplicationAdEntity;
-
-  constructor(props: ApplicationEntityProps) {
-    this.packageName = props.packageName;
-    this.adType = props.adType;
-    this.activeAd = props.activeAd;
-    this.activeReview = props.activeReview;
-    this.links = props.links;
-    this.categories = Object.freeze([...props.categories]);
-    this.ad = props.ad;
-  }
-
+export class ApplicationEntity extends recordClass<ApplicationEntityProps>() {
   /**
    * The items of the home banner: the first `limit` top items of each
    * category, in category order, of which only those with a logo are kept.

@@ -1,5 +1,6 @@
 // A titled group of catalogue items, with its top items for the home screen.
 import type { GameObjectEntity } from './game_object_entity';
+import { recordClass } from '../../../core/util/record_class';
 
 export interface GameCategoryEntityProps {
   readonly gamesTop: readonly GameObjectEntity[];
@@ -10,16 +11,4 @@ export interface GameCategoryEntityProps {
   readonly title: string;
 }
 
-export class GameCategoryEntity implements GameCategoryEntityProps {
-  readonly gamesTop: readonly GameObjectEntity[];
-  readonly links: Readonly<Record<string, string>>;
-  readonly id: number;
-  readonly title: string;
-
-  constructor(props: GameCategoryEntityProps) {
-    this.gamesTop = Object.freeze([...props.gamesTop]);
-    this.links = Object.freeze({ ...props.links });
-    this.id = props.id;
-    this.title = props.title;
-  }
-}
+export class GameCategoryEntity extends recordClass<GameCategoryEntityProps>() {}

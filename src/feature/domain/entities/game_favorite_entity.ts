@@ -1,5 +1,6 @@
 // An entry of the device's favourites list, as the backend keeps it.
 import type { GameObjectEntity } from './game_object_entity';
+import { recordClass } from '../../../core/util/record_class';
 
 export interface GameFavoriteEntityProps {
   /** Link key → URL; "delete" removes the entry. */
@@ -9,14 +10,4 @@ export interface GameFavoriteEntityProps {
   readonly game: GameObjectEntity;
 }
 
-export class GameFavoriteEntity implements GameFavoriteEntityProps {
-  readonly links: Readonly<Record<string, string>>;
-  readonly id: number;
-  readonly game: GameObjectEntity;
-
-  constructor(props: GameFavoriteEntityProps) {
-    this.links = Object.freeze({ ...props.links });
-    this.id = props.id;
-    this.game = props.game;
-  }
-}
+export class GameFavoriteEntity extends recordClass<GameFavoriteEntityProps>() {}

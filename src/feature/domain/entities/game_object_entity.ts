@@ -4,6 +4,7 @@ import { GameMainTypeEnumExtension } from '../../../core/enums/game_enums';
 import { abbreviateCount } from '../../../core/helpers/count_text';
 import type { JsonObject } from '../../../core/util/json';
 import { translate } from '../../../core/util/translator';
+import { recordClass } from '../../../core/util/record_class';
 
 export interface GameObjectEntityProps {
   /** Link key ("self", "like", "install", "report") → URL. */
@@ -24,35 +25,7 @@ export interface GameObjectEntityProps {
   readonly similars?: readonly GameObjectEntity[];
 }
 
-export class GameObjectEntity implements GameObjectEntityProps {
-  readonly links: Readonly<Record<string, string>>;
-  readonly id: number;
-  readonly installAmount: number;
-  readonly likeAmount: number;
-  readonly type: GameMainTypeEnum;
-  readonly rating?: number;
-  readonly fillLike: GameFillLikeEnum;
-  readonly title: string;
-  readonly description?: string;
-  readonly logo?: string;
-  readonly file?: Readonly<JsonObject>;
-  readonly similars?: readonly GameObjectEntity[];
-
-  constructor(props: GameObjectEntityProps) {
-    this.links = Object.freeze({ ...props.links });
-    this.id = props.id;
-    this.installAmount = props.installAmount;
-    this.likeAmount = props.likeAmount;
-    this.type = props.type;
-    this.rating = props.rating;
-    this.fillLike = props.fillLike;
-    this.title = props.title;
-    this.description = props.description;
-    this.logo = props.logo;
-    this.file = props.file;
-    this.similars = props.similars === undefined ? undefined : Object.freeze([...props.similars]);
-  }
-
+export class GameObjectEntity extends recordClass<GameObjectEntityProps>() {
   /** The translated name of the item's kind. */
   getTypeTitle(): string {
     return translate(GameMainTypeEnumExtension.title(this.type));
