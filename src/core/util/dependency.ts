@@ -56,10 +56,8 @@ export const DependencyCreator = {
     r.register(ApplicationEntity, outcome.value);
   },
 
-  /** Ad providers arrive with their own service. */
-  async initAd(): Promise<void> {
-    if (!registry().isRegistered(ApplicationEntity)) return;
-  },
+  /** Ad providers arrive with their own service; until then there is nothing to start. */
+  async initAd(): Promise<void> {},
 
   async init(): Promise<void> {
     await DependencyCreator.initBase();

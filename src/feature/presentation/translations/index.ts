@@ -1,5 +1,6 @@
 // Translation lookup: the current locale's table, then English, then the key
 // itself, so a missing text never breaks a screen; it only shows its key.
+import { canonicalLanguage } from '../../../core/helpers/locale_helper';
 import { Messages } from './messages';
 
 export { Messages, messageKeys } from './messages';
@@ -10,24 +11,8 @@ type LocaleListener = () => void;
 /** The table every missing text falls back to. */
 const fallbackLocales = ['en_US', 'en'] as const;
 
-// Deprecated language subtags and their current form, as the platform
-// canonicalises them ("in" is still what some Android versions report).
-const legacyLanguageCodes: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
 let currentLocale: string | undefined;
 const listeners = new Set<LocaleListener>();
-
-/** The language part of a locale code ("pt-BR" and "pt_BR" give "pt"), canonicalised. */
-export function languageCodeOf(code: string): string {
-  const language = code.split(/[-_]/)[0].toLowerCase();
-  return legacyLanguageCodes[language] ?? language;
-}
 
 function textIn(table: string, key: string): string | undefined {
   const texts = Messages.keys[table];
@@ -39,7 +24,7 @@ function textIn(table: string, key: string): string | undefined {
 /** The text of `key` for the locale `code`; with no locale the key itself. */
 export function translateFor(key: string, code: string | undefined): string {
   if (code === undefined) return key;
-  const own = textIn(languageCodeOf(code), key);
+  const own = textIn(canonicalLanguage(code), key);
   if (own !== undefined) return own;
   for (const fallback of fallbackLocales) {
     const text = textIn(fallback, key);

@@ -3,6 +3,7 @@ import { ActivityIndicator, BackHandler, ImageBackground, StyleSheet, Text, View
 import { Core } from '../../../../core/core';
 import { StartController } from '../../controllers/start/start_controller';
 import { useController } from '../../app/hooks';
+import { appName } from '../version_line';
 
 import splash from '../../../../../assets/images/splash.png';
 
@@ -14,11 +15,10 @@ export function StartPage() {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   }, []);
-  const name = Core.instance.hasPackageInfo ? Core.instance.packageInfo.appName : '';
   return (
     <ImageBackground testID="start-page" source={splash} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
       <View style={styles.part4}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name}>{appName()}</Text>
       </View>
       <View style={styles.part3}>
         <ActivityIndicator size={60} color="#FFFFFF" style={styles.spinner} />
