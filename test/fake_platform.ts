@@ -2,6 +2,7 @@
 import type { PlatformPorts } from '../src/platform/types';
 import type { PackageInfo } from '../src/platform/package_info/types';
 import { MemoryEngine } from '../src/platform/kv_engine/memory';
+import { FakeAppMetrica, FakeFirebase, FakeUncaughtErrors } from './fake_analytics';
 
 export interface FakePlatformOptions {
   packageInfo?: PackageInfo | Error;
@@ -18,7 +19,15 @@ export const defaultPackageInfo: PackageInfo = {
   buildNumber: '37',
 };
 
-export function fakePlatform(options: FakePlatformOptions = {}): PlatformPorts & { engine: MemoryEngine; splashCalls: string[] } {
+export type FakePlatform = PlatformPorts & {
+  engine: MemoryEngine;
+  splashCalls: string[];
+  appMetrica: FakeAppMetrica;
+  firebase: FakeFirebase;
+  uncaughtErrors: FakeUncaughtErrors;
+};
+
+export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const engine = options.engine ?? new MemoryEngine();
   const splashCalls: string[] = [];
   return {
@@ -55,5 +64,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): PlatformPorts &
       },
     },
     keyValueEngine: () => engine,
+    appMetrica: new FakeAppMetrica(),
+    firebase: new FakeFirebase(),
+    uncaughtErrors: new FakeUncaughtErrors(),
   };
 }

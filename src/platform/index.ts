@@ -2,12 +2,15 @@
 // Android file (index.native.ts) in an Android bundle and to its web file
 // otherwise.
 import { advertisingIdPort } from './advertising_id';
+import { appMetricaPort } from './app_metrica';
 import { deviceInfoPort } from './device_info';
 import { deviceLocalePort } from './device_locale';
+import { firebasePort } from './firebase';
 import { createKeyValueEngine } from './kv_engine';
 import { packageInfoPort } from './package_info';
 import { splashPort } from './splash';
 import type { PlatformPorts } from './types';
+import { uncaughtErrorsPort } from './uncaught_errors';
 
 export const platformPorts: PlatformPorts = {
   packageInfo: packageInfoPort,
@@ -16,4 +19,7 @@ export const platformPorts: PlatformPorts = {
   deviceLocale: deviceLocalePort,
   splash: splashPort,
   keyValueEngine: createKeyValueEngine,
+  appMetrica: appMetricaPort,
+  firebase: firebasePort,
+  uncaughtErrors: uncaughtErrorsPort,
 };

@@ -36,3 +36,31 @@ export abstract class UseCaseOne<T> {
     return OnLeftReportError.onLeftReportMetrica(outcome, stackTrace);
   }
 }
+
+/** Parameters of the use cases that take a map. */
+export type UseCaseMap = Readonly<Record<string, unknown>>;
+
+/** A map parameter as text; a missing key gives the text "null". */
+export function paramText(params: UseCaseMap, key: string): string {
+  const value = params[key];
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+/** A map's "page" parameter as a page number. */
+export function paramPage(params: UseCaseMap): number {
+  return Number(paramText(params, 'page'));
+}
+
+/**
+ * Starts an analytics report without waiting for it; a failing report is
+ * the analytics service's affair and never the caller's.
+ */
+export function reportInBackground(report: (metrica: Metrica) => Promise<void>): void {
+  const metrica = registry().maybeFind(Metrica);
+  if (!metrica) return;
+  try {
+    void report(metrica).catch(() => undefined);
+  } catch {
+    // A report that fails before it starts is dropped like one that fails later.
+  }
+}

@@ -2,7 +2,6 @@ import { ApplicationEntity } from '../../feature/domain/entities/application_ent
 import { GetApplicationUsecase } from '../../feature/domain/use_cases/get_application_usecase';
 import { Themes } from '../../feature/presentation/themes/themes';
 import { getTranslationLocale } from '../../feature/presentation/translations';
-import { Metrica } from '../models/metrica';
 import { DeviceInfo } from '../models/device_info';
 import { Core } from '../core';
 import { DependencyCreator } from './dependency';
@@ -11,13 +10,7 @@ import { bootCore, configUrl } from '../../../test/boot';
 import { jsonText, configBody } from '../../../test/builders/records';
 import type { TestServer } from '../../../test/http_server';
 import { startTestServer } from '../../../test/http_server';
-
-class RecordingMetrica extends Metrica {
-  readonly errors: Array<{ exception: Error; stackTrace: string }> = [];
-  async sendError(exception: Error, stackTrace: string): Promise<void> {
-    this.errors.push({ exception, stackTrace });
-  }
-}
+import { registerRecordingMetrica } from '../../../test/fake_metrica';
 
 let server: TestServer;
 
@@ -87,7 +80,7 @@ describe('DependencyCreator.init', () => {
   ])('%s: registered %s, reported %i time(s)', async (_case, answer, registered, reports) => {
     server.on('/v1/application/main', answer);
     await bootCore({ startUrl: configUrl(server.url) });
-    const metrica = registry().register(Metrica, new RecordingMetrica()) as RecordingMetrica;
+    const metrica = registerRecordingMetrica();
     await DependencyCreator.init();
     expect(registry().isRegistered(ApplicationEntity)).toBe(registered);
     expect(metrica.errors).toHaveLength(reports);

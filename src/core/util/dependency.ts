@@ -12,10 +12,19 @@ import { ApplicationRepository } from '../../feature/domain/repositories/applica
 import { StorageRepository } from '../../feature/domain/repositories/storage_repository';
 import { GetApplicationUsecase } from '../../feature/domain/use_cases/get_application_usecase';
 import { BusyOverlay, startupBusyOverlayLook } from '../../feature/presentation/reusable/busy_overlay';
+import { ReusableWidget } from '../../feature/presentation/reusable/reusable_widget';
 import { Themes } from '../../feature/presentation/themes/themes';
 import { setTranslationLocale } from '../../feature/presentation/translations';
 import { Core } from '../core';
+import { MetricaTypeEnum } from '../enums/metrica_type_enum';
 import { DeviceInfo } from '../models/device_info';
+import { Metrica } from '../models/metrica';
+import { MetricaFirebase } from '../models/metrica_firebase';
+import { MetricaYandex } from '../models/metrica_yandex';
+import { AddSearchTextEvent, AppEventBus, DeleteSearchTextEvent, ViewGameEvent } from '../models/events';
+import { SearchHistory } from '../models/search_history';
+import { ViewedGames } from '../models/viewed_games';
+import { log } from './log';
 import { registry } from './registry';
 
 export const DependencyCreator = {
@@ -31,8 +40,28 @@ export const DependencyCreator = {
     registry().register(Themes, new Themes(() => Core.instance.packageInfo.packageName));
   },
 
-  /** Analytics arrive with their own service; until then there is nothing to start. */
-  async initMetrica(): Promise<void> {},
+  /** Registers the analytics service the build names, before anything else, and starts it. */
+  async initMetrica(): Promise<void> {
+    const core = Core.instance;
+    const r = registry();
+    switch (core.metricaType) {
+      case undefined:
+        return;
+      case MetricaTypeEnum.firebase:
+        r.register(Metrica, new MetricaFirebase(core.ports.firebase, core.ports.uncaughtErrors));
+        break;
+      case MetricaTypeEnum.yandex:
+        r.register(Metrica, new MetricaYandex(core.ports.appMetrica));
+        break;
+    }
+    // A service that cannot start stays registered but not initialised: the
+    // application runs on without analytics rather than not at all.
+    try {
+      await r.find(Metrica).init();
+    } catch (error) {
+      log(`METRICA INIT FAILED ${error instanceof Error ? error.message : String(error)}`);
+    }
+  },
 
   async initBase(): Promise<void> {
     const r = registry();
@@ -42,9 +71,19 @@ export const DependencyCreator = {
     });
     r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource)));
     setTranslationLocale(Core.instance.getLocale());
-    r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl());
+    r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl(() => StorageRepository.to));
     r.register(ApplicationRepository, new ApplicationRepositoryImpl(r.find(ApplicationRemoteDataSource)));
     r.registerLazy(GetApplicationUsecase, () => new GetApplicationUsecase(registry().find(ApplicationRepository)));
+    r.register(ReusableWidget, new ReusableWidget());
+    r.registerLazy(ViewedGames, () => new ViewedGames(StorageRepository.to), { fenix: true });
+    r.registerLazy(SearchHistory, () => new SearchHistory(StorageRepository.to), { fenix: true });
+    const events = r.register(AppEventBus, new AppEventBus());
+    // Each run of start-up subscribes again; the handlers give the same lists
+    // when they run twice for one event. They look their lists up when the
+    // event arrives, so a list rebuilt after its route closed is used.
+    events.on(ViewGameEvent, (event) => ViewedGames.to.add(event.game));
+    events.on(AddSearchTextEvent, (event) => SearchHistory.to.add(event.text));
+    events.on(DeleteSearchTextEvent, (event) => SearchHistory.to.delete(event.text));
     BusyOverlay.configure(startupBusyOverlayLook);
   },
 

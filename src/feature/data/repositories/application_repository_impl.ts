@@ -1,5 +1,10 @@
+// Each backend call wrapped so that it never raises (see `guard`).
 import type { Outcome } from '../../../core/extensions/outcome';
+import type { ApplicationAllCatsEntity } from '../../domain/entities/application_all_cats_entity';
 import type { ApplicationEntity } from '../../domain/entities/application_entity';
+import type { GameFavoriteEntity } from '../../domain/entities/game_favorite_entity';
+import type { GameObjectEntity } from '../../domain/entities/game_object_entity';
+import type { ServerObjectEntity } from '../../domain/entities/server_object_entity';
 import { ApplicationRepository } from '../../domain/repositories/application_repository';
 import type { ApplicationRemoteDataSource } from '../data_sources/remote/application_remote_data_source';
 import { guard } from './guard';
@@ -11,5 +16,53 @@ export class ApplicationRepositoryImpl extends ApplicationRepository {
 
   main(): Promise<Outcome<ApplicationEntity>> {
     return guard(() => this.remote.getMain());
+  }
+
+  getAllCats(url: string): Promise<Outcome<ApplicationAllCatsEntity>> {
+    return guard(() => this.remote.getAllCats(url));
+  }
+
+  getGame(url: string): Promise<Outcome<GameObjectEntity>> {
+    return guard(() => this.remote.getGame(url));
+  }
+
+  getServer(url: string): Promise<Outcome<ServerObjectEntity>> {
+    return guard(() => this.remote.getServer(url));
+  }
+
+  getGamesFromCategory(url: string, page: number): Promise<Outcome<GameObjectEntity[]>> {
+    return guard(() => this.remote.getGamesFromCategory(url, page));
+  }
+
+  searchGames(url: string, text: string, page: number): Promise<Outcome<GameObjectEntity[]>> {
+    return guard(() => this.remote.searchGames(url, text, page));
+  }
+
+  getServerList(url: string, page: number): Promise<Outcome<ServerObjectEntity[]>> {
+    return guard(() => this.remote.getServerList(url, page));
+  }
+
+  getFavoriteGames(url: string, page: number): Promise<Outcome<GameFavoriteEntity[]>> {
+    return guard(() => this.remote.getFavoriteGames(url, page));
+  }
+
+  deleteFavoriteGame(url: string): Promise<Outcome<boolean>> {
+    return guard(() => this.remote.deleteFavoriteGame(url));
+  }
+
+  likeGame(url: string): Promise<Outcome<GameObjectEntity>> {
+    return guard(() => this.remote.likeGame(url));
+  }
+
+  sendInstallRequest(url: string): Promise<Outcome<boolean>> {
+    return guard(() => this.remote.sendInstallRequest(url));
+  }
+
+  sendReportGame(url: string, reportText: string): Promise<Outcome<boolean>> {
+    return guard(() => this.remote.reportGame(url, reportText));
+  }
+
+  sendWishRequest(url: string, wishText: string, disableAd: boolean): Promise<Outcome<boolean>> {
+    return guard(() => this.remote.sendWishRequest(url, wishText, disableAd));
   }
 }

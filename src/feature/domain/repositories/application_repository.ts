@@ -1,7 +1,23 @@
 import type { Outcome } from '../../../core/extensions/outcome';
+import type { ApplicationAllCatsEntity } from '../entities/application_all_cats_entity';
 import type { ApplicationEntity } from '../entities/application_entity';
+import type { GameFavoriteEntity } from '../entities/game_favorite_entity';
+import type { GameObjectEntity } from '../entities/game_object_entity';
+import type { ServerObjectEntity } from '../entities/server_object_entity';
 
 /** Backend calls that never raise: every failure arrives as a left Outcome. */
 export abstract class ApplicationRepository {
   abstract main(): Promise<Outcome<ApplicationEntity>>;
+  abstract getAllCats(url: string): Promise<Outcome<ApplicationAllCatsEntity>>;
+  abstract getGame(url: string): Promise<Outcome<GameObjectEntity>>;
+  abstract getServer(url: string): Promise<Outcome<ServerObjectEntity>>;
+  abstract getGamesFromCategory(url: string, page: number): Promise<Outcome<GameObjectEntity[]>>;
+  abstract searchGames(url: string, text: string, page: number): Promise<Outcome<GameObjectEntity[]>>;
+  abstract getServerList(url: string, page: number): Promise<Outcome<ServerObjectEntity[]>>;
+  abstract getFavoriteGames(url: string, page: number): Promise<Outcome<GameFavoriteEntity[]>>;
+  abstract deleteFavoriteGame(url: string): Promise<Outcome<boolean>>;
+  abstract likeGame(url: string): Promise<Outcome<GameObjectEntity>>;
+  abstract sendInstallRequest(url: string): Promise<Outcome<boolean>>;
+  abstract sendReportGame(url: string, reportText: string): Promise<Outcome<boolean>>;
+  abstract sendWishRequest(url: string, wishText: string, disableAd: boolean): Promise<Outcome<boolean>>;
 }

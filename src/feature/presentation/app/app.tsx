@@ -10,10 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '../../../core/util/registry';
 import { Themes } from '../themes/themes';
 import { BusyOverlayView } from '../reusable/busy_overlay_view';
+import { SnackbarView } from '../reusable/snackbar_view';
 import { appRoutes, initialRoute } from './app_routes';
 import { AppNavigator } from './navigator';
 import type { ScreenParams, Transition } from './navigator';
 import { RouteEntryContext } from './route_entry';
+import { ToolkitErrorBoundary } from './toolkit_error_boundary';
 import { useTranslation } from './use_translation';
 
 /** The root view's key. */
@@ -40,7 +42,10 @@ function routePage(Page: React.ComponentType) {
     const key = route.params?.entryKey ?? '';
     return (
       <RouteEntryContext.Provider value={key}>
-        <Page />
+        {/* Per route, so a page that fails to render leaves the others and the back key working. */}
+        <ToolkitErrorBoundary>
+          <Page />
+        </ToolkitErrorBoundary>
       </RouteEntryContext.Provider>
     );
   };
@@ -82,6 +87,7 @@ export function App() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <SnackbarView />
         <BusyOverlayView />
       </View>
     </SafeAreaProvider>

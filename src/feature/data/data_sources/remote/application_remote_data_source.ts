@@ -1,6 +1,28 @@
+// Every call to the backend. Addresses are always links taken from records
+// received earlier (or the build's configuration address); an operation adds
+// at most a page number and a search text to them.
+import type { ApplicationAllCatsModel } from '../../models/application_all_cats_model';
 import type { ApplicationModel } from '../../models/application_model';
+import type { GameFavoriteModel } from '../../models/game_favorite_model';
+import type { GameObjectModel } from '../../models/game_object_model';
+import type { ServerObjectModel } from '../../models/server_object_model';
 
 export abstract class ApplicationRemoteDataSource {
   /** Fetches the application record from the build's configuration address. */
   abstract getMain(): Promise<ApplicationModel>;
+  abstract getAllCats(url: string): Promise<ApplicationAllCatsModel>;
+  abstract getGame(url: string): Promise<GameObjectModel>;
+  abstract getServer(url: string): Promise<ServerObjectModel>;
+  abstract getGamesFromCategory(url: string, page: number): Promise<GameObjectModel[]>;
+  abstract searchGames(url: string, text: string, page: number): Promise<GameObjectModel[]>;
+  abstract getServerList(url: string, page: number): Promise<ServerObjectModel[]>;
+  abstract getFavoriteGames(url: string, page: number): Promise<GameFavoriteModel[]>;
+  /** True when the backend answered 204 (the entry is gone), false for any other 2xx. */
+  abstract deleteFavoriteGame(url: string): Promise<boolean>;
+  /** The item as the backend sees it after the like request. */
+  abstract likeGame(url: string): Promise<GameObjectModel>;
+  abstract sendInstallRequest(url: string): Promise<boolean>;
+  abstract reportGame(url: string, reportText: string): Promise<boolean>;
+  /** True when the backend answered 202 (the wish was taken), false for any other 2xx. */
+  abstract sendWishRequest(url: string, wishText: string, disableAd: boolean): Promise<boolean>;
 }

@@ -1,13 +1,171 @@
+// The backend calls over the configured HTTP client, with the response cache
+// for read-only catalogue requests.
+//
+// The cache lives in the key-value store under the request URL (with the
+// page and search parameters this class adds, without the client's common
+// parameters). An entry is written only once its body has converted into
+// records, so a malformed answer is never served again from the cache; an
+// entry that no longer decodes or converts is ignored, fetched again and
+// replaced. Entries are in-memory writes: they reach the device with the next
+// persistent write and are erased only with the whole store.
 import { createApiClient } from '../../../../core/api_client';
+import type { ApiResponse } from '../../../../core/api_client';
 import { Core } from '../../../../core/core';
-import { ServerException } from '../../../../core/errors/exception';
+import { ClientException, ServerException } from '../../../../core/errors/exception';
+import type { JsonValue } from '../../../../core/util/json';
+import { parseJson, stringifyJson } from '../../../../core/util/json';
+import { log } from '../../../../core/util/log';
+import type { StorageRepository } from '../../../domain/repositories/storage_repository';
+import { ApplicationAllCatsModel } from '../../models/application_all_cats_model';
 import { ApplicationModel } from '../../models/application_model';
+import { GameFavoriteModel } from '../../models/game_favorite_model';
+import { GameObjectModel } from '../../models/game_object_model';
+import { parseItemList } from '../../models/item_list';
+import { ServerObjectModel } from '../../models/server_object_model';
 import { ApplicationRemoteDataSource } from './application_remote_data_source';
 
+/** A link that is not an absolute http(s) address fails like a transport error. */
+function parseLink(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch (error) {
+    throw new ClientException(`invalid URL "${url}"`, url, undefined, error);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new ClientException(`unsupported URL "${url}"`, url);
+  return parsed;
+}
+
+/**
+ * The link with each parameter set in turn: a key the link already has gets
+ * the new value in its place, other keys keep their order, new keys follow.
+ * The query is written back form-encoded (a space is "+").
+ */
+export function withQuery(url: string, parameters: ReadonlyArray<readonly [string, string]>): string {
+  const parsed = parseLink(url);
+  const search = new URLSearchParams(parsed.search);
+  for (const [key, value] of parameters) search.set(key, value);
+  parsed.search = search.toString();
+  return parsed.href;
+}
+
 export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource {
+  /** Network requests of cacheable URLs in flight, so overlapping callers share one. */
+  private readonly inFlight = new Map<string, Promise<JsonValue>>();
+
+  /** `storage` gives the store holding the response cache, looked up when a request is made. */
+  constructor(private readonly storage: () => StorageRepository) {
+    super();
+  }
+
   async getMain(): Promise<ApplicationModel> {
     const response = await createApiClient().get(Core.instance.startUrl);
-    if (response.status !== 200) throw new ServerException();
-    return ApplicationModel.fromJson(response.data);
+    return ApplicationModel.fromJson(accept(response, [200]).data);
   }
+
+  getAllCats(url: string): Promise<ApplicationAllCatsModel> {
+    return this._getOrRun(url, (body) => ApplicationAllCatsModel.fromJson(body));
+  }
+
+  getGame(url: string): Promise<GameObjectModel> {
+    return this._getOrRun(url, (body) => GameObjectModel.fromMap(body));
+  }
+
+  getServer(url: string): Promise<ServerObjectModel> {
+    return this._getOrRun(url, (body) => ServerObjectModel.fromMap(body));
+  }
+
+  async getGamesFromCategory(url: string, page: number): Promise<GameObjectModel[]> {
+    return this._getOrRun(withQuery(url, [['page', String(page)]]), (body) => parseItemList(body, GameObjectModel.fromMap));
+  }
+
+  async searchGames(url: string, text: string, page: number): Promise<GameObjectModel[]> {
+    const composed = withQuery(url, [
+      ['q', text],
+      ['page', String(page)],
+    ]);
+    return this._getOrRun(composed, (body) => parseItemList(body, GameObjectModel.fromMap));
+  }
+
+  async getServerList(url: string, page: number): Promise<ServerObjectModel[]> {
+    return this._getOrRun(withQuery(url, [['page', String(page)]]), (body) => parseItemList(body, ServerObjectModel.fromMap));
+  }
+
+  async getFavoriteGames(url: string, page: number): Promise<GameFavoriteModel[]> {
+    const response = await createApiClient().get(withQuery(url, [['page', String(page)]]));
+    return parseItemList(accept(response, [200, 202]).data, GameFavoriteModel.fromMap);
+  }
+
+  async deleteFavoriteGame(url: string): Promise<boolean> {
+    const response = await createApiClient().delete(url);
+    return response.status === 204;
+  }
+
+  async likeGame(url: string): Promise<GameObjectModel> {
+    const response = await createApiClient().post(url);
+    return GameObjectModel.fromMap(accept(response, [200, 202]).data);
+  }
+
+  async sendInstallRequest(url: string): Promise<boolean> {
+    accept(await createApiClient().post(url), [200]);
+    return true;
+  }
+
+  async reportGame(url: string, reportText: string): Promise<boolean> {
+    accept(await createApiClient().post(url, { report_text: reportText, minecraft_version: 'v1.0' }), [200]);
+    return true;
+  }
+
+  async sendWishRequest(url: string, wishText: string, disableAd: boolean): Promise<boolean> {
+    const response = await createApiClient().post(url, { request_text: wishText, disable_ad: disableAd ? 1 : 0 });
+    return response.status === 202;
+  }
+
+  /**
+   * The records of `url`, from the response cache when it holds a usable
+   * body for it, else from the network; a body is cached only after it
+   * converted.
+   */
+  async _getOrRun<T>(url: string, convert: (body: JsonValue) => T): Promise<T> {
+    // Only addresses are cache keys: an empty or "null" link must never read
+    // (or overwrite) one of the store's own keys.
+    parseLink(url);
+    const storage = this.storage();
+    const stored = storage.read(url);
+    if (stored !== undefined) {
+      const cached = fromCache(stored, convert);
+      if (cached.ok) return cached.value;
+      log('CACHE ENTRY UNUSABLE, FETCHING AGAIN');
+    }
+    const body = await this.fetchShared(url);
+    const value = convert(body);
+    storage.writeInMemory(url, stringifyJson(body));
+    return value;
+  }
+
+  private fetchShared(url: string): Promise<JsonValue> {
+    const running = this.inFlight.get(url);
+    if (running) return running;
+    const request = createApiClient()
+      .get(url)
+      .then((response) => accept(response, [200]).data)
+      .finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, request);
+    return request;
+  }
+}
+
+function fromCache<T>(stored: unknown, convert: (body: JsonValue) => T): { ok: true; value: T } | { ok: false } {
+  if (typeof stored !== 'string') return { ok: false };
+  try {
+    return { ok: true, value: convert(parseJson(stored)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The response when its status is one the operation accepts, else a ServerException. */
+function accept(response: ApiResponse, statuses: readonly number[]): ApiResponse {
+  if (!statuses.includes(response.status)) throw new ServerException();
+  return response;
 }

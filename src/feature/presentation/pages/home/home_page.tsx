@@ -1,5 +1,5 @@
 // A plain home page: the home categories of the application record with the
-// titles of their top items, and the way to the about page.
+// titles of their top items, and the ways to the settings and about pages.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { registry } from '../../../../core/util/registry';
@@ -16,6 +16,9 @@ export function HomePage() {
     <View testID="home-page" style={styles.page}>
       <View style={styles.bar}>
         <Text style={styles.barTitle}>{t('home')}</Text>
+        <Pressable testID="open-settings" accessibilityRole="link" onPress={() => open('/settings')}>
+          <Text style={styles.link}>{t('settings')}</Text>
+        </Pressable>
         <Pressable testID="open-about" accessibilityRole="link" onPress={() => open('/about')}>
           <Text style={styles.link}>{t('about')}</Text>
         </Pressable>

@@ -1,0 +1,36 @@
+// The texts the user searched for, newest first, at most 40. A text already
+// in the list keeps its place; only a new text counts as a search query.
+import type { StorageRepository } from '../../feature/domain/repositories/storage_repository';
+import { registry } from '../util/registry';
+
+export class SearchHistory {
+  constructor(
+    private readonly storage: StorageRepository,
+    readonly capacity = 40,
+  ) {}
+
+  static get to(): SearchHistory {
+    return registry().find(SearchHistory);
+  }
+
+  list(): string[] {
+    return this.storage.searchHistory_list().filter((entry): entry is string => typeof entry === 'string');
+  }
+
+  add(text: string): void {
+    const history = this.storage.searchHistory_list();
+    // Room for one more is made first, so a text that was last in a full
+    // list drops out here and comes back first as a new entry.
+    if (history.length >= this.capacity - 1) history.length = this.capacity - 1;
+    if (!history.includes(text)) {
+      history.unshift(text);
+      void this.storage.upCountSearch();
+    }
+    void this.storage.searchHistory_save(history);
+  }
+
+  delete(text: string): void {
+    void this.storage.searchHistory_delete(text);
+  }
+}
+

@@ -1,0 +1,235 @@
+import { ClientException, ServerException } from '../../../../core/errors/exception';
+import { RecordParseError } from '../../../../core/errors/parse_error';
+import { KeyValueStore } from '../storage/key_value_store';
+import { MemoryEngine } from '../../../../platform/kv_engine/memory';
+import { bootData } from '../../../../../test/boot_data';
+import type { Answer, TestServer } from '../../../../../test/http_server';
+import { startTestServer } from '../../../../../test/http_server';
+import { favoriteJson, itemJson, jsonText, linksJson, listBody, serverJson, allCatsJson, rawNumber } from '../../../../../test/builders/records';
+import type { ApplicationRemoteDataSource } from './application_remote_data_source';
+import { withQuery } from './application_remote_data_source_impl';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+/** An item whose links point at the test server. */
+function item(id: number, overrides = {}) {
+  const self = `${server.url}/games/${id}`;
+  return itemJson({ id, _links: linksJson({ self, like: `${self}/like`, install: `${self}/install`, report: `${self}/report` }), ...overrides });
+}
+
+/** The path and query the server saw, without the client's common parameters. */
+function ownQuery(url: string): string {
+  const parsed = new URL(url, 'http://x');
+  for (const common of ['app_name', 'build', 'version', 'language', 'cache']) parsed.searchParams.delete(common);
+  return parsed.pathname + (parsed.searchParams.size ? `?${parsed.searchParams.toString()}` : '');
+}
+
+describe('query parameters', () => {
+  it.each([
+    ['adds the page after the link\'s own parameters', 'https://a.test/list?sort=new', [['page', '2']], 'https://a.test/list?sort=new&page=2'],
+    ['replaces a page the link already has, in its place', 'https://a.test/list?page=9&sort=new', [['page', '3']], 'https://a.test/list?page=3&sort=new'],
+    ['form-encodes the search text, then the page', 'https://a.test/search', [['q', 'red house'], ['page', '1']], 'https://a.test/search?q=red+house&page=1'],
+    ['encodes reserved characters of the text', 'https://a.test/search?q=old', [['q', 'a&b=c/ü'], ['page', '1']], 'https://a.test/search?q=a%26b%3Dc%2F%C3%BC&page=1'],
+  ] as const)('%s', (_case, link, parameters, expected) => {
+    expect(withQuery(link, parameters)).toBe(expected);
+  });
+
+  it('sends the search as "q" then "page" and caches it under the encoded address', async () => {
+    const { remote, storage } = await bootData(server.url);
+    server.on('/search', { body: listBody([item(5)]) });
+    const found = await remote.searchGames(`${server.url}/search?lang=x`, 'red house', 2);
+    expect(found.map((g) => g.id)).toEqual([5]);
+    expect(ownQuery(server.requests[0]!.url)).toBe('/search?lang=x&q=red+house&page=2');
+    expect(typeof storage.read(`${server.url}/search?lang=x&q=red+house&page=2`)).toBe('string');
+  });
+
+  it.each([
+    ['an empty link', ''],
+    ['the "null" of a missing self link', 'null'],
+  ])('%s fails as a transport error without touching the store', async (_case, link) => {
+    const { remote, storage, platform } = await bootData(server.url);
+    await storage.write('null', 'kept');
+    const writesBefore = platform.engine.calls.length;
+    await expect(remote.getGame(link)).rejects.toBeInstanceOf(ClientException);
+    await expect(remote.getGamesFromCategory(link, 1)).rejects.toBeInstanceOf(ClientException);
+    await expect(remote.likeGame(link)).rejects.toBeInstanceOf(ClientException);
+    expect(storage.read('null')).toBe('kept');
+    expect(platform.engine.calls.length).toBe(writesBefore);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+type Op = (remote: ApplicationRemoteDataSource, base: string) => Promise<unknown>;
+
+const ops: Record<string, { path: string; call: Op; body: object }> = {
+  getAllCats: { path: '/cats', call: (r, b) => r.getAllCats(`${b}/cats`), body: allCatsJson() },
+  getGame: { path: '/games/1', call: (r, b) => r.getGame(`${b}/games/1`), body: itemJson() },
+  getServer: { path: '/servers/1', call: (r, b) => r.getServer(`${b}/servers/1`), body: serverJson() },
+  getGamesFromCategory: { path: '/cat', call: (r, b) => r.getGamesFromCategory(`${b}/cat`, 1), body: listBody([itemJson()]) },
+  searchGames: { path: '/search', call: (r, b) => r.searchGames(`${b}/search`, 'x', 1), body: listBody([itemJson()]) },
+  getServerList: { path: '/servers', call: (r, b) => r.getServerList(`${b}/servers`, 1), body: listBody([serverJson()]) },
+  getFavoriteGames: { path: '/favorites', call: (r, b) => r.getFavoriteGames(`${b}/favorites`, 1), body: listBody([favoriteJson()]) },
+  deleteFavoriteGame: { path: '/favorites/1', call: (r, b) => r.deleteFavoriteGame(`${b}/favorites/1`), body: {} },
+  likeGame: { path: '/games/1/like', call: (r, b) => r.likeGame(`${b}/games/1/like`), body: itemJson() },
+  sendInstallRequest: { path: '/games/1/install', call: (r, b) => r.sendInstallRequest(`${b}/games/1/install`), body: {} },
+  reportGame: { path: '/games/1/report', call: (r, b) => r.reportGame(`${b}/games/1/report`, 'broken'), body: {} },
+  sendWishRequest: { path: '/wishes', call: (r, b) => r.sendWishRequest(`${b}/wishes`, 'more', false), body: {} },
+};
+
+describe('accepted statuses', () => {
+  const value = (v: unknown) => ({ value: v });
+  const ok = 'ok';
+  // For each operation: status → what the call gives (ok: a parsed record).
+  it.each([
+    ['getAllCats', 200, ok], ['getAllCats', 202, ServerException], ['getAllCats', 404, ClientException],
+    ['getGame', 200, ok], ['getGame', 203, ServerException], ['getGame', 500, ClientException],
+    ['getServer', 200, ok], ['getServer', 202, ServerException],
+    ['getGamesFromCategory', 200, ok], ['getGamesFromCategory', 202, ServerException],
+    ['searchGames', 200, ok], ['searchGames', 500, ClientException],
+    ['getServerList', 200, ok], ['getServerList', 201, ServerException],
+    ['getFavoriteGames', 200, ok], ['getFavoriteGames', 202, ok], ['getFavoriteGames', 201, ServerException],
+    ['deleteFavoriteGame', 204, value(true)], ['deleteFavoriteGame', 200, value(false)], ['deleteFavoriteGame', 202, value(false)], ['deleteFavoriteGame', 404, ClientException],
+    ['likeGame', 200, ok], ['likeGame', 202, ok], ['likeGame', 204, ServerException], ['likeGame', 500, ClientException],
+    ['sendInstallRequest', 200, value(true)], ['sendInstallRequest', 202, ServerException],
+    ['reportGame', 200, value(true)], ['reportGame', 201, ServerException], ['reportGame', 500, ClientException],
+    ['sendWishRequest', 202, value(true)], ['sendWishRequest', 200, value(false)], ['sendWishRequest', 204, value(false)], ['sendWishRequest', 400, ClientException],
+  ] as Array<[string, number, unknown]>)('%s answered %i', async (name, status, expected) => {
+    const { remote } = await bootData(server.url);
+    const op = ops[name]!;
+    server.on(op.path, { status, body: status === 204 ? '' : jsonText(op.body as never) });
+    const result = op.call(remote, server.url);
+    if (expected === ok) await expect(result).resolves.toBeDefined();
+    else if (typeof expected === 'function') await expect(result).rejects.toBeInstanceOf(expected);
+    else await expect(result).resolves.toBe((expected as { value: unknown }).value);
+  });
+});
+
+describe('requests', () => {
+  it.each([
+    ['likeGame', 'POST', undefined],
+    ['sendInstallRequest', 'POST', undefined],
+    ['deleteFavoriteGame', 'DELETE', undefined],
+    ['reportGame', 'POST', '{"report_text":"broken","minecraft_version":"v1.0"}'],
+    ['sendWishRequest', 'POST', '{"request_text":"more","disable_ad":0}'],
+    ['getFavoriteGames', 'GET', undefined],
+  ])('%s sends %s with body %s', async (name, method, body) => {
+    const { remote } = await bootData(server.url);
+    const op = ops[name]!;
+    server.on(op.path, { status: name === 'sendWishRequest' ? 202 : 200, body: jsonText(op.body as never) });
+    await op.call(remote, server.url);
+    const seen = server.requests[0]!;
+    expect(seen.method).toBe(method);
+    expect(seen.body).toBe(body ?? '');
+    expect(seen.headers['content-type']).toBe(body ? 'application/json; charset=utf-8' : undefined);
+  });
+
+  it('sends the ticked ad option of a wish as the integer 1', async () => {
+    const { remote } = await bootData(server.url);
+    server.on('/wishes', { status: 202, body: '' });
+    await remote.sendWishRequest(`${server.url}/wishes`, 'no ads please', true);
+    expect(server.requests[0]!.body).toBe('{"request_text":"no ads please","disable_ad":1}');
+  });
+});
+
+describe('response cache', () => {
+  it('answers a cached operation once per address and every page separately', async () => {
+    const { remote } = await bootData(server.url);
+    server.on('/games/1', { body: item(1) });
+    server.on('/cat', (request) => ({ body: listBody([item(Number(new URL(request.url, 'http://x').searchParams.get('page')))]) }));
+    const first = await remote.getGame(`${server.url}/games/1`);
+    const again = await remote.getGame(`${server.url}/games/1`);
+    expect(again.id).toBe(first.id);
+    for (const page of [1, 2, 3, 1, 2, 3]) await remote.getGamesFromCategory(`${server.url}/cat`, page);
+    expect(server.requests.map((r) => ownQuery(r.url))).toEqual(['/games/1', '/cat?page=1', '/cat?page=2', '/cat?page=3']);
+  });
+
+  it('always fetches the favourites', async () => {
+    const { remote } = await bootData(server.url);
+    server.on('/favorites', { body: listBody([favoriteJson()]) });
+    await remote.getFavoriteGames(`${server.url}/favorites`, 1);
+    await remote.getFavoriteGames(`${server.url}/favorites`, 1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('shares one request between overlapping calls for the same address', async () => {
+    const { remote } = await bootData(server.url);
+    server.on('/games/1', () => new Promise<Answer>((resolve) => setTimeout(() => resolve({ body: item(1) }), 30)));
+    const [a, b] = await Promise.all([remote.getGame(`${server.url}/games/1`), remote.getGame(`${server.url}/games/1`)]);
+    expect([a.id, b.id]).toEqual([1, 1]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('does not cache a body that fails to convert, so the next call asks again', async () => {
+    const { remote, storage } = await bootData(server.url);
+    let answer: object = listBody([item(1), { id: 'two' }]);
+    server.on('/cat', () => ({ body: answer }));
+    await expect(remote.getGamesFromCategory(`${server.url}/cat`, 1)).rejects.toBeInstanceOf(RecordParseError);
+    expect(storage.read(`${server.url}/cat?page=1`)).toBeUndefined();
+    answer = listBody([item(1), item(2)]);
+    const games = await remote.getGamesFromCategory(`${server.url}/cat`, 1);
+    expect(games.map((g) => g.id)).toEqual([1, 2]);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a value that is not text', 42],
+    ['text that is not JSON', '{"id":'],
+    ['JSON of the wrong shape', '{"id":"one"}'],
+  ])('drops a stored entry holding %s and fetches it again', async (_case, stored) => {
+    const { remote, storage } = await bootData(server.url);
+    const url = `${server.url}/games/1`;
+    storage.writeInMemory(url, stored);
+    server.on('/games/1', { body: item(1) });
+    expect((await remote.getGame(url)).id).toBe(1);
+    expect(server.requests).toHaveLength(1);
+    expect(JSON.parse(String(storage.read(url))).id).toBe(1);
+    await remote.getGame(url);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps an entry across a restart only once a persistent write followed it', async () => {
+    const engine = new MemoryEngine();
+    const { remote, storage } = await bootData(server.url, { engine });
+    server.on('/games/1', { body: item(1) });
+    await remote.getGame(`${server.url}/games/1`);
+    expect((await KeyValueStore.open(engine)).read(`${server.url}/games/1`)).toBeUndefined();
+    await storage.upCountInter();
+    expect((await KeyValueStore.open(engine)).read(`${server.url}/games/1`)).toBeDefined();
+  });
+
+  it('keeps number lexemes of a cached body as they arrived', async () => {
+    const { remote, storage } = await bootData(server.url);
+    server.on('/games/2', { body: jsonText(item(2, { score: rawNumber('1.50'), like_amount: rawNumber('9007199254740991') })) });
+    await remote.getGame(`${server.url}/games/2`);
+    expect(String(storage.read(`${server.url}/games/2`))).toContain('"score":1.50');
+    expect((await remote.getGame(`${server.url}/games/2`)).likeAmount).toBe(9007199254740991);
+  });
+});
+
+describe('list responses', () => {
+  it.each([
+    ['one malformed element', listBody([itemJson({ id: 1 }), itemJson({ id: 2, title: null })])],
+    ['no "items" member', { total: 0 }],
+    ['"items" that is not a list', { items: {} }],
+  ])('fail as a whole on %s', async (_case, body) => {
+    const { remote } = await bootData(server.url);
+    server.on('/servers', { body: jsonText(body as never) });
+    server.on('/favorites', { body: jsonText(body as never) });
+    await expect(remote.getGamesFromCategory(`${server.url}/servers`, 1)).rejects.toBeInstanceOf(RecordParseError);
+    await expect(remote.getFavoriteGames(`${server.url}/favorites`, 1)).rejects.toBeInstanceOf(RecordParseError);
+  });
+
+  it('reads only "items" and keeps their order', async () => {
+    const { remote } = await bootData(server.url);
+    server.on('/servers', { body: listBody([serverJson({ id: 3 }), serverJson({ id: 1 })], { total: 99, next: 'x' }) });
+    expect((await remote.getServerList(`${server.url}/servers`, 1)).map((s) => s.id)).toEqual([3, 1]);
+  });
+});

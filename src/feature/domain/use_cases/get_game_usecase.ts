@@ -1,0 +1,21 @@
+// One item, from its "self" link; a successful load counts as a view.
+import { AppEventBus, ViewGameEvent } from '../../../core/models/events';
+import type { Outcome } from '../../../core/extensions/outcome';
+import { currentStackTrace, UseCase } from '../../../core/use_cases/usecase';
+import { registry } from '../../../core/util/registry';
+import type { GameObjectEntity } from '../entities/game_object_entity';
+import type { ApplicationRepository } from '../repositories/application_repository';
+
+export class GetGameUsecase extends UseCase<GameObjectEntity, string> {
+  constructor(private readonly repository: ApplicationRepository) {
+    super();
+  }
+
+  async call(url: string): Promise<Outcome<GameObjectEntity>> {
+    const stackTrace = currentStackTrace();
+    const outcome = await this.repository.getGame(url);
+    await this.onLeftReportMetrica(outcome, stackTrace);
+    if (outcome.kind === 'right') registry().maybeFind(AppEventBus)?.fire(new ViewGameEvent(outcome.value));
+    return outcome;
+  }
+}

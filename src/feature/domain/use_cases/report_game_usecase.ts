@@ -1,0 +1,23 @@
+// Sends a complaint about an item through its "report" link.
+import type { Outcome } from '../../../core/extensions/outcome';
+import type { UseCaseMap } from '../../../core/use_cases/usecase';
+import { currentStackTrace, paramText, reportInBackground, UseCase } from '../../../core/use_cases/usecase';
+import type { ApplicationRepository } from '../repositories/application_repository';
+
+export class ReportGameUsecase extends UseCase<boolean, UseCaseMap> {
+  constructor(private readonly repository: ApplicationRepository) {
+    super();
+  }
+
+  /** `params`: "url" (the item's "report" link), "reportText" and "id" (the item's id). */
+  async call(params: UseCaseMap): Promise<Outcome<boolean>> {
+    const stackTrace = currentStackTrace();
+    const outcome = await this.repository.sendReportGame(paramText(params, 'url'), paramText(params, 'reportText'));
+    await this.onLeftReportMetrica(outcome, stackTrace);
+    if (outcome.kind === 'right') {
+      const id = paramText(params, 'id');
+      reportInBackground((metrica) => metrica.sendForm('reportGame', { id }));
+    }
+    return outcome;
+  }
+}

@@ -1,0 +1,67 @@
+import { Core } from '../../../../core/core';
+import { DependencyCreator } from '../../../../core/util/dependency';
+import { registry } from '../../../../core/util/registry';
+import { MemoryEngine } from '../../../../platform/kv_engine/memory';
+import type { StoredValue } from '../../../../platform/kv_engine/types';
+import { StorageRepository } from '../../../domain/repositories/storage_repository';
+import { appRoutes } from '../../app/app_routes';
+import { AppNavigator } from '../../app/navigator';
+import { bootCore } from '../../../../../test/boot';
+import { SettingsController } from './settings_controller';
+
+/** What a device holds after a while of use: likes, history, viewed items, counters and cached answers. */
+const usedDevice: Record<string, StoredValue> = {
+  likes: '[3,17]',
+  searchHistory: '["castle","parkour"]',
+  viewedGames: '[{"id":17,"url":"https://api.example/v1/games/17"}]',
+  countViewedGames: 3,
+  countSearchQueries: 5,
+  countInter: 4,
+  countOpen: 2,
+  countReviewAsk: 1,
+  factorReview: 2,
+  'https://api.example/v1/games/17': '{"id":17}',
+};
+
+/** Storage and navigation as start-up leaves them, with the settings route opened from home. */
+async function openSettings(stored: Record<string, StoredValue>, deviceLanguage = 'en') {
+  const engine = new MemoryEngine(stored);
+  await bootCore({ engine, deviceLanguage });
+  await DependencyCreator.initBase();
+  const navigator = registry().register(AppNavigator, new AppNavigator(registry(), appRoutes));
+  navigator.start('/');
+  navigator.toNamed('/settings');
+  return { engine, navigator, controller: registry().find(SettingsController) };
+}
+
+describe('SettingsController', () => {
+  it.each([
+    ['the chosen language', { ...usedDevice, currentLocale: 'de' }, 'ru', 'de'],
+    ['the device language when none was chosen', usedDevice, 'ru', 'ru'],
+  ])('clearing the cache erases everything but %s', async (_case, stored, deviceLanguage, kept) => {
+    const { engine, controller } = await openSettings(stored, deviceLanguage);
+    expect(controller.locale.value).toBe(kept);
+    expect(controller.countViewedGames()).toBe(3);
+    expect(controller.countSearch()).toBe(5);
+
+    await controller.clearCache();
+
+    expect(engine.contents()).toEqual(new Map([['currentLocale', kept]]));
+    const storage = StorageRepository.to;
+    expect([storage.like_list(), storage.searchHistory_list(), storage.viewedGames_list()]).toEqual([[], [], []]);
+    expect([storage.getCountViewedGames(), storage.getCountSearch(), storage.getCountInter(), storage.getCountOpen()]).toEqual([0, 0, 0, 0]);
+    expect(Core.instance.getLocale()).toBe(kept);
+  });
+
+  it('a new language is stored, the data erased and the app restarted at the start route', async () => {
+    const { engine, navigator, controller } = await openSettings({ ...usedDevice, currentLocale: 'en' });
+
+    await controller.updateLocale('ja');
+
+    expect(engine.contents()).toEqual(new Map([['currentLocale', 'ja']]));
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/start']);
+    // The settings route went with the old stack, and its controller with it.
+    expect(controller.closed).toBe(true);
+    expect(registry().isRegistered(SettingsController)).toBe(false);
+  });
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { Core } from '../../../../core/core';
+import { DependencyCreator } from '../../../../core/util/dependency';
+import { registry } from '../../../../core/util/registry';
+import { MemoryEngine } from '../../../../platform/kv_engine/memory';
+import { StorageRepository } from '../../../domain/repositories/storage_repository';
+import { appRoutes } from '../../app/app_routes';
+import { AppNavigator } from '../../app/navigator';
+import { Snackbar } from '../../reusable/snackbar';
+import { SnackbarView } from '../../reusable/snackbar_view';
+import { setTranslationLocale } from '../../translations';
+import { bootCore } from '../../../../../test/boot';
+import { SettingPage } from './setting_page';
+
+const languageEntry = /^language-[a-z]{2}$/;
+
+afterEach(() => {
+  Snackbar.hide();
+  setTranslationLocale(undefined);
+});
+
+async function renderSettings(currentLocale: string) {
+  const engine = new MemoryEngine({ currentLocale, countViewedGames: 3, countSearchQueries: 5, likes: '[3]' });
+  await bootCore({ engine });
+  await DependencyCreator.initBase();
+  const navigator = registry().register(AppNavigator, new AppNavigator(registry(), appRoutes));
+  navigator.start('/');
+  navigator.toNamed('/settings');
+  render(
+    <View style={{ flex: 1 }}>
+      <SettingPage />
+      <SnackbarView />
+    </View>,
+  );
+  // Icons finish loading their font after the first frame; let that settle too.
+  await act(async () => {});
+  return { engine, navigator };
+}
+
+async function openMenu() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-chooser'));
+  });
+}
+
+describe('SettingPage', () => {
+  it('shows the counters and the current language, and its menu lists every language with the current one checked', async () => {
+    await renderSettings('en');
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.getByTestId('count-viewed')).toHaveTextContent('3');
+    expect(screen.getByTestId('count-search')).toHaveTextContent('5');
+    expect(screen.getByTestId('language-chooser')).toHaveTextContent('English', { exact: false });
+
+    await openMenu();
+    const entries = screen.getAllByTestId(languageEntry);
+    expect(entries.map((e) => e.props.testID)).toEqual(
+      ['ru', 'en', 'ar', 'es', 'ko', 'de', 'pt', 'fr', 'hi', 'ja', 'it', 'id'].map((code) => `language-${code}`),
+    );
+    expect(within(screen.getByTestId('language-ja')).getByText('Japanese')).toBeTruthy();
+    const checked = entries.filter((e) => within(e).queryByTestId('language-check') !== null);
+    expect(checked.map((e) => e.props.testID)).toEqual(['language-en']);
+
+    // The heading is not a choice: tapping it keeps the menu open and changes nothing.
+    expect(screen.getByTestId('language-heading')).toHaveTextContent('Choose language');
+    fireEvent.press(screen.getByTestId('language-heading'));
+    expect(screen.getAllByTestId(languageEntry)).toHaveLength(12);
+    expect(registry().find(AppNavigator).stack.value.map((e) => e.name)).toEqual(['/', '/settings']);
+  });
+
+  it.each([
+    ['another language', 'en', 'ja'],
+    ['the current language', 'en', 'en'],
+  ])('choosing %s erases the data and restarts at the start route', async (_case, current, chosen) => {
+    const { engine, navigator } = await renderSettings(current);
+    await openMenu();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`language-${chosen}`));
+    });
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/start']);
+    expect(engine.contents()).toEqual(new Map([['currentLocale', chosen]]));
+  });
+
+  it('clearing the cache keeps the language and confirms in the interface language', async () => {
+    const { engine } = await renderSettings('ru');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('clear-cache'));
+    });
+    expect(screen.getByTestId('snackbar-title')).toHaveTextContent('Настройки');
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Кэш очищен');
+    expect(engine.contents()).toEqual(new Map([['currentLocale', 'ru']]));
+    expect(StorageRepository.to.like_list()).toEqual([]);
+    expect(Core.instance.getLocale()).toBe('ru');
+    // The counters were read when the screen was built.
+    expect(screen.getByTestId('count-viewed')).toHaveTextContent('3');
+  });
+});

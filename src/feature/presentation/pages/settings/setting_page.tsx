@@ -1,0 +1,72 @@
+// The settings screen: the two usage counters, the language choice and the
+// button that clears everything stored on the device but the language.
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fixedColors } from '../../app/colors';
+import { useController, useObservable } from '../../app/hooks';
+import { useTranslation } from '../../app/use_translation';
+import { SettingsController } from '../../controllers/settings/settings_controller';
+import { ReusableWidget } from '../../reusable/reusable_widget';
+import { LanguageChooser } from './language_chooser';
+
+export function SettingPage() {
+  const t = useTranslation();
+  const controller = useController(SettingsController);
+  const locale = useObservable(controller.locale);
+  // Read once when the screen is built; they do not follow later changes.
+  const [counts] = useState(() => ({ viewed: controller.countViewedGames(), search: controller.countSearch() }));
+
+  const clearCache = async () => {
+    await controller.clearCache();
+    ReusableWidget.to.snackbar('clear_cache_success', 'settings');
+  };
+
+  return (
+    <View testID="settings-page" style={styles.page}>
+      <View style={styles.appBar}>{ReusableWidget.to.innerAppBarText(t('settings'))}</View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Text style={styles.label}>{t('view_games_count')}</Text>
+            <Text testID="count-viewed" style={styles.value}>
+              {counts.viewed}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Text style={styles.label}>{t('last_search_count')}</Text>
+            <Text testID="count-search" style={styles.value}>
+              {counts.search}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Text style={styles.label}>{t('language')}</Text>
+            <LanguageChooser current={locale} onChoose={(code) => void controller.updateLocale(code)} />
+          </View>
+        </View>
+        <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => void clearCache()}>
+          <Text style={styles.buttonText}>{t('clear_cache')}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  appBar: { backgroundColor: fixedColors.white, boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)', zIndex: 1 },
+  body: { padding: 16 },
+  card: {
+    backgroundColor: fixedColors.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    boxShadow: '0px 2px 8px rgba(158, 158, 158, 0.35)',
+  },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flex: 1, fontSize: 15, color: fixedColors.black, marginRight: 12 },
+  value: { fontSize: 15, color: fixedColors.black },
+  divider: { height: 1, backgroundColor: fixedColors.lightLine },
+  button: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, backgroundColor: fixedColors.green, borderRadius: 3 },
+  buttonText: { color: fixedColors.white, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { registry } from '../../../core/util/registry';
+import { setTranslationLocale } from '../translations';
+import { ReusableWidget } from './reusable_widget';
+import { snackDurationMs, Snackbar } from './snackbar';
+import { SnackbarView } from './snackbar_view';
+
+beforeEach(() => {
+  registry().register(ReusableWidget, new ReusableWidget());
+  jest.useFakeTimers();
+  setTranslationLocale('de');
+});
+
+afterEach(() => {
+  Snackbar.hide();
+  setTranslationLocale(undefined);
+  jest.useRealTimers();
+});
+
+function shown(): [string, string] | undefined {
+  if (!screen.queryByTestId('snackbar')) return undefined;
+  return [screen.getByTestId('snackbar-title'), screen.getByTestId('snackbar-message')].map((node) => node.props.children as string) as [string, string];
+}
+
+/** Shows a snack and lets its icon finish loading the font. */
+async function snack(message: string, title: string) {
+  await act(async () => ReusableWidget.to.snackbar(message, title));
+}
+
+describe('ReusableWidget.snackbar', () => {
+  it.each([
+    ['keys are translated', 'clear_cache_success', 'settings', ['Einstellungen', 'Cache geleert']],
+    ['plain texts stay as they are', 'Server copied', 'Minecraft', ['Minecraft', 'Server copied']],
+  ])('shows the title over the message: %s', async (_case, message, title, expected) => {
+    render(<SnackbarView />);
+    await snack(message, title);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('replaces the snack on screen and hides the last one after its time', async () => {
+    render(<SnackbarView />);
+    await snack('first', 'settings');
+    act(() => jest.advanceTimersByTime(snackDurationMs - 1));
+    await snack('second', 'settings');
+    // The first snack's time is up, but the second one has its own.
+    act(() => jest.advanceTimersByTime(1));
+    expect(shown()).toEqual(['Einstellungen', 'second']);
+    act(() => jest.advanceTimersByTime(snackDurationMs));
+    expect(shown()).toBeUndefined();
+  });
+});

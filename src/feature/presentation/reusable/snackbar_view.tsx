@@ -1,0 +1,46 @@
+// Draws the current snack at the top of the screen, above the routes: a dark
+// box with the white settings icon, the title in bold and the message under it.
+import { FontAwesome } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fixedColors } from '../app/colors';
+import { useObservable } from '../app/hooks';
+import { Snackbar } from './snackbar';
+
+export function SnackbarView() {
+  const snack = useObservable(Snackbar.current);
+  const insets = useSafeAreaInsets();
+  if (!snack) return null;
+  return (
+    <View style={[styles.layer, { top: insets.top + 8 }]}>
+      <Pressable key={snack.id} testID="snackbar" accessibilityRole="alert" style={styles.box} onPress={() => Snackbar.hide()}>
+        <FontAwesome name="cog" size={24} color={fixedColors.white} style={styles.icon} />
+        <View style={styles.texts}>
+          <Text testID="snackbar-title" style={styles.title}>
+            {snack.title}
+          </Text>
+          <Text testID="snackbar-message" style={styles.message}>
+            {snack.message}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 10, pointerEvents: 'box-none' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#303030',
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  icon: { marginRight: 14 },
+  texts: { flex: 1 },
+  title: { color: fixedColors.white, fontSize: 16, fontWeight: 'bold', marginBottom: 2 },
+  message: { color: fixedColors.white, fontSize: 14 },
+});
