@@ -1,6 +1,7 @@
 // Browser-test harness: the web build (made once into dist-e2e), the demo
 // backend on a free port, and Debian's Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
 import fs from 'node:fs';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -59,4 +60,26 @@ export async function openApp(h: Harness, options: { locale?: string } = {}): Pr
 
 export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<void> {
   await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * One harness for the tests of a file, with the demo backend put back to its
+ * normal answers before each test. The result gives the running harness.
+ */
+export function sharedHarness(): () => Harness {
+  let h: Harness | undefined;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h?.close();
+  });
+  beforeEach(() => {
+    h?.server.resetMode();
+    h?.server.clearRequests();
+  });
+  return () => {
+    if (!h) throw new Error('the harness has not started');
+    return h;
+  };
 }

@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Harness } from './harness';
-import { openApp, startHarness, waitForTestId } from './harness';
+import { openApp, sharedHarness, waitForTestId } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.resetMode();
-  h.server.clearRequests();
-});
+const harness = sharedHarness();
 
 type Stored = Record<string, string | number>;
 
@@ -68,7 +54,7 @@ async function readStore(page: Page): Promise<Stored> {
 
 /** A device with a history of use (the app opened once, the store filled, the app opened again) on the settings screen. */
 async function settingsOfUsedDevice(extra: Stored = {}) {
-  const opened = await openApp(h);
+  const opened = await openApp(harness());
   const { page } = opened;
   await waitForTestId(page, 'home-page');
   await writeStore(page, { ...usedDevice, ...extra });
@@ -100,13 +86,13 @@ describe('settings in the browser', () => {
       await waitForTestId(page, 'language-ja');
 
       // Slow answers keep the start screen up long enough to be seen.
-      h.server.setMode({ delayMs: 1500 });
+      harness().server.setMode({ delayMs: 1500 });
       await page.locator('[data-testid="language-ja"]').click();
       await waitForTestId(page, 'start-page');
       await waitForTestId(page, 'home-page');
 
       assert.equal(await text(page, 'open-settings'), '設定');
-      const config = h.server.requests().filter((r) => r.path.startsWith('/v1/application/main'));
+      const config = harness().server.requests().filter((r) => r.path.startsWith('/v1/application/main'));
       assert.equal(new URLSearchParams(config[config.length - 1]?.path.split('?')[1]).get('language'), 'ja');
       const stored = await readStore(page);
       assert.equal(stored.currentLocale, 'ja');

@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Harness } from './harness';
-import { openApp, startHarness, waitForTestId } from './harness';
+import { describe, it } from 'node:test';
+import { openApp, sharedHarness, waitForTestId } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.resetMode();
-  h.server.clearRequests();
-});
+const harness = sharedHarness();
 
 function configRequests() {
-  return h.server.requests().filter((r) => r.path.startsWith('/v1/application/main'));
+  return harness().server.requests().filter((r) => r.path.startsWith('/v1/application/main'));
 }
 
 describe('start-up in the browser', () => {
   it('reaches the home screen with the home categories and sends the build and device facts', async () => {
-    const { context, page, logs } = await openApp(h);
+    const { context, page, logs } = await openApp(harness());
     try {
       await waitForTestId(page, 'home-page');
       const categories = await page.locator('[data-testid="home-category"]').count();
@@ -54,8 +40,8 @@ describe('start-up in the browser', () => {
   });
 
   it('shows the error screen when the configuration fails, and its restart leads back through start-up', async () => {
-    h.server.setMode({ failStatus: { config: 500 } });
-    const { context, page } = await openApp(h);
+    harness().server.setMode({ failStatus: { config: 500 } });
+    const { context, page } = await openApp(harness());
     try {
       await waitForTestId(page, 'error-page');
       assert.equal(
@@ -66,7 +52,7 @@ describe('start-up in the browser', () => {
       await page.locator('[data-testid="restart-button"]').click();
       await waitForTestId(page, 'error-page');
       assert.equal(configRequests().length, 2);
-      h.server.resetMode();
+      harness().server.resetMode();
       await page.locator('[data-testid="restart-button"]').click();
       await waitForTestId(page, 'home-page');
       assert.equal(configRequests().length, 3);
@@ -76,7 +62,7 @@ describe('start-up in the browser', () => {
   });
 
   it('shows the version line on the about screen', async () => {
-    const { context, page } = await openApp(h);
+    const { context, page } = await openApp(harness());
     try {
       await waitForTestId(page, 'home-page');
       await page.locator('[data-testid="open-about"]').click();
@@ -97,7 +83,7 @@ describe('start-up in the browser', () => {
   ];
   for (const [browserLocale, language] of locales) {
     it(`asks in "${language}" for a browser set to ${browserLocale}`, async () => {
-      const { context, page } = await openApp(h, { locale: browserLocale });
+      const { context, page } = await openApp(harness(), { locale: browserLocale });
       try {
         await waitForTestId(page, 'home-page');
         const [request] = configRequests();
@@ -122,8 +108,8 @@ describe('start-up in the browser', () => {
   ];
   for (const [variant, screen] of variants) {
     it(`the configuration variant ${variant} leads to ${screen}`, async () => {
-      h.server.setMode({ configVariant: variant });
-      const { context, page } = await openApp(h);
+      harness().server.setMode({ configVariant: variant });
+      const { context, page } = await openApp(harness());
       try {
         await waitForTestId(page, screen);
       } finally {

@@ -21,19 +21,31 @@ export const OnLeftReportError = {
   },
 };
 
+/**
+ * The common course of a use case: the repository call, then the report of
+ * its failure, awaited. The stack trace is taken first, so it shows the
+ * call of the use case.
+ */
+async function reportedCall<T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  const stackTrace = currentStackTrace();
+  const outcome = await request();
+  await OnLeftReportError.onLeftReportMetrica(outcome, stackTrace);
+  return outcome;
+}
+
 export abstract class UseCase<T, P> {
   abstract call(params: P): Promise<Outcome<T>>;
 
-  protected onLeftReportMetrica(outcome: Outcome<T>, stackTrace: string): Promise<void> {
-    return OnLeftReportError.onLeftReportMetrica(outcome, stackTrace);
+  protected reported(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+    return reportedCall(request);
   }
 }
 
 export abstract class UseCaseOne<T> {
   abstract call(): Promise<Outcome<T>>;
 
-  protected onLeftReportMetrica(outcome: Outcome<T>, stackTrace: string): Promise<void> {
-    return OnLeftReportError.onLeftReportMetrica(outcome, stackTrace);
+  protected reported(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+    return reportedCall(request);
   }
 }
 

@@ -1,6 +1,6 @@
 // Every category and tag, from the application record's "allCats" link.
 import type { Outcome } from '../../../core/extensions/outcome';
-import { currentStackTrace, UseCaseOne } from '../../../core/use_cases/usecase';
+import { UseCaseOne } from '../../../core/use_cases/usecase';
 import { registry } from '../../../core/util/registry';
 import type { ApplicationAllCatsEntity } from '../entities/application_all_cats_entity';
 import { ApplicationEntity } from '../entities/application_entity';
@@ -11,10 +11,7 @@ export class GetAllCatsUsecase extends UseCaseOne<ApplicationAllCatsEntity> {
     super();
   }
 
-  async call(): Promise<Outcome<ApplicationAllCatsEntity>> {
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.getAllCats(registry().find(ApplicationEntity).links.allCats);
-    await this.onLeftReportMetrica(outcome, stackTrace);
-    return outcome;
+  call(): Promise<Outcome<ApplicationAllCatsEntity>> {
+    return this.reported(() => this.repository.getAllCats(registry().find(ApplicationEntity).links.allCats));
   }
 }

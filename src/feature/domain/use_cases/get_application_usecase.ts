@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../core/extensions/outcome';
-import { currentStackTrace, UseCaseOne } from '../../../core/use_cases/usecase';
+import { UseCaseOne } from '../../../core/use_cases/usecase';
 import type { ApplicationEntity } from '../entities/application_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
@@ -8,10 +8,7 @@ export class GetApplicationUsecase extends UseCaseOne<ApplicationEntity> {
     super();
   }
 
-  async call(): Promise<Outcome<ApplicationEntity>> {
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.main();
-    await this.onLeftReportMetrica(outcome, stackTrace);
-    return outcome;
+  call(): Promise<Outcome<ApplicationEntity>> {
+    return this.reported(() => this.repository.main());
   }
 }

@@ -1,7 +1,7 @@
 // One page of the device's favourites, always from the network.
 import type { Outcome } from '../../../core/extensions/outcome';
 import type { UseCaseMap } from '../../../core/use_cases/usecase';
-import { currentStackTrace, paramPage, paramText, UseCase } from '../../../core/use_cases/usecase';
+import { paramPage, paramText, UseCase } from '../../../core/use_cases/usecase';
 import type { GameFavoriteEntity } from '../entities/game_favorite_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
@@ -11,10 +11,7 @@ export class GetFavoriteGames extends UseCase<GameFavoriteEntity[], UseCaseMap> 
   }
 
   /** `params`: "url" (the application record's favourites link) and "page". */
-  async call(params: UseCaseMap): Promise<Outcome<GameFavoriteEntity[]>> {
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.getFavoriteGames(paramText(params, 'url'), paramPage(params));
-    await this.onLeftReportMetrica(outcome, stackTrace);
-    return outcome;
+  call(params: UseCaseMap): Promise<Outcome<GameFavoriteEntity[]>> {
+    return this.reported(() => this.repository.getFavoriteGames(paramText(params, 'url'), paramPage(params)));
   }
 }

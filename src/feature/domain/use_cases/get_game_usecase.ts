@@ -1,7 +1,7 @@
 // One item, from its "self" link; a successful load counts as a view.
 import { AppEventBus, ViewGameEvent } from '../../../core/models/events';
 import type { Outcome } from '../../../core/extensions/outcome';
-import { currentStackTrace, UseCase } from '../../../core/use_cases/usecase';
+import { UseCase } from '../../../core/use_cases/usecase';
 import { registry } from '../../../core/util/registry';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
@@ -12,9 +12,7 @@ export class GetGameUsecase extends UseCase<GameObjectEntity, string> {
   }
 
   async call(url: string): Promise<Outcome<GameObjectEntity>> {
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.getGame(url);
-    await this.onLeftReportMetrica(outcome, stackTrace);
+    const outcome = await this.reported(() => this.repository.getGame(url));
     if (outcome.kind === 'right') registry().maybeFind(AppEventBus)?.fire(new ViewGameEvent(outcome.value));
     return outcome;
   }

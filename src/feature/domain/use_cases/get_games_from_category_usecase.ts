@@ -1,6 +1,6 @@
 // One page of a category's items.
 import type { Outcome } from '../../../core/extensions/outcome';
-import { currentStackTrace, UseCase } from '../../../core/use_cases/usecase';
+import { UseCase } from '../../../core/use_cases/usecase';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
@@ -21,10 +21,7 @@ export class GetGamesFromCategoryUsecase extends UseCase<GameObjectEntity[], Get
     super();
   }
 
-  async call(params: GetGamesFromCategoryParams): Promise<Outcome<GameObjectEntity[]>> {
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.getGamesFromCategory(params.url, params.page);
-    await this.onLeftReportMetrica(outcome, stackTrace);
-    return outcome;
+  call(params: GetGamesFromCategoryParams): Promise<Outcome<GameObjectEntity[]>> {
+    return this.reported(() => this.repository.getGamesFromCategory(params.url, params.page));
   }
 }

@@ -1,6 +1,6 @@
 // One server, from its "self" link.
 import type { Outcome } from '../../../core/extensions/outcome';
-import { currentStackTrace, UseCase } from '../../../core/use_cases/usecase';
+import { UseCase } from '../../../core/use_cases/usecase';
 import type { ServerObjectEntity } from '../entities/server_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
@@ -10,10 +10,7 @@ export class GetServerUsecase extends UseCase<ServerObjectEntity, string> {
   }
 
   /** `url`: the record's own link. */
-  async call(url: string): Promise<Outcome<ServerObjectEntity>> {
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.getServer(url);
-    await this.onLeftReportMetrica(outcome, stackTrace);
-    return outcome;
+  call(url: string): Promise<Outcome<ServerObjectEntity>> {
+    return this.reported(() => this.repository.getServer(url));
   }
 }

@@ -2,7 +2,7 @@
 // follow its answer ("fill_like" of the item it returns).
 import { GameFillLikeEnum } from '../../../core/enums/game_enums';
 import type { Outcome } from '../../../core/extensions/outcome';
-import { currentStackTrace, reportInBackground, UseCase } from '../../../core/use_cases/usecase';
+import { reportInBackground, UseCase } from '../../../core/use_cases/usecase';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 import type { StorageRepository } from '../repositories/storage_repository';
@@ -16,9 +16,7 @@ export class LikeGameUsecase extends UseCase<GameObjectEntity, GameObjectEntity>
   }
 
   async call(game: GameObjectEntity): Promise<Outcome<GameObjectEntity>> {
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.likeGame(game.links.like ?? '');
-    await this.onLeftReportMetrica(outcome, stackTrace);
+    const outcome = await this.reported(() => this.repository.likeGame(game.links.like ?? ''));
     if (outcome.kind === 'right') {
       const answered = outcome.value;
       if (answered.fillLike === GameFillLikeEnum.fill) {

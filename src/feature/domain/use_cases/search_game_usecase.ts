@@ -2,7 +2,7 @@
 // search history (a text already there stays where it is).
 import { AddSearchTextEvent, AppEventBus } from '../../../core/models/events';
 import type { Outcome } from '../../../core/extensions/outcome';
-import { currentStackTrace, UseCase } from '../../../core/use_cases/usecase';
+import { UseCase } from '../../../core/use_cases/usecase';
 import { registry } from '../../../core/util/registry';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
@@ -26,9 +26,7 @@ export class SearchGameUseCase extends UseCase<GameObjectEntity[], SearchGameUse
   }
 
   async call(params: SearchGameUsecaseParams): Promise<Outcome<GameObjectEntity[]>> {
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.searchGames(params.url, params.text, params.page);
-    await this.onLeftReportMetrica(outcome, stackTrace);
+    const outcome = await this.reported(() => this.repository.searchGames(params.url, params.text, params.page));
     if (outcome.kind === 'right') registry().maybeFind(AppEventBus)?.fire(new AddSearchTextEvent(params.text));
     return outcome;
   }

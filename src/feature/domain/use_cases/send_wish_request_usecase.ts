@@ -2,7 +2,7 @@
 // of 202 counts as sent all the same.
 import type { Outcome } from '../../../core/extensions/outcome';
 import type { UseCaseMap } from '../../../core/use_cases/usecase';
-import { currentStackTrace, paramText, reportInBackground, UseCase } from '../../../core/use_cases/usecase';
+import { paramText, reportInBackground, UseCase } from '../../../core/use_cases/usecase';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
 export class SendWishRequestUsecase extends UseCase<boolean, UseCaseMap> {
@@ -14,9 +14,7 @@ export class SendWishRequestUsecase extends UseCase<boolean, UseCaseMap> {
   async call(params: UseCaseMap): Promise<Outcome<boolean>> {
     const disableAd = params.disableAd;
     if (typeof disableAd !== 'boolean') throw new TypeError('SendWishRequestUsecase: "disableAd" must be a boolean');
-    const stackTrace = currentStackTrace();
-    const outcome = await this.repository.sendWishRequest(paramText(params, 'url'), paramText(params, 'wishText'), disableAd);
-    await this.onLeftReportMetrica(outcome, stackTrace);
+    const outcome = await this.reported(() => this.repository.sendWishRequest(paramText(params, 'url'), paramText(params, 'wishText'), disableAd));
     if (outcome.kind === 'right') reportInBackground((metrica) => metrica.sendForm('wishRequest'));
     return outcome;
   }
