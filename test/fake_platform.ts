@@ -3,6 +3,7 @@ import type { PlatformPorts } from '../src/platform/types';
 import type { PackageInfo } from '../src/platform/package_info/types';
 import { MemoryEngine } from '../src/platform/kv_engine/memory';
 import { FakeAppMetrica, FakeFirebase, FakeUncaughtErrors } from './fake_analytics';
+import { FakeApplovin, FakeGoogleAds, FakeStoreReview } from './fake_ads';
 
 export interface FakePlatformOptions {
   packageInfo?: PackageInfo | Error;
@@ -25,6 +26,9 @@ export type FakePlatform = PlatformPorts & {
   appMetrica: FakeAppMetrica;
   firebase: FakeFirebase;
   uncaughtErrors: FakeUncaughtErrors;
+  applovin: FakeApplovin;
+  googleAds: FakeGoogleAds;
+  storeReview: FakeStoreReview;
 };
 
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -67,5 +71,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     appMetrica: new FakeAppMetrica(),
     firebase: new FakeFirebase(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    applovin: new FakeApplovin(),
+    googleAds: new FakeGoogleAds(),
+    storeReview: new FakeStoreReview(),
   };
 }

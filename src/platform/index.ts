@@ -3,12 +3,15 @@
 // otherwise.
 import { advertisingIdPort } from './advertising_id';
 import { appMetricaPort } from './app_metrica';
+import { applovinPort } from './applovin';
 import { deviceInfoPort } from './device_info';
 import { deviceLocalePort } from './device_locale';
 import { firebasePort } from './firebase';
+import { googleAdsPort } from './google_ads';
 import { createKeyValueEngine } from './kv_engine';
 import { packageInfoPort } from './package_info';
 import { splashPort } from './splash';
+import { storeReviewPort } from './store_review';
 import type { PlatformPorts } from './types';
 import { uncaughtErrorsPort } from './uncaught_errors';
 
@@ -22,4 +25,7 @@ export const platformPorts: PlatformPorts = {
   appMetrica: appMetricaPort,
   firebase: firebasePort,
   uncaughtErrors: uncaughtErrorsPort,
+  applovin: applovinPort,
+  googleAds: googleAdsPort,
+  storeReview: storeReviewPort,
 };

@@ -1,0 +1,7 @@
+// Browsers have no in-app review flow.
+import type { StoreReviewPort } from './types';
+
+export const storeReviewPort = {
+  isAvailable: async () => false,
+  requestReview: async () => undefined,
+} satisfies StoreReviewPort;
