@@ -7,7 +7,10 @@ import { Core } from '../core';
 import { DependencyCreator } from './dependency';
 import { registry } from './registry';
 import { bootCore, configUrl } from '../../../test/boot';
-import { jsonText, configBody } from '../../../test/builders/records';
+import { adJson, jsonText, configBody } from '../../../test/builders/records';
+import { Advertising } from '../models/advertising';
+import { AdvertisingApplovin } from '../models/advertising_applovin';
+import { AdvertisingGoogle } from '../models/advertising_google';
 import type { TestServer } from '../../../test/http_server';
 import { startTestServer } from '../../../test/http_server';
 import { registerRecordingMetrica } from '../../../test/fake_metrica';
@@ -16,9 +19,14 @@ let server: TestServer;
 
 beforeEach(async () => {
   server = await startTestServer();
+  // Start-up may start polling for an app-open ad with an interval; only
+  // intervals are faked, so the loopback server keeps its real timers and no
+  // poll outlives its test.
+  jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'] });
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await server.close();
 });
 
@@ -71,13 +79,13 @@ describe('DependencyCreator.init', () => {
   });
 
   it.each([
-    ['a 500 answer', { status: 500, body: '' }, false, 1],
-    ['a 2xx answer other than 200', { status: 203, body: jsonText(configBody()) }, false, 1],
-    ['a record of the wrong shape', { status: 200, body: jsonText(configBody({ dev: 'true' })) }, false, 0],
-    ['a body that is not an object', { status: 200, body: '[1,2]' }, false, 0],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, false, 0],
-    ['a good record', { status: 200, body: jsonText(configBody()) }, true, 0],
-  ])('%s: registered %s, reported %i time(s)', async (_case, answer, registered, reports) => {
+    ['a 500 answer', false, 1, { status: 500, body: '' }],
+    ['a 2xx answer other than 200', false, 1, { status: 203, body: jsonText(configBody()) }],
+    ['a record of the wrong shape', false, 0, { status: 200, body: jsonText(configBody({ dev: 'true' })) }],
+    ['a body that is not an object', false, 0, { status: 200, body: '[1,2]' }],
+    ['a body that is not JSON', false, 0, { status: 200, body: '<html>' }],
+    ['a good record', true, 0, { status: 200, body: jsonText(configBody()) }],
+  ])('%s: registered %s, reported %i time(s)', async (_case, registered, reports, answer) => {
     server.on('/v1/application/main', answer);
     await bootCore({ startUrl: configUrl(server.url) });
     const metrica = registerRecordingMetrica();
@@ -96,5 +104,54 @@ describe('DependencyCreator.init', () => {
     await DependencyCreator.init();
     expect(registry().find(GetApplicationUsecase)).toBe(usecase);
     expect(registry().find(Themes)).toBe(themes);
+  });
+});
+
+describe('DependencyCreator.initAd', () => {
+  async function start(config: object | null) {
+    server.on('/v1/application/main', config === null ? { status: 500, body: '' } : { status: 200, body: jsonText(config as never) });
+    const booted = await bootCore({ startUrl: configUrl(server.url) });
+    await DependencyCreator.init();
+    return booted;
+  }
+
+  it.each([
+    ['applovin', AdvertisingApplovin, 'applovin'],
+    ['google', AdvertisingGoogle, 'googleAds'],
+  ] as const)('registers the %s provider, starts it and runs its app-open ad', async (name, type, sdkName) => {
+    const { platform } = await start(configBody({ ad_type: { name }, ad: adJson({ enable_open: true, count_open: 1 }) }));
+    const ads = registry().find(Advertising);
+    expect(ads).toBeInstanceOf(type);
+    expect(ads.initialized).toBe(true);
+    expect(platform[sdkName].calls.some((c) => c.startsWith('loadAppOpenAd'))).toBe(true);
+  });
+
+  it('registers but does not start the provider when ads are off', async () => {
+    const { platform } = await start(configBody({ active_ad: false }));
+    expect(registry().find(Advertising).initialized).toBe(false);
+    expect(platform.applovin.calls).toEqual([]);
+  });
+
+  it('registers nothing without an application record', async () => {
+    await start(null);
+    expect(registry().isRegistered(Advertising)).toBe(false);
+  });
+
+  it('keeps the first provider across a restart and starts it again', async () => {
+    const { platform } = await start(configBody({ ad_type: { name: 'applovin' } }));
+    const first = registry().find(Advertising);
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody({ ad_type: { name: 'google' } })) });
+    await DependencyCreator.init();
+    expect(registry().find(Advertising)).toBe(first);
+    expect(platform.applovin.named('isInitialized')).toHaveLength(2);
+    expect(platform.googleAds.calls).toEqual([]);
+  });
+
+  it('finishes start-up when the ad SDK fails to start', async () => {
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    const { platform } = await bootCore({ startUrl: configUrl(server.url) });
+    jest.spyOn(platform.applovin, 'isInitialized').mockRejectedValue(new Error('native module missing'));
+    await expect(DependencyCreator.init()).resolves.toBeUndefined();
+    expect(registry().isRegistered(ApplicationEntity)).toBe(true);
   });
 });

@@ -16,7 +16,11 @@ import { ReusableWidget } from '../../feature/presentation/reusable/reusable_wid
 import { Themes } from '../../feature/presentation/themes/themes';
 import { setTranslationLocale } from '../../feature/presentation/translations';
 import { Core } from '../core';
+import { AdTypeEnum } from '../enums/game_enums';
 import { MetricaTypeEnum } from '../enums/metrica_type_enum';
+import { Advertising } from '../models/advertising';
+import { AdvertisingApplovin } from '../models/advertising_applovin';
+import { AdvertisingGoogle } from '../models/advertising_google';
 import { DeviceInfo } from '../models/device_info';
 import { Metrica } from '../models/metrica';
 import { MetricaFirebase } from '../models/metrica_firebase';
@@ -95,8 +99,30 @@ export const DependencyCreator = {
     r.register(ApplicationEntity, outcome.value);
   },
 
-  /** Ad providers arrive with their own service; until then there is nothing to start. */
-  async initAd(): Promise<void> {},
+  /**
+   * Registers the ad provider the application record names (one registered
+   * by an earlier run stays) and, when ads are on, starts it and runs its
+   * app-open ad.
+   */
+  async initAd(): Promise<void> {
+    const r = registry();
+    const application = r.maybeFind(ApplicationEntity);
+    if (!application) return;
+    const ports = Core.instance.ports;
+    const options = { openReview: () => ReusableWidget.to.openReview() };
+    if (application.adType === AdTypeEnum.applovin) r.register(Advertising, new AdvertisingApplovin(ports.applovin, options));
+    else if (application.adType === AdTypeEnum.google) r.register(Advertising, new AdvertisingGoogle(ports.googleAds, options));
+    if (!application.activeAd) return;
+    const ads = r.maybeFind(Advertising);
+    if (!ads) return;
+    // An ad SDK that fails to start leaves the application without ads, not without a home screen.
+    try {
+      await ads.init();
+      await ads.appOpenAd();
+    } catch (error) {
+      log(`AD INIT FAILED ${error instanceof Error ? error.message : String(error)}`);
+    }
+  },
 
   async init(): Promise<void> {
     await DependencyCreator.initBase();

@@ -2,14 +2,20 @@
 // with APP_DEBUG_LOG=1; it writes each line as it stands (console on web, the
 // system log on Android). Callers never pass secrets to it.
 
-type Sink = (line: string) => void;
+export type LogLevel = 'info' | 'error';
+type Sink = (line: string, level: LogLevel) => void;
 
 let enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
 // eslint-disable-next-line no-console -- the console is the log's sink
-let sink: Sink = (line) => console.log(line);
+let sink: Sink = (line, level) => (level === 'error' ? console.error(line) : console.log(line));
 
 export function log(line: string): void {
-  if (enabled) sink(line);
+  if (enabled) sink(line, 'info');
+}
+
+/** A line at error level (still a development diagnostic, never shown to the user). */
+export function logError(line: string): void {
+  if (enabled) sink(line, 'error');
 }
 
 export function configureLog(options: { enabled?: boolean; sink?: Sink }): void {

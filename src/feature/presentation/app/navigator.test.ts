@@ -1,7 +1,7 @@
 import { registry } from '../../../core/util/registry';
 import { ScreenBinding, ScreenController } from '../../../core/util/screen_controller';
-import { GlobalMiddleware } from '../middleware/global_middleware';
-import type { RouteDefinition, RouteEntry } from './navigator';
+import { registerRecordingMetrica } from '../../../../test/fake_metrica';
+import type { RouteDefinition } from './navigator';
 import { AppNavigator, splitRouteName } from './navigator';
 
 class GameController extends ScreenController {}
@@ -30,9 +30,11 @@ class SearchBinding extends ScreenBinding {
 }
 
 function makeNavigator(): { nav: AppNavigator; pageCalls: string[] } {
+  const metrica = registerRecordingMetrica();
   const pageCalls: string[] = [];
-  GlobalMiddleware.hooks.length = 0;
-  GlobalMiddleware.hooks.push((entry: RouteEntry) => pageCalls.push(`${entry.name} ${JSON.stringify(entry.parameters)}`));
+  jest.spyOn(metrica, 'sendView').mockImplementation(async (name, parameters) => {
+    pageCalls.push(`${name} ${JSON.stringify(parameters)}`);
+  });
   const routes: RouteDefinition[] = [
     { name: '/start', transition: 'default', middleware: false },
     { name: '/', transition: 'fade', middleware: true },
@@ -44,17 +46,13 @@ function makeNavigator(): { nav: AppNavigator; pageCalls: string[] } {
   return { nav, pageCalls };
 }
 
-afterEach(() => {
-  GlobalMiddleware.hooks.length = 0;
-});
-
 describe('AppNavigator', () => {
   it('runs the middleware for every route but the start route, with the query as parameters', () => {
     const { nav, pageCalls } = makeNavigator();
     nav.start('/start');
     nav.offNamed('/');
     nav.toNamed('/game?id=42', { id: 42, url: 'https://h.test/games/42' });
-    expect(pageCalls).toEqual(['/ {}', '/game?id=42 {"id":"42"}']);
+    expect(pageCalls).toEqual(['/ {}', '/game {"id":"42"}']);
     expect(nav.current).toMatchObject({ route: '/game', name: '/game?id=42', arguments: { id: 42 }, parameters: { id: '42' } });
   });
 
