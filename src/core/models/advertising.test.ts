@@ -1,6 +1,7 @@
 import { AdTypeEnum } from '../enums/game_enums';
 import { bootAds, stopCapturingLog } from '../../../test/ads';
 import { adJson } from '../../../test/builders/records';
+import type { Overrides } from '../../../test/builders/records';
 import type { FakeStoreReview } from '../../../test/fake_ads';
 import { ReusableWidget } from '../../feature/presentation/reusable/reusable_widget';
 import { Advertising } from './advertising';
@@ -28,7 +29,7 @@ const flags = ['enable', 'enableInter', 'enableBanner', 'enableNative', 'enableN
 const allOn = adJson({ enable_banner: true, enable_native: true, enable_native_preload: true, enable_mrec_list: true, enable_mrec_game_page: true, enable_mrec_main: true, enable_open: true });
 
 describe('ad gates', () => {
-  it.each<[string, object, boolean, boolean[]]>([
+  it.each<[string, Overrides, boolean, boolean[]]>([
     ['all on', { ad: allOn }, true, [true, true, true, true, true, true, true, true, true]],
     ['SDK not ready', { ad: allOn }, false, [true, false, false, false, false, false, false, false, false]],
     ['ads off', { active_ad: false, ad: allOn }, true, [false, false, false, false, false, false, false, false, false]],

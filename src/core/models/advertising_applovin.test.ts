@@ -1,5 +1,6 @@
 import { bootAds, stopCapturingLog } from '../../../test/ads';
 import { adJson } from '../../../test/builders/records';
+import type { Overrides } from '../../../test/builders/records';
 import { applovinAd } from '../../../test/fake_ads';
 import type { FakeApplovin } from '../../../test/fake_ads';
 import { registerRecordingMetrica } from '../../../test/fake_metrica';
@@ -11,7 +12,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function applovin(ad: object = {}, overrides: object = {}) {
+async function applovin(ad: Overrides = {}, overrides: Overrides = {}) {
   const booted = await bootAds({ ad: adJson({ inter_uid: 'inter-1', open_uid: 'open-1', enable_open: true, ...ad }), ...overrides });
   const sdk = booted.platform.applovin as FakeApplovin;
   let reviews = 0;

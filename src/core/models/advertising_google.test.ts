@@ -1,11 +1,12 @@
 import { bootAds, stopCapturingLog } from '../../../test/ads';
 import { adJson } from '../../../test/builders/records';
+import type { Overrides } from '../../../test/builders/records';
 import type { FakeGoogleAds } from '../../../test/fake_ads';
 import { AdvertisingGoogle, googleMobileAdsAdapter } from './advertising_google';
 
 afterEach(stopCapturingLog);
 
-async function google(ad: object = {}, overrides: object = {}) {
+async function google(ad: Overrides = {}, overrides: Overrides = {}) {
   const booted = await bootAds({ ad_type: { name: 'google' }, ad: adJson({ inter_uid: 'inter-1', open_uid: 'open-1', enable_open: true, ...ad }), ...overrides });
   const sdk = booted.platform.googleAds as FakeGoogleAds;
   let reviews = 0;
