@@ -33,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-tracking-transparency',
       ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#07AC12' }],
       ['./plugins/with_firebase_config', { metricaType: brand.metricaType, firebaseOptions: brand.firebaseOptions }],
+      ['./plugins/with_ad_sdks', { googleAdsAppId: brand.googleAdsAppId, applovinSdkKey: brand.applovinSdkKey }],
     ],
     extra: {
       brand: {
@@ -45,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         metricaType: brand.metricaType,
         appMetricaKey: brand.appMetricaKey,
         firebaseOptions: brand.firebaseOptions,
+        applovinSdkKey: brand.applovinSdkKey,
       },
       debugLog: process.env.APP_DEBUG_LOG === '1',
     },

@@ -10,8 +10,13 @@ export interface BrandSettings {
   metricaType: 'firebase' | 'yandex' | null;
   appMetricaKey: string | null;
   firebaseOptions: { apiKey: string; appId: string; messagingSenderId: string; projectId: string } | null;
+  /** The AppLovin MAX SDK key, written into the manifest as "applovin.sdk.key". */
+  applovinSdkKey: string;
+  /** The Google Mobile Ads application id, written into the manifest. */
+  googleAdsAppId: string;
 }
 
 export const defaultBrand: string;
 export function listBrands(dir?: string): BrandSettings[];
+export function checkAdSettings(brand: BrandSettings): void;
 export function loadBrand(name: string | undefined, dir?: string): BrandSettings;

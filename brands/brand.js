@@ -14,13 +14,29 @@ function listBrands(dir = __dirname) {
     .map((f) => JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')));
 }
 
+// Read by the ad SDKs from the Android manifest; a malformed one fails the
+// build here instead of the app at start.
+const googleAdsAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
+const applovinSdkKeyPattern = /^[A-Za-z0-9_-]{20,}$/;
+
+/** Throws when the brand's ad SDK settings are missing or malformed. */
+function checkAdSettings(brand) {
+  if (typeof brand.googleAdsAppId !== 'string' || !googleAdsAppIdPattern.test(brand.googleAdsAppId)) {
+    throw new Error(`Brand "${brand.id}": googleAdsAppId must be a Google Mobile Ads application id (ca-app-pub-<16 digits>~<10 digits>)`);
+  }
+  if (typeof brand.applovinSdkKey !== 'string' || !applovinSdkKeyPattern.test(brand.applovinSdkKey)) {
+    throw new Error(`Brand "${brand.id}": applovinSdkKey must be an AppLovin SDK key (letters, digits, "-" or "_")`);
+  }
+}
+
 /** The brand named by its id or its package id; an unknown name is an error. */
 function loadBrand(name, dir = __dirname) {
   const wanted = name && name.trim() !== '' ? name.trim() : defaultBrand;
   const brands = listBrands(dir);
   const brand = brands.find((b) => b.id === wanted || b.packageId === wanted);
   if (!brand) throw new Error(`APP_BRAND "${wanted}" names no brand (known: ${brands.map((b) => b.id).join(', ')})`);
+  checkAdSettings(brand);
   return brand;
 }
 
-module.exports = { defaultBrand, listBrands, loadBrand };
+module.exports = { checkAdSettings, defaultBrand, listBrands, loadBrand };

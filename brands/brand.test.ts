@@ -1,5 +1,6 @@
 import { brandOfPackage } from '../src/feature/presentation/themes/themes';
-import { defaultBrand, listBrands, loadBrand } from './brand';
+import { checkAdSettings, defaultBrand, listBrands, loadBrand } from './brand';
+import type { BrandSettings } from './brand';
 
 describe('brand settings', () => {
   const brands = listBrands();
@@ -21,6 +22,16 @@ describe('brand settings', () => {
     expect(brand.firebaseOptions?.appId).toMatch(/^1:\d{12}:android:[0-9a-f]{22}$/);
     expect(brand.firebaseOptions?.projectId).toMatch(/^[a-z][a-z0-9-]*-[a-z0-9]{5}$/);
     expect(['firebase', 'yandex', null]).toContain(brand.metricaType);
+    expect(() => checkAdSettings(brand)).not.toThrow();
+  });
+
+  it.each([
+    ['a missing Google application id', { googleAdsAppId: undefined }, 'googleAdsAppId'],
+    ['an ad unit given as the Google application id', { googleAdsAppId: 'ca-app-pub-3940256099942544/6300978111' }, 'googleAdsAppId'],
+    ['an empty AppLovin key', { applovinSdkKey: '' }, 'applovinSdkKey'],
+    ['an AppLovin key with spaces', { applovinSdkKey: 'key with spaces in it, twenty+' }, 'applovinSdkKey'],
+  ])('refuses a brand with %s', (_case, change, field) => {
+    expect(() => checkAdSettings({ ...loadBrand('craftia'), ...change } as unknown as BrandSettings)).toThrow(field);
   });
 
   it('finds a brand by id or package id and refuses unknown names', () => {

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '../../../core/util/registry';
 import { Themes } from '../themes/themes';
 import { BusyOverlayView } from '../reusable/busy_overlay_view';
+import { KeepAliveScope } from '../reusable/keep_alive';
 import { SnackbarView } from '../reusable/snackbar_view';
 import { appRoutes, initialRoute } from './app_routes';
 import { AppNavigator } from './navigator';
@@ -44,7 +45,10 @@ function routePage(Page: React.ComponentType) {
       <RouteEntryContext.Provider value={key}>
         {/* Per route, so a page that fails to render leaves the others and the back key working. */}
         <ToolkitErrorBoundary>
-          <Page />
+          {/* Ad rows scrolled out of sight keep their ad until the page goes. */}
+          <KeepAliveScope>
+            <Page />
+          </KeepAliveScope>
         </ToolkitErrorBoundary>
       </RouteEntryContext.Provider>
     );

@@ -2,16 +2,20 @@
 // titles of their top items, and the ways to the settings and about pages.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Advertising } from '../../../../core/models/advertising';
 import { registry } from '../../../../core/util/registry';
 import { ApplicationEntity } from '../../../domain/entities/application_entity';
 import { fixedColors } from '../../app/colors';
 import { AppNavigator } from '../../app/navigator';
 import { useTranslation } from '../../app/use_translation';
+import { BannerPosition } from '../../enums/banner_position_enum';
+import { NativeAdSlot } from '../../widgets/ads/ad_slots';
 
 export function HomePage() {
   const t = useTranslation();
   const application = registry().maybeFind(ApplicationEntity);
   const open = (name: string) => registry().find(AppNavigator).toNamed(name);
+  const ads = registry().maybeFind(Advertising);
   return (
     <View testID="home-page" style={styles.page}>
       <View style={styles.bar}>
@@ -24,6 +28,7 @@ export function HomePage() {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.list}>
+        <NativeAdSlot testID="home-ad-slot" position={BannerPosition.mainPage} gate={ads?.enableMrecMainPage === true && ads.enableNative} keepKey="home" />
         {application?.categories.map((category) => (
           <View key={category.id} testID="home-category" style={styles.category}>
             <Text style={styles.categoryTitle}>{category.title}</Text>

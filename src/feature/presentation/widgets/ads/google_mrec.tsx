@@ -1,0 +1,113 @@
+// A Google native ad drawn by one of our platform layouts, with optional
+// pieces above and below it that wait until the ad has loaded or five
+// seconds have passed since the view was first made. A failed ad leaves the
+// spinner in place; only the time-out lets the pieces through then.
+import React from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Core } from '../../../../core/core';
+import { Advertising } from '../../../../core/models/advertising';
+import { log } from '../../../../core/util/log';
+import { Observable } from '../../../../core/util/observable';
+import type { GoogleNativeAd, GoogleNativeFactory } from '../../../../platform/google_ads/types';
+import { useObservable } from '../../app/hooks';
+import { BannerPosition } from '../../enums/banner_position_enum';
+import { useKeptState } from '../../reusable/keep_alive';
+import { nativeAdSettleMs } from './applovin_native';
+
+/** Network time-out of a native ad request. */
+const nativeRequestTimeoutMs = 10000;
+
+/** The height of the ad area and the layout that draws the ad, by placement. */
+export function mrecLayout(position: BannerPosition): { height: number; factory: GoogleNativeFactory } {
+  return position === BannerPosition.serversPage || position === BannerPosition.favoritesPage
+    ? { height: 150, factory: 'listNative' }
+    : { height: 370, factory: 'oneNative' };
+}
+
+interface MrecView {
+  nativeAd: GoogleNativeAd | undefined;
+  isLoaded: boolean;
+  isTimedOut: boolean;
+}
+
+class GoogleMrecState {
+  readonly view = new Observable<MrecView>({ nativeAd: undefined, isLoaded: false, isTimedOut: false });
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(factory: GoogleNativeFactory) {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.update({ isTimedOut: true });
+    }, nativeAdSettleMs);
+    log('MREC INIT STATE');
+    Core.instance.ports.googleAds.loadNativeAd(Advertising.to.nativeUid, factory, nativeRequestTimeoutMs, {
+      onLoaded: (ad) => {
+        // An ad that arrives after its view has gone is not kept.
+        if (this.disposed) return ad.dispose();
+        this.update({ nativeAd: ad, isLoaded: true });
+        log('---GOOGLE MREC LOAD');
+      },
+      onFailed: (error) => {
+        this.update({ nativeAd: undefined, isLoaded: false });
+        log(`---GOOGLE MREC ERROR ${error}`);
+      },
+    });
+  }
+
+  private update(change: Partial<MrecView>): void {
+    if (!this.disposed) this.view.set({ ...this.view.value, ...change });
+  }
+
+  dispose(): void {
+    this.view.value.nativeAd?.dispose();
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.disposed = true;
+    log('GOOGLE MREC DISPOSE');
+  }
+}
+
+export interface GoogleMrecProps {
+  position: BannerPosition;
+  topWidget?: ReactNode;
+  bottomWidget?: ReactNode;
+  /** List pages key each view by the entry index it follows. */
+  keepKey: string;
+}
+
+export function GoogleMrec({ position, topWidget, bottomWidget, keepKey }: GoogleMrecProps) {
+  const { height, factory } = mrecLayout(position);
+  const state = useKeptState(
+    `google-mrec:${keepKey}`,
+    () => new GoogleMrecState(factory),
+    (s) => s.dispose(),
+  );
+  const { nativeAd, isLoaded, isTimedOut } = useObservable(state.view);
+  const NativeAdView = Core.instance.ports.googleAds.NativeAdView;
+  const shownAd = isLoaded ? nativeAd : undefined;
+  const settled = shownAd !== undefined || isTimedOut;
+  return (
+    <View>
+      {settled ? topWidget : null}
+      <View testID="google-mrec-area" style={{ height }}>
+        {shownAd && NativeAdView ? (
+          <View style={[styles.centre, styles.clip]}>
+            <NativeAdView ad={shownAd} factory={factory} height={height} />
+          </View>
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="google-mrec-spinner" />
+          </View>
+        )}
+      </View>
+      {settled ? bottomWidget : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  clip: { borderRadius: 5, overflow: 'hidden' },
+});

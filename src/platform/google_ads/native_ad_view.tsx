@@ -1,0 +1,143 @@
+// Our two layouts of a Google native ad, registered by the names the
+// application asks for: "listNative", a compact row for lists, and
+// "oneNative", a card with the ad's media for item pages. Each fills the
+// height it is given.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
+import type { NativeAd } from 'react-native-google-mobile-ads';
+import type { GoogleNativeAd, GoogleNativeAdViewProps } from './types';
+
+/** A loaded native ad; disposing it releases the SDK's ad. */
+export class LoadedNativeAd implements GoogleNativeAd {
+  constructor(readonly sdkAd: NativeAd) {}
+  dispose(): void {
+    this.sdkAd.destroy();
+  }
+}
+
+function AdBadge() {
+  return <Text style={styles.badge}>Ad</Text>;
+}
+
+function Icon({ ad, style }: { ad: NativeAd; style: object }) {
+  if (!ad.icon) return null;
+  return (
+    <NativeAsset assetType={NativeAssetType.ICON}>
+      <Image source={{ uri: ad.icon.url }} style={style} />
+    </NativeAsset>
+  );
+}
+
+function CallToAction({ ad }: { ad: NativeAd }) {
+  if (!ad.callToAction) return null;
+  return (
+    <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+      <Text style={styles.callToAction} numberOfLines={1}>
+        {ad.callToAction}
+      </Text>
+    </NativeAsset>
+  );
+}
+
+function ListNative({ ad }: { ad: NativeAd }) {
+  return (
+    <View style={styles.row}>
+      <Icon ad={ad} style={styles.listIcon} />
+      <View style={styles.rowText}>
+        <View style={styles.headlineRow}>
+          <AdBadge />
+          <NativeAsset assetType={NativeAssetType.HEADLINE}>
+            <Text style={styles.headline} numberOfLines={1}>
+              {ad.headline}
+            </Text>
+          </NativeAsset>
+        </View>
+        <NativeAsset assetType={NativeAssetType.BODY}>
+          <Text style={styles.body} numberOfLines={2}>
+            {ad.body}
+          </Text>
+        </NativeAsset>
+        <View style={styles.rowAction}>
+          <CallToAction ad={ad} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function OneNative({ ad }: { ad: NativeAd }) {
+  return (
+    <View style={styles.card}>
+      <NativeMediaView style={styles.media} resizeMode="cover" />
+      <View style={styles.headlineRow}>
+        <Icon ad={ad} style={styles.cardIcon} />
+        <AdBadge />
+        <NativeAsset assetType={NativeAssetType.HEADLINE}>
+          <Text style={styles.headline} numberOfLines={1}>
+            {ad.headline}
+          </Text>
+        </NativeAsset>
+      </View>
+      <NativeAsset assetType={NativeAssetType.BODY}>
+        <Text style={styles.body} numberOfLines={2}>
+          {ad.body}
+        </Text>
+      </NativeAsset>
+      {ad.advertiser ? (
+        <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+          <Text style={styles.advertiser} numberOfLines={1}>
+            {ad.advertiser}
+          </Text>
+        </NativeAsset>
+      ) : null}
+      <CallToAction ad={ad} />
+    </View>
+  );
+}
+
+export function GoogleNativeAdView({ ad, factory, height }: GoogleNativeAdViewProps) {
+  if (!(ad instanceof LoadedNativeAd)) return null;
+  const sdkAd = ad.sdkAd;
+  return (
+    <NativeAdView nativeAd={sdkAd} style={[styles.frame, { height }]}>
+      {factory === 'listNative' ? <ListNative ad={sdkAd} /> : <OneNative ad={sdkAd} />}
+    </NativeAdView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', backgroundColor: '#FFFFFF', padding: 10 },
+  row: { flex: 1, flexDirection: 'row' },
+  rowText: { flex: 1, marginLeft: 10 },
+  rowAction: { flex: 1, justifyContent: 'flex-end' },
+  listIcon: { width: 64, height: 64, borderRadius: 8 },
+  card: { flex: 1 },
+  media: { flex: 1, width: '100%', minHeight: 120, marginBottom: 8 },
+  cardIcon: { width: 28, height: 28, borderRadius: 6, marginRight: 6 },
+  headlineRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    marginRight: 6,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    backgroundColor: '#F5B400',
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+  headline: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: '#1B1B1B' },
+  body: { marginTop: 4, fontSize: 13, color: '#3A3A3A' },
+  advertiser: { marginTop: 2, fontSize: 12, color: '#6B6B6B' },
+  callToAction: {
+    marginTop: 8,
+    height: 40,
+    lineHeight: 40,
+    borderRadius: 6,
+    backgroundColor: '#07AC12',
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+});
