@@ -119,6 +119,19 @@ interface PendingLoad<T> {
   callbacks: GoogleLoadCallbacks<T>;
 }
 
+/** Answers the oldest of `pending`: with an ad made by `make`, or with `outcome` as the error text. */
+function answer<T extends A, A>(pending: Array<PendingLoad<A>>, outcome: 'load' | string, make: (adUnitId: string) => T): T | undefined {
+  const load = pending.shift();
+  if (!load) throw new Error('no load of this kind is pending');
+  if (outcome !== 'load') {
+    load.callbacks.onFailed(outcome);
+    return undefined;
+  }
+  const ad = make(load.adUnitId);
+  load.callbacks.onLoaded(ad);
+  return ad;
+}
+
 export class FakeGoogleAds implements GoogleAdsPort {
   readonly available = true;
   readonly calls: string[] = [];
@@ -156,39 +169,15 @@ export class FakeGoogleAds implements GoogleAdsPort {
 
   /** Answers the oldest pending interstitial load: with a loaded ad, or with the error text. */
   answerInterstitial(outcome: 'load' | string): FakeGoogleFullScreenAd | undefined {
-    const pending = this.interstitialLoads.shift();
-    if (!pending) throw new Error('no interstitial load is pending');
-    if (outcome !== 'load') {
-      pending.callbacks.onFailed(outcome);
-      return undefined;
-    }
-    const ad = new FakeGoogleFullScreenAd(pending.adUnitId);
-    pending.callbacks.onLoaded(ad);
-    return ad;
+    return answer(this.interstitialLoads, outcome, (unit) => new FakeGoogleFullScreenAd(unit));
   }
 
   answerAppOpen(outcome: 'load' | string): FakeGoogleFullScreenAd | undefined {
-    const pending = this.appOpenLoads.shift();
-    if (!pending) throw new Error('no app-open load is pending');
-    if (outcome !== 'load') {
-      pending.callbacks.onFailed(outcome);
-      return undefined;
-    }
-    const ad = new FakeGoogleFullScreenAd(pending.adUnitId);
-    pending.callbacks.onLoaded(ad);
-    return ad;
+    return answer(this.appOpenLoads, outcome, (unit) => new FakeGoogleFullScreenAd(unit));
   }
 
   answerNative(outcome: 'load' | string): FakeGoogleNativeAd | undefined {
-    const pending = this.nativeLoads.shift();
-    if (!pending) throw new Error('no native load is pending');
-    if (outcome !== 'load') {
-      pending.callbacks.onFailed(outcome);
-      return undefined;
-    }
-    const ad = new FakeGoogleNativeAd();
-    pending.callbacks.onLoaded(ad);
-    return ad;
+    return answer(this.nativeLoads, outcome, () => new FakeGoogleNativeAd());
   }
 
   named(prefix: string): string[] {
