@@ -96,4 +96,3 @@ function withFirebaseConfig(config, props = {}) {
 }
 
 module.exports = withFirebaseConfig;
-module.exports.googleServicesJson = googleServicesJson;

@@ -53,16 +53,24 @@ export function buildRequestUrl(url: string, query: ReadonlyArray<readonly [stri
   const base = hashAt >= 0 ? url.slice(0, hashAt) : url;
   const common = query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
   const joined = common ? `${base}${base.includes('?') ? '&' : '?'}${common}` : base;
+  return parseHttpUrl(joined, url).href;
+}
+
+/**
+ * `text` parsed as an absolute http(s) address; anything else fails like a
+ * transport error, naming `url` (the address as the caller gave it).
+ */
+export function parseHttpUrl(text: string, url: string = text): URL {
   let parsed: URL;
   try {
-    parsed = new URL(joined);
+    parsed = new URL(text);
   } catch (error) {
     throw new ClientException(`invalid URL "${url}"`, url, undefined, error);
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
     throw new ClientException(`unsupported URL "${url}"`, url);
   }
-  return parsed.href;
+  return parsed;
 }
 
 function decodeBody(text: string): JsonValue {
@@ -77,15 +85,16 @@ function decodeBody(text: string): JsonValue {
 export function createApiClient(): ApiClient {
   const core = Core.instance;
   const info = core.packageInfo;
+  const language = canonicalLanguage(core.getLocale());
   const query: Array<readonly [string, string]> = [
     ['app_name', info.packageName],
     ['build', info.buildNumber],
     ['version', info.version],
-    ['language', canonicalLanguage(core.getLocale())],
+    ['language', language],
     ['cache', 'yes'],
   ];
   const headers: Record<string, string> = {
-    'accept-language': canonicalLanguage(core.getLocale()),
+    'accept-language': language,
     'X-Device-Uid': core.adId,
     'X-Package-Name': info.packageName,
     'X-Package-Version': info.version,

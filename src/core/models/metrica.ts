@@ -30,11 +30,6 @@ export abstract class Metrica {
     return registry().find(Metrica);
   }
 
-  /** The registered service, or none when the build names no analytics kind. */
-  static get maybe(): Metrica | undefined {
-    return registry().maybeFind(Metrica);
-  }
-
   abstract init(): Promise<void>;
   abstract sendView(name: string, parameters?: MetricaParameters): Promise<void>;
   abstract addLike(item: GameObjectEntity): Promise<void>;

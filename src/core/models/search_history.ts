@@ -2,6 +2,7 @@
 // in the list keeps its place; only a new text counts as a search query.
 import type { StorageRepository } from '../../feature/domain/repositories/storage_repository';
 import { registry } from '../util/registry';
+import { addNewestFirst } from './history_list';
 
 export class SearchHistory {
   constructor(
@@ -19,13 +20,8 @@ export class SearchHistory {
 
   add(text: string): void {
     const history = this.storage.searchHistory_list();
-    // Room for one more is made first, so a text that was last in a full
-    // list drops out here and comes back first as a new entry.
-    if (history.length >= this.capacity - 1) history.length = this.capacity - 1;
-    if (!history.includes(text)) {
-      history.unshift(text);
-      void this.storage.upCountSearch();
-    }
+    if (addNewestFirst(history, text, this.capacity, (entry) => entry === text)) void this.storage.upCountSearch();
+    // Saved also when nothing was added, so a cut list is kept.
     void this.storage.searchHistory_save(history);
   }
 

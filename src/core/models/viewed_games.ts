@@ -3,6 +3,7 @@
 import type { GameObjectEntity } from '../../feature/domain/entities/game_object_entity';
 import type { StorageRepository } from '../../feature/domain/repositories/storage_repository';
 import { registry } from '../util/registry';
+import { addNewestFirst } from './history_list';
 
 export interface ViewedGame {
   id: number;
@@ -39,11 +40,8 @@ export class ViewedGames {
   add(game: GameObjectEntity): void {
     const record = viewedGameOf(game);
     const viewed = this.storage.viewedGames_list();
-    if (viewed.length >= this.capacity - 1) viewed.length = this.capacity - 1;
-    if (!viewed.some((entry) => hasId(entry, record.id))) {
-      viewed.unshift(record);
-      void this.storage.upCountViewedGames();
-    }
+    if (addNewestFirst<unknown>(viewed, record, this.capacity, (entry) => hasId(entry, record.id))) void this.storage.upCountViewedGames();
+    // Saved also when nothing was added, so a cut list is kept.
     void this.storage.viewedGames_save(viewed);
   }
 }

@@ -21,32 +21,27 @@ export const OnLeftReportError = {
   },
 };
 
-/**
- * The common course of a use case: the repository call, then the report of
- * its failure, awaited. The stack trace is taken first, so it shows the
- * call of the use case.
- */
-async function reportedCall<T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  const stackTrace = currentStackTrace();
-  const outcome = await request();
-  await OnLeftReportError.onLeftReportMetrica(outcome, stackTrace);
-  return outcome;
+/** What both use-case bases share: the failure report of `OnLeftReportError`. */
+abstract class ReportingUseCase<T> {
+  /**
+   * The common course of a use case: the repository call, then the report of
+   * its failure, awaited. The stack trace is taken first, so it shows the
+   * call of the use case.
+   */
+  protected async reported(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+    const stackTrace = currentStackTrace();
+    const outcome = await request();
+    await OnLeftReportError.onLeftReportMetrica(outcome, stackTrace);
+    return outcome;
+  }
 }
 
-export abstract class UseCase<T, P> {
+export abstract class UseCase<T, P> extends ReportingUseCase<T> {
   abstract call(params: P): Promise<Outcome<T>>;
-
-  protected reported(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-    return reportedCall(request);
-  }
 }
 
-export abstract class UseCaseOne<T> {
+export abstract class UseCaseOne<T> extends ReportingUseCase<T> {
   abstract call(): Promise<Outcome<T>>;
-
-  protected reported(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-    return reportedCall(request);
-  }
 }
 
 /** Parameters of the use cases that take a map. */

@@ -22,7 +22,3 @@ export function configureLog(options: { enabled?: boolean; sink?: Sink }): void 
   if (options.enabled !== undefined) enabled = options.enabled;
   if (options.sink) sink = options.sink;
 }
-
-export function isLogEnabled(): boolean {
-  return enabled;
-}

@@ -1,7 +1,7 @@
 // Browsers have no AppMetrica SDK. What the app would send is kept in
 // `globalThis.__appMetricaRecords` (for browser tests) and written to the
 // development log. The key is never kept or logged.
-import { log } from '../../core/util/log';
+import { webRecorder } from '../web_records';
 import type { AppMetricaAdRevenue, AppMetricaErrorDescription, AppMetricaPort } from './types';
 
 export type AppMetricaWebRecord =
@@ -10,13 +10,7 @@ export type AppMetricaWebRecord =
   | { op: 'reportAdRevenue'; revenue: AppMetricaAdRevenue }
   | { op: 'reportError'; description: AppMetricaErrorDescription; message: string };
 
-const holder = globalThis as { __appMetricaRecords?: AppMetricaWebRecord[] };
-
-function keep(record: AppMetricaWebRecord, line: string): void {
-  holder.__appMetricaRecords ??= [];
-  holder.__appMetricaRecords.push(record);
-  log(`APPMETRICA ${line}`);
-}
+const keep = webRecorder<AppMetricaWebRecord>('__appMetricaRecords', 'APPMETRICA');
 
 export const appMetricaPort = {
   activate() {

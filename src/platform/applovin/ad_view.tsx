@@ -15,6 +15,7 @@ import {
   TitleView,
 } from 'react-native-applovin-max';
 import type { AdInfo, AdLoadFailedInfo } from 'react-native-applovin-max';
+import { nativeAdLook } from '../native_ad_look';
 import { applovinAdOf, applovinErrorOf } from './ad_info';
 import type { ApplovinAdViewListener, ApplovinAdViewProps } from './types';
 
@@ -45,41 +46,29 @@ export function ApplovinAdView({ adUnitId, format, placement, listener, style }:
   // The SDK fills the asset views it finds in this tree; a view whose asset
   // the ad lacks stays empty.
   return (
-    <NativeAdView adUnitId={adUnitId} placement={placement} style={[styles.native, style]} {...callbacksOf(listener)}>
+    <NativeAdView adUnitId={adUnitId} placement={placement} style={[nativeAdLook.frame, styles.native, style]} {...callbacksOf(listener)}>
       <View style={styles.header}>
         <IconView style={styles.icon} />
         <View style={styles.headings}>
-          <TitleView style={styles.title} numberOfLines={1} />
-          <AdvertiserView style={styles.advertiser} numberOfLines={1} />
+          <TitleView style={nativeAdLook.headline} numberOfLines={1} />
+          <AdvertiserView style={nativeAdLook.advertiser} numberOfLines={1} />
         </View>
         <OptionsView style={styles.options} />
       </View>
-      <BodyView style={styles.body} numberOfLines={2} />
+      <BodyView style={[nativeAdLook.body, styles.body]} numberOfLines={2} />
       <MediaView style={styles.media} />
-      <CallToActionView style={styles.callToAction} />
+      <CallToActionView style={[nativeAdLook.callToAction, styles.callToAction]} />
     </NativeAdView>
   );
 }
 
 const styles = StyleSheet.create({
-  native: { width: '100%', padding: 8, backgroundColor: '#FFFFFF' },
+  native: { padding: 8 },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 40, height: 40, borderRadius: 6 },
   headings: { flex: 1, marginHorizontal: 8 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#1B1B1B' },
-  advertiser: { fontSize: 12, color: '#6B6B6B' },
   options: { width: 20, height: 20 },
-  body: { marginTop: 6, fontSize: 13, color: '#3A3A3A' },
+  body: { marginTop: 6 },
   media: { flex: 1, marginVertical: 6, minHeight: 60 },
-  callToAction: {
-    height: 40,
-    borderRadius: 6,
-    backgroundColor: '#07AC12',
-    color: '#FFFFFF',
-    fontSize: 15,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    overflow: 'hidden',
-  },
+  callToAction: { textAlignVertical: 'center' },
 });

@@ -1,7 +1,7 @@
 // Browsers have no native Firebase SDK. What the app would send is kept in
 // `globalThis.__firebaseRecords` (for browser tests) and written to the
 // development log. The API key is never kept or logged.
-import { log } from '../../core/util/log';
+import { webRecorder } from '../web_records';
 import type { FirebaseAppHandle, FirebasePort } from './types';
 
 export type FirebaseWebRecord =
@@ -9,13 +9,7 @@ export type FirebaseWebRecord =
   | { op: 'setCrashlyticsCollectionEnabled'; enabled: boolean }
   | { op: 'recordFatalError'; name: string; message: string; componentStack?: string };
 
-const holder = globalThis as { __firebaseRecords?: FirebaseWebRecord[] };
-
-function keep(record: FirebaseWebRecord, line: string): void {
-  holder.__firebaseRecords ??= [];
-  holder.__firebaseRecords.push(record);
-  log(`FIREBASE ${line}`);
-}
+const keep = webRecorder<FirebaseWebRecord>('__firebaseRecords', 'FIREBASE');
 
 const defaultApp: FirebaseAppHandle = {
   name: '[DEFAULT]',

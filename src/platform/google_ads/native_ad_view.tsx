@@ -6,6 +6,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
 import type { NativeAd } from 'react-native-google-mobile-ads';
+import { nativeAdLook } from '../native_ad_look';
 import type { GoogleNativeAd, GoogleNativeAdViewProps } from './types';
 
 /** A loaded native ad; disposing it releases the SDK's ad. */
@@ -33,8 +34,28 @@ function CallToAction({ ad }: { ad: NativeAd }) {
   if (!ad.callToAction) return null;
   return (
     <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-      <Text style={styles.callToAction} numberOfLines={1}>
+      <Text style={[nativeAdLook.callToAction, styles.callToAction]} numberOfLines={1}>
         {ad.callToAction}
+      </Text>
+    </NativeAsset>
+  );
+}
+
+function Headline({ ad }: { ad: NativeAd }) {
+  return (
+    <NativeAsset assetType={NativeAssetType.HEADLINE}>
+      <Text style={[nativeAdLook.headline, styles.headline]} numberOfLines={1}>
+        {ad.headline}
+      </Text>
+    </NativeAsset>
+  );
+}
+
+function Body({ ad }: { ad: NativeAd }) {
+  return (
+    <NativeAsset assetType={NativeAssetType.BODY}>
+      <Text style={[nativeAdLook.body, styles.body]} numberOfLines={2}>
+        {ad.body}
       </Text>
     </NativeAsset>
   );
@@ -47,17 +68,9 @@ function ListNative({ ad }: { ad: NativeAd }) {
       <View style={styles.rowText}>
         <View style={styles.headlineRow}>
           <AdBadge />
-          <NativeAsset assetType={NativeAssetType.HEADLINE}>
-            <Text style={styles.headline} numberOfLines={1}>
-              {ad.headline}
-            </Text>
-          </NativeAsset>
+          <Headline ad={ad} />
         </View>
-        <NativeAsset assetType={NativeAssetType.BODY}>
-          <Text style={styles.body} numberOfLines={2}>
-            {ad.body}
-          </Text>
-        </NativeAsset>
+        <Body ad={ad} />
         <View style={styles.rowAction}>
           <CallToAction ad={ad} />
         </View>
@@ -73,20 +86,12 @@ function OneNative({ ad }: { ad: NativeAd }) {
       <View style={styles.headlineRow}>
         <Icon ad={ad} style={styles.cardIcon} />
         <AdBadge />
-        <NativeAsset assetType={NativeAssetType.HEADLINE}>
-          <Text style={styles.headline} numberOfLines={1}>
-            {ad.headline}
-          </Text>
-        </NativeAsset>
+        <Headline ad={ad} />
       </View>
-      <NativeAsset assetType={NativeAssetType.BODY}>
-        <Text style={styles.body} numberOfLines={2}>
-          {ad.body}
-        </Text>
-      </NativeAsset>
+      <Body ad={ad} />
       {ad.advertiser ? (
         <NativeAsset assetType={NativeAssetType.ADVERTISER}>
-          <Text style={styles.advertiser} numberOfLines={1}>
+          <Text style={[nativeAdLook.advertiser, styles.advertiser]} numberOfLines={1}>
             {ad.advertiser}
           </Text>
         </NativeAsset>
@@ -100,14 +105,14 @@ export function GoogleNativeAdView({ ad, factory, height }: GoogleNativeAdViewPr
   if (!(ad instanceof LoadedNativeAd)) return null;
   const sdkAd = ad.sdkAd;
   return (
-    <NativeAdView nativeAd={sdkAd} style={[styles.frame, { height }]}>
+    <NativeAdView nativeAd={sdkAd} style={[nativeAdLook.frame, styles.frame, { height }]}>
       {factory === 'listNative' ? <ListNative ad={sdkAd} /> : <OneNative ad={sdkAd} />}
     </NativeAdView>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#FFFFFF', padding: 10 },
+  frame: { padding: 10 },
   row: { flex: 1, flexDirection: 'row' },
   rowText: { flex: 1, marginLeft: 10 },
   rowAction: { flex: 1, justifyContent: 'flex-end' },
@@ -125,19 +130,8 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: 'bold',
   },
-  headline: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: '#1B1B1B' },
-  body: { marginTop: 4, fontSize: 13, color: '#3A3A3A' },
-  advertiser: { marginTop: 2, fontSize: 12, color: '#6B6B6B' },
-  callToAction: {
-    marginTop: 8,
-    height: 40,
-    lineHeight: 40,
-    borderRadius: 6,
-    backgroundColor: '#07AC12',
-    color: '#FFFFFF',
-    fontSize: 15,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    overflow: 'hidden',
-  },
+  headline: { flexShrink: 1 },
+  body: { marginTop: 4 },
+  advertiser: { marginTop: 2 },
+  callToAction: { marginTop: 8, lineHeight: 40 },
 });

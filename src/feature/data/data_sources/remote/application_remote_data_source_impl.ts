@@ -8,10 +8,10 @@
 // entry that no longer decodes or converts is ignored, fetched again and
 // replaced. Entries are in-memory writes: they reach the device with the next
 // persistent write and are erased only with the whole store.
-import { createApiClient } from '../../../../core/api_client';
+import { createApiClient, parseHttpUrl } from '../../../../core/api_client';
 import type { ApiResponse } from '../../../../core/api_client';
 import { Core } from '../../../../core/core';
-import { ClientException, ServerException } from '../../../../core/errors/exception';
+import { ServerException } from '../../../../core/errors/exception';
 import type { JsonValue } from '../../../../core/util/json';
 import { parseJson, stringifyJson } from '../../../../core/util/json';
 import { log } from '../../../../core/util/log';
@@ -24,25 +24,13 @@ import { parseItemList } from '../../models/item_list';
 import { ServerObjectModel } from '../../models/server_object_model';
 import { ApplicationRemoteDataSource } from './application_remote_data_source';
 
-/** A link that is not an absolute http(s) address fails like a transport error. */
-function parseLink(url: string): URL {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch (error) {
-    throw new ClientException(`invalid URL "${url}"`, url, undefined, error);
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new ClientException(`unsupported URL "${url}"`, url);
-  return parsed;
-}
-
 /**
  * The link with each parameter set in turn: a key the link already has gets
  * the new value in its place, other keys keep their order, new keys follow.
  * The query is written back form-encoded (a space is "+").
  */
 export function withQuery(url: string, parameters: ReadonlyArray<readonly [string, string]>): string {
-  const parsed = parseLink(url);
+  const parsed = parseHttpUrl(url);
   const search = new URLSearchParams(parsed.search);
   for (const [key, value] of parameters) search.set(key, value);
   parsed.search = search.toString();
@@ -129,7 +117,7 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
   async _getOrRun<T>(url: string, convert: (body: JsonValue) => T): Promise<T> {
     // Only addresses are cache keys: an empty or "null" link must never read
     // (or overwrite) one of the store's own keys.
-    parseLink(url);
+    parseHttpUrl(url);
     const storage = this.storage();
     const stored = storage.read(url);
     if (stored !== undefined) {

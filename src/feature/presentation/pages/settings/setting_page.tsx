@@ -1,6 +1,7 @@
 // The settings screen: the two usage counters, the language choice and the
 // button that clears everything stored on the device but the language.
 import React, { useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixedColors } from '../../app/colors';
 import { useController, useObservable } from '../../app/hooks';
@@ -8,6 +9,16 @@ import { useTranslation } from '../../app/use_translation';
 import { SettingsController } from '../../controllers/settings/settings_controller';
 import { ReusableWidget } from '../../reusable/reusable_widget';
 import { LanguageChooser } from './language_chooser';
+
+/** One row of the card: a label on the left, what it shows on the right. */
+function SettingRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
 
 export function SettingPage() {
   const t = useTranslation();
@@ -26,24 +37,21 @@ export function SettingPage() {
       <View style={styles.appBar}>{ReusableWidget.to.innerAppBarText(t('settings'))}</View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
-          <View style={styles.row}>
-            <Text style={styles.label}>{t('view_games_count')}</Text>
+          <SettingRow label={t('view_games_count')}>
             <Text testID="count-viewed" style={styles.value}>
               {counts.viewed}
             </Text>
-          </View>
+          </SettingRow>
           <View style={styles.divider} />
-          <View style={styles.row}>
-            <Text style={styles.label}>{t('last_search_count')}</Text>
+          <SettingRow label={t('last_search_count')}>
             <Text testID="count-search" style={styles.value}>
               {counts.search}
             </Text>
-          </View>
+          </SettingRow>
           <View style={styles.divider} />
-          <View style={styles.row}>
-            <Text style={styles.label}>{t('language')}</Text>
+          <SettingRow label={t('language')}>
             <LanguageChooser current={locale} onChoose={(code) => void controller.updateLocale(code)} />
-          </View>
+          </SettingRow>
         </View>
         <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => void clearCache()}>
           <Text style={styles.buttonText}>{t('clear_cache')}</Text>

@@ -8,14 +8,12 @@ import { Core } from '../../../../core/core';
 import { reportApplovinRevenue } from '../../../../core/models/advertising_applovin';
 import { MetricaAdTypeUnitType } from '../../../../core/models/metrica';
 import { log } from '../../../../core/util/log';
-import { Observable } from '../../../../core/util/observable';
 import type { ApplovinAdViewListener } from '../../../../platform/applovin/types';
 import { useObservable } from '../../app/hooks';
 import type { BannerPosition } from '../../enums/banner_position_enum';
 import { useKeptState } from '../../reusable/keep_alive';
+import { AdWithPieces, SettlingAdState, settlingAdStyles } from './settling_ad';
 
-/** Pieces show this long after the view was made even without an ad. */
-export const nativeAdSettleMs = 5000;
 const initialHeight = 300;
 
 interface NativeView {
@@ -24,16 +22,11 @@ interface NativeView {
   isTimedOut: boolean;
 }
 
-class ApplovinNativeState {
-  readonly view = new Observable<NativeView>({ isLoaded: false, height: initialHeight, isTimedOut: false });
-  private timer: ReturnType<typeof setTimeout> | undefined;
+class ApplovinNativeState extends SettlingAdState<NativeView> {
   readonly listener: ApplovinAdViewListener;
 
   constructor(adUnitId: string) {
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.update({ isTimedOut: true });
-    }, nativeAdSettleMs);
+    super({ isLoaded: false, height: initialHeight, isTimedOut: false });
     this.listener = {
       onLoaded: () => {
         log(`NATIVE AD LOADED ${adUnitId}`);
@@ -53,15 +46,6 @@ class ApplovinNativeState {
         reportApplovinRevenue(ad, MetricaAdTypeUnitType.native);
       },
     };
-  }
-
-  private update(change: Partial<NativeView>): void {
-    this.view.set({ ...this.view.value, ...change });
-  }
-
-  dispose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
   }
 }
 
@@ -86,12 +70,11 @@ export function ApplovinNative({ position, adUnitId, topWidget, bottomWidget, ke
   // Without an SDK view there is no ad to wait for.
   const settled = !AdView || isTimedOut || isLoaded || height === 0;
   return (
-    <View>
-      {settled ? topWidget : null}
+    <AdWithPieces settled={settled} topWidget={topWidget} bottomWidget={bottomWidget}>
       {AdView ? (
         <View testID="applovin-native-area" style={[styles.area, { height }]}>
           {!isLoaded ? (
-            <View style={styles.centre}>
+            <View style={settlingAdStyles.centre}>
               <ActivityIndicator testID="applovin-native-spinner" />
             </View>
           ) : null}
@@ -100,13 +83,11 @@ export function ApplovinNative({ position, adUnitId, topWidget, bottomWidget, ke
       ) : (
         <View style={styles.empty} />
       )}
-      {settled ? bottomWidget : null}
-    </View>
+    </AdWithPieces>
   );
 }
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   empty: { height: 0 },
 });

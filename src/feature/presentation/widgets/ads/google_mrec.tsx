@@ -8,12 +8,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Core } from '../../../../core/core';
 import { Advertising } from '../../../../core/models/advertising';
 import { log } from '../../../../core/util/log';
-import { Observable } from '../../../../core/util/observable';
 import type { GoogleNativeAd, GoogleNativeFactory } from '../../../../platform/google_ads/types';
 import { useObservable } from '../../app/hooks';
 import { BannerPosition } from '../../enums/banner_position_enum';
 import { useKeptState } from '../../reusable/keep_alive';
-import { nativeAdSettleMs } from './applovin_native';
+import { AdWithPieces, SettlingAdState, settlingAdStyles } from './settling_ad';
 
 /** Network time-out of a native ad request. */
 const nativeRequestTimeoutMs = 10000;
@@ -31,16 +30,9 @@ interface MrecView {
   isTimedOut: boolean;
 }
 
-class GoogleMrecState {
-  readonly view = new Observable<MrecView>({ nativeAd: undefined, isLoaded: false, isTimedOut: false });
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
-
+class GoogleMrecState extends SettlingAdState<MrecView> {
   constructor(factory: GoogleNativeFactory) {
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.update({ isTimedOut: true });
-    }, nativeAdSettleMs);
+    super({ nativeAd: undefined, isLoaded: false, isTimedOut: false });
     log('MREC INIT STATE');
     Core.instance.ports.googleAds.loadNativeAd(Advertising.to.nativeUid, factory, nativeRequestTimeoutMs, {
       onLoaded: (ad) => {
@@ -56,15 +48,9 @@ class GoogleMrecState {
     });
   }
 
-  private update(change: Partial<MrecView>): void {
-    if (!this.disposed) this.view.set({ ...this.view.value, ...change });
-  }
-
-  dispose(): void {
+  override dispose(): void {
     this.view.value.nativeAd?.dispose();
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.disposed = true;
+    super.dispose();
     log('GOOGLE MREC DISPOSE');
   }
 }
@@ -89,25 +75,22 @@ export function GoogleMrec({ position, topWidget, bottomWidget, keepKey }: Googl
   const shownAd = isLoaded ? nativeAd : undefined;
   const settled = shownAd !== undefined || isTimedOut;
   return (
-    <View>
-      {settled ? topWidget : null}
+    <AdWithPieces settled={settled} topWidget={topWidget} bottomWidget={bottomWidget}>
       <View testID="google-mrec-area" style={{ height }}>
         {shownAd && NativeAdView ? (
-          <View style={[styles.centre, styles.clip]}>
+          <View style={[settlingAdStyles.centre, styles.clip]}>
             <NativeAdView ad={shownAd} factory={factory} height={height} />
           </View>
         ) : (
-          <View style={styles.centre}>
+          <View style={settlingAdStyles.centre}>
             <ActivityIndicator testID="google-mrec-spinner" />
           </View>
         )}
       </View>
-      {settled ? bottomWidget : null}
-    </View>
+    </AdWithPieces>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   clip: { borderRadius: 5, overflow: 'hidden' },
 });
