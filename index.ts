@@ -1,12 +1,9 @@
 // Entry point of a branded build: fills Core from the brand the build was
 // made for, then hands over to start-up.
 import { registerRootComponent } from 'expo';
-import Constants from 'expo-constants';
 import React, { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { MyHttpOverrides } from './src/core/api_client';
 import { Core } from './src/core/core';
-import type { FirebaseOptions } from './src/core/core';
 import { MetricaTypeEnum } from './src/core/enums/metrica_type_enum';
 import { DependencyCreator } from './src/core/util/dependency';
 import { configureLog } from './src/core/util/log';
@@ -14,13 +11,7 @@ import { installTranslator } from './src/core/util/translator';
 import { App } from './src/feature/presentation/app/app';
 import { tr } from './src/feature/presentation/translations';
 import { platformPorts } from './src/platform';
-
-interface BuildSettings {
-  startUrl?: string;
-  metricaType?: string | null;
-  appMetricaKey?: string | null;
-  firebaseOptions?: FirebaseOptions | null;
-}
+import { buildHasDebugLog, buildSettings } from './src/platform/build_settings';
 
 /** A start address given as a path is taken relative to the page that serves the web build. */
 function resolveStartUrl(url: string): string {
@@ -30,16 +21,14 @@ function resolveStartUrl(url: string): string {
 }
 
 function fillCore(): void {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { brand?: BuildSettings; debugLog?: boolean };
-  const brand = extra.brand ?? {};
-  configureLog({ enabled: __DEV__ || extra.debugLog === true });
+  const brand = buildSettings();
+  configureLog({ enabled: __DEV__ || buildHasDebugLog() });
   const core = Core.instance;
   if (brand.startUrl) core.startUrl = resolveStartUrl(brand.startUrl);
   core.firebaseOptions = brand.firebaseOptions ?? undefined;
   core.metricaType = brand.metricaType === 'yandex' ? MetricaTypeEnum.yandex : brand.metricaType === 'firebase' ? MetricaTypeEnum.firebase : undefined;
   core.appMetricaKey = brand.appMetricaKey ?? undefined;
   core.ports = platformPorts;
-  MyHttpOverrides.install({ downloader: platformPorts.downloader });
   installTranslator(tr);
 }
 

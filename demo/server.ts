@@ -389,7 +389,7 @@ class DemoBackend {
           reply(400, { error: { status: 400, message: error instanceof Error ? error.message : String(error) } });
           return;
         }
-        this.setMode(patch);
+        this._mode = mergeMode(this._mode, patch);
         reply(200, this._modeJson());
         return;
       }

@@ -62,6 +62,14 @@ export async function waitForTestId(page: Page, id: string, timeout = 20_000): P
   await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout });
 }
 
+/** The configuration requests the demo backend received, oldest first, with their query parameters. */
+export function configRequests(h: Harness) {
+  return h.server
+    .requests()
+    .filter((r) => r.path.startsWith('/v1/application/main'))
+    .map((r) => ({ ...r, params: new URLSearchParams(r.path.slice(r.path.indexOf('?'))) }));
+}
+
 /**
  * One harness for the tests of a file, with the demo backend put back to its
  * normal answers before each test. The result gives the running harness.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, sharedHarness, waitForTestId } from './harness';
+import { configRequests, openApp, sharedHarness, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -92,8 +92,8 @@ describe('settings in the browser', () => {
       await waitForTestId(page, 'home-page');
 
       assert.equal(await text(page, 'open-settings'), '設定');
-      const config = harness().server.requests().filter((r) => r.path.startsWith('/v1/application/main'));
-      assert.equal(new URLSearchParams(config[config.length - 1]?.path.split('?')[1]).get('language'), 'ja');
+      const config = configRequests(harness());
+      assert.equal(config[config.length - 1]?.params.get('language'), 'ja');
       const stored = await readStore(page);
       assert.equal(stored.currentLocale, 'ja');
       assert.deepEqual(erased(stored), []);

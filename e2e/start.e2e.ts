@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, sharedHarness, waitForTestId } from './harness';
+import { configRequests as configRequestsOf, openApp, sharedHarness, waitForTestId } from './harness';
 
 const harness = sharedHarness();
-
-function configRequests() {
-  return harness().server.requests().filter((r) => r.path.startsWith('/v1/application/main'));
-}
+const configRequests = () => configRequestsOf(harness());
 
 describe('start-up in the browser', () => {
   it('reaches the home screen with the home categories and sends the build and device facts', async () => {
@@ -19,7 +16,7 @@ describe('start-up in the browser', () => {
       assert.ok(request, 'the configuration was requested');
       const query = request.path.slice(request.path.indexOf('?') + 1).split('&').map((p) => p.split('=')[0]);
       assert.deepEqual(query, ['package_name', 'app_name', 'build', 'version', 'language', 'cache']);
-      const params = new URLSearchParams(request.path.slice(request.path.indexOf('?')));
+      const params = request.params;
       assert.equal(params.get('app_name'), 'com.tavrix.pelloria');
       assert.equal(params.get('version'), '1.0.0');
       assert.equal(params.get('build'), '1');
@@ -87,7 +84,7 @@ describe('start-up in the browser', () => {
       try {
         await waitForTestId(page, 'home-page');
         const [request] = configRequests();
-        assert.equal(new URLSearchParams(request.path.slice(request.path.indexOf('?'))).get('language'), language);
+        assert.equal(request.params.get('language'), language);
         assert.equal(request.headers['accept-language'], language);
       } finally {
         await context.close();

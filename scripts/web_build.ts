@@ -18,6 +18,16 @@ function newestMtime(p: string): number {
   return newest;
 }
 
+/** `expo export` for one platform into `outDir`; throws when it fails. */
+export function expoExport(platform: 'web' | 'android', outDir: string, options: { env?: Record<string, string>; args?: string[]; quiet?: boolean } = {}): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...(options.args ?? [])], {
+    cwd: root,
+    stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env },
+  });
+  if (result.status !== 0) throw new Error(`expo export -p ${platform} failed with status ${result.status}`);
+}
+
 export interface WebBuildOptions {
   outDir: string;
   brand?: string;
@@ -37,19 +47,10 @@ export function buildWeb(options: WebBuildOptions): { outDir: string; built: boo
     if (previous === stamp && fs.statSync(stampFile).mtimeMs >= inputsTime) return { outDir, built: false };
   }
   console.log(`Building the web version (${brand.id}, start address ${startUrl}) into ${path.relative(root, outDir)}/ ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      APP_BRAND: brand.id,
-      APP_START_URL: startUrl,
-      APP_DEBUG_LOG: options.debugLog ? '1' : '',
-    },
+  expoExport('web', outDir, {
+    args: ['--clear'],
+    env: { APP_BRAND: brand.id, APP_START_URL: startUrl, APP_DEBUG_LOG: options.debugLog ? '1' : '' },
   });
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true };
 }

@@ -10,6 +10,7 @@ import type {
   GoogleBannerSize,
   GoogleBannerViewProps,
   GoogleFullScreenAd,
+  GoogleFullScreenCallbacks,
   GoogleLoadCallbacks,
   GoogleNativeAd,
   GoogleNativeAdViewProps,
@@ -21,9 +22,18 @@ export function applovinAd(overrides: Partial<ApplovinAd> = {}): ApplovinAd {
   return { adUnitId: 'unit', networkName: 'AppLovin', revenue: 0.0012, placement: null, revenuePrecision: 'exact', text: 'MaxAd(unit)', ...overrides };
 }
 
-export class FakeApplovin implements ApplovinSdkPort {
-  readonly available = true;
+/** The calls a fake SDK received, in order, as text ("loadInterstitial(unit)"). */
+class CallLog {
   readonly calls: string[] = [];
+
+  /** The calls of one kind, e.g. `named('loadInterstitial')`. */
+  named(prefix: string): string[] {
+    return this.calls.filter((c) => c.startsWith(prefix));
+  }
+}
+
+export class FakeApplovin extends CallLog implements ApplovinSdkPort {
+  readonly available = true;
   /** What `isInitialized` answers. */
   alreadyInitialized = false;
   /** What `initialize` gives: the configuration's text, or null for a failure. */
@@ -76,11 +86,6 @@ export class FakeApplovin implements ApplovinSdkPort {
     this.interstitialListener = listener;
   }
 
-  /** The calls of one kind, e.g. `named('loadInterstitial')`. */
-  named(prefix: string): string[] {
-    return this.calls.filter((c) => c.startsWith(prefix));
-  }
-
   readonly AdView = (props: ApplovinAdViewProps) => {
     this.adViews.push(props);
     return React.createElement(View, { testID: `applovin-${props.format}` });
@@ -90,9 +95,9 @@ export class FakeApplovin implements ApplovinSdkPort {
 /** A loaded full-screen ad of the fake Google SDK. */
 export class FakeGoogleFullScreenAd implements GoogleFullScreenAd {
   readonly calls: string[] = [];
-  callbacks: { onDismissed?(): void; onFailedToShow?(error: string): void } = {};
+  callbacks: GoogleFullScreenCallbacks = {};
   constructor(readonly adUnitId: string) {}
-  setCallbacks(callbacks: { onDismissed?(): void; onFailedToShow?(error: string): void }): void {
+  setCallbacks(callbacks: GoogleFullScreenCallbacks): void {
     this.calls.push('setCallbacks');
     this.callbacks = callbacks;
   }
@@ -132,9 +137,8 @@ function answer<T extends A, A>(pending: Array<PendingLoad<A>>, outcome: 'load' 
   return ad;
 }
 
-export class FakeGoogleAds implements GoogleAdsPort {
+export class FakeGoogleAds extends CallLog implements GoogleAdsPort {
   readonly available = true;
-  readonly calls: string[] = [];
   /** What `initialize` answers. */
   adapters: Record<string, GoogleAdapterState> = { 'com.google.android.gms.ads.MobileAds': 'ready' };
   /** Loads not answered yet, oldest first; a test answers them with `answer…`. */
@@ -178,10 +182,6 @@ export class FakeGoogleAds implements GoogleAdsPort {
 
   answerNative(outcome: 'load' | string): FakeGoogleNativeAd | undefined {
     return answer(this.nativeLoads, outcome, () => new FakeGoogleNativeAd());
-  }
-
-  named(prefix: string): string[] {
-    return this.calls.filter((c) => c.startsWith(prefix));
   }
 
   readonly BannerView = (props: GoogleBannerViewProps) => {

@@ -14,7 +14,6 @@ beforeEach(() => {
   Core.reset();
   DeviceInfo.reset();
   MyHttpOverrides.fetch = nodeFetch;
-  MyHttpOverrides.downloader = undefined;
 });
 
 // Safe-area insets are measured by native code; tests use the library's mock.

@@ -2,12 +2,13 @@
 // through. Each request carries the build and device facts as query
 // parameters and headers; a new client is made for every request, so each
 // one carries the language current when it is made.
-import type { Downloader, DownloadProgress, DownloadResult } from '../platform/downloader/types';
+import type { DownloadProgress, DownloadResult } from '../platform/downloader/types';
 import { Core } from './core';
 import { ClientException } from './errors/exception';
 import { canonicalLanguage } from './helpers/locale_helper';
 import type { JsonValue } from './util/json';
 import { parseJson, stringifyJson } from './util/json';
+import { errorMessage } from './util/log';
 
 export interface ApiResponse {
   status: number;
@@ -18,8 +19,6 @@ export interface ApiResponse {
 export interface ApiClient {
   readonly query: ReadonlyArray<readonly [string, string]>;
   readonly headers: Readonly<Record<string, string>>;
-  /** The full request URL: the caller's URL followed by the common parameters. */
-  urlFor(url: string): string;
   get(url: string): Promise<ApiResponse>;
   post(url: string, body?: unknown): Promise<ApiResponse>;
   delete(url: string): Promise<ApiResponse>;
@@ -28,20 +27,14 @@ export interface ApiClient {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-/** The process-wide HTTP client factory; tests swap the transport here. */
+/**
+ * The process-wide transport of every client: the platform's own fetch, with
+ * its default settings. Tests swap it for a loopback one. File downloads go
+ * through the platform's downloader port.
+ */
 export const MyHttpOverrides = {
   fetch: ((input, init) => fetch(input, init)) as FetchLike,
-  downloader: undefined as Downloader | undefined,
-  install(options: { fetch?: FetchLike; downloader?: Downloader }): void {
-    if (options.fetch) MyHttpOverrides.fetch = options.fetch;
-    if (options.downloader) MyHttpOverrides.downloader = options.downloader;
-  },
 };
-
-/** Form encoding of one component: a space becomes "+". */
-function formEncode(text: string): string {
-  return new URLSearchParams([['', text]]).toString().slice(1);
-}
 
 /**
  * The caller's URL with its own query first, then the common parameters,
@@ -51,7 +44,8 @@ function formEncode(text: string): string {
 export function buildRequestUrl(url: string, query: ReadonlyArray<readonly [string, string]>): string {
   const hashAt = url.indexOf('#');
   const base = hashAt >= 0 ? url.slice(0, hashAt) : url;
-  const common = query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
+  // Form-encoded: a space becomes "+".
+  const common = new URLSearchParams(Array.from(query, ([k, v]) => [k, v])).toString();
   const joined = common ? `${base}${base.includes('?') ? '&' : '?'}${common}` : base;
   return parseHttpUrl(joined, url).href;
 }
@@ -114,7 +108,7 @@ export function createApiClient(): ApiClient {
       response = await MyHttpOverrides.fetch(full, init);
       text = await response.text();
     } catch (error) {
-      throw new ClientException(`${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`, url, undefined, error);
+      throw new ClientException(`${method} ${url} failed: ${errorMessage(error)}`, url, undefined, error);
     }
     if (response.status < 200 || response.status > 299) {
       throw new ClientException(`${method} ${url} answered ${response.status}`, url, response.status);
@@ -125,19 +119,18 @@ export function createApiClient(): ApiClient {
   return {
     query,
     headers,
-    urlFor: (url) => buildRequestUrl(url, query),
     get: (url) => send('GET', url),
     post: (url, body) => send('POST', url, body),
     delete: (url) => send('DELETE', url),
     async download(url, file, onProgress) {
-      const downloader = MyHttpOverrides.downloader ?? core.ports.downloader;
+      const downloader = core.ports.downloader;
       if (!downloader) throw new ClientException('this platform cannot download files', url);
       const full = buildRequestUrl(url, query);
       try {
         return await downloader.download(full, { ...headers }, file, onProgress);
       } catch (error) {
         if (error instanceof ClientException) throw error;
-        throw new ClientException(`download of ${url} failed: ${error instanceof Error ? error.message : String(error)}`, url, undefined, error);
+        throw new ClientException(`download of ${url} failed: ${errorMessage(error)}`, url, undefined, error);
       }
     },
   };

@@ -8,7 +8,7 @@ import { LanguagesEnum, languagesInOrder } from './enums/languages_enum';
 import type { MetricaTypeEnum } from './enums/metrica_type_enum';
 import { canonicalLanguage } from './helpers/locale_helper';
 import type { DeviceInfo } from './models/device_info';
-import { log } from './util/log';
+import { errorMessage, log } from './util/log';
 import { registry } from './util/registry';
 
 export interface FirebaseOptions {
@@ -35,7 +35,8 @@ export class Core {
     return Core._instance;
   }
 
-  private _startUrl: string | undefined;
+  /** The configuration address; the build may set another before start-up. */
+  startUrl = defaultStartUrl;
   firebaseOptions: FirebaseOptions | undefined;
   metricaType: MetricaTypeEnum | undefined;
   /** AppMetrica key of the build, when it has one. */
@@ -45,13 +46,10 @@ export class Core {
   private _adId: string | undefined;
   private _ports: PlatformPorts | undefined;
 
-  /** Set when start-up could not read the device facts or open the store. */
-  startupError: unknown;
-
   /**
    * Keeps the native splash up, reads the device facts and gives the root
-   * view. A failure to read them is kept in `startupError`; the start route
-   * then leads to the error screen instead of stopping the process here.
+   * view. A failure to read them is logged; the start route then leads to
+   * the error screen instead of stopping the process here.
    */
   static async initMain<T>(root: () => T, initCore: () => Promise<void>): Promise<T> {
     const core = Core.instance;
@@ -59,19 +57,9 @@ export class Core {
     try {
       await initCore();
     } catch (error) {
-      core.startupError = error;
-      log(`START UP FAILED ${error instanceof Error ? error.message : String(error)}`);
+      log(`START UP FAILED ${errorMessage(error)}`);
     }
     return root();
-  }
-
-  get startUrl(): string {
-    this._startUrl ??= defaultStartUrl;
-    return this._startUrl;
-  }
-
-  set startUrl(url: string) {
-    this._startUrl = url;
   }
 
   get ports(): PlatformPorts {
@@ -132,7 +120,8 @@ export class Core {
       code = LanguagesEnum.en;
     }
     log(`WINDOW LANG ${code}`);
-    const member = languagesInOrder.find((m) => `LanguagesEnum.${m}` === `LanguagesEnum.${code.toLowerCase()}`) ?? LanguagesEnum.en;
+    const wanted = code.toLowerCase();
+    const member = languagesInOrder.find((m) => m === wanted) ?? LanguagesEnum.en;
     log(`LANGUAGE INIT ${member}`);
     return member;
   }

@@ -16,20 +16,8 @@ export enum LanguagesEnum {
 }
 
 /** Every language, in the order the language choice lists them. */
-export const languagesInOrder: readonly LanguagesEnum[] = [
-  LanguagesEnum.ru,
-  LanguagesEnum.en,
-  LanguagesEnum.ar,
-  LanguagesEnum.es,
-  LanguagesEnum.ko,
-  LanguagesEnum.de,
-  LanguagesEnum.pt,
-  LanguagesEnum.fr,
-  LanguagesEnum.hi,
-  LanguagesEnum.ja,
-  LanguagesEnum.it,
-  LanguagesEnum.id,
-];
+// (A string enum has no reverse mapping, so these are exactly its members.)
+export const languagesInOrder: readonly LanguagesEnum[] = Object.values(LanguagesEnum);
 
 export const LanguagesEnumExtension = {
   /** The language code of a member: its name, which is also its text. */

@@ -46,10 +46,10 @@ export class EnumHelper {
   static getEnum(enumName: string, value: string): GameEnum | undefined {
     if (!isGameEnumName(enumName)) return undefined;
     const members: readonly GameEnum[] = membersByName[enumName];
-    // Compared as qualified names ("AdTypeEnum.google"): only the backend's
-    // side is lower-cased, so the match is case-insensitive on that side only.
-    const wanted = `${enumName}.${value.toLowerCase()}`;
-    const found = members.find((member) => `${enumName}.${member}` === wanted);
+    // Only the backend's side is lower-cased, so the match is
+    // case-insensitive on that side only.
+    const wanted = value.toLowerCase();
+    const found = members.find((member) => member === wanted);
     if (found === undefined) {
       throw new RecordParseError(`${enumName}: no member named "${value}"`);
     }

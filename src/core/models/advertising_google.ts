@@ -53,7 +53,7 @@ export class AdvertisingGoogle extends Advertising {
 
   /** Requests an interstitial when none is held; each call while none is held starts a request. */
   async initInter(): Promise<void> {
-    if (!this.initialized || this.application?.activeAd !== true || this.interstitialAd) return;
+    if (!this.enableInter || this.interstitialAd) return;
     log('--GOOGLE REQUEST INTER LOAD');
     const unit = this.interUid;
     this.sdk.loadInterstitial(unit, {

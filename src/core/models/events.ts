@@ -3,7 +3,7 @@
 // and the viewed-items list. Listeners run after `fire` has returned, so a
 // use case never waits for (or fails because of) what its events cause.
 import type { GameObjectEntity } from '../../feature/domain/entities/game_object_entity';
-import { log } from '../util/log';
+import { errorMessage, log } from '../util/log';
 import { registry } from '../util/registry';
 
 /** An item page loaded successfully. */
@@ -47,7 +47,7 @@ export class AppEventBus {
           listener(event);
         } catch (error) {
           // One failing listener must not keep the event from the others.
-          log(`EVENT LISTENER FAILED ${event.constructor.name} ${error instanceof Error ? error.message : String(error)}`);
+          log(`EVENT LISTENER FAILED ${event.constructor.name} ${errorMessage(error)}`);
         }
       }
     });

@@ -28,7 +28,7 @@ import { MetricaYandex } from '../models/metrica_yandex';
 import { AddSearchTextEvent, AppEventBus, DeleteSearchTextEvent, ViewGameEvent } from '../models/events';
 import { SearchHistory } from '../models/search_history';
 import { ViewedGames } from '../models/viewed_games';
-import { log } from './log';
+import { errorMessage, log } from './log';
 import { registry } from './registry';
 
 export const DependencyCreator = {
@@ -38,7 +38,6 @@ export const DependencyCreator = {
     await DependencyCreator.initMetrica();
     core.packageInfo = await core.ports.packageInfo.read();
     core.deviceInfo = await DeviceInfo.instance.init(core.ports.deviceInfo);
-    void core.startUrl;
     const adId = await core.ports.advertisingId.read().catch(() => null);
     core.adId = adId === null || adId === undefined ? 'null' : String(adId);
     registry().register(Themes, new Themes(() => Core.instance.packageInfo.packageName));
@@ -63,7 +62,7 @@ export const DependencyCreator = {
     try {
       await r.find(Metrica).init();
     } catch (error) {
-      log(`METRICA INIT FAILED ${error instanceof Error ? error.message : String(error)}`);
+      log(`METRICA INIT FAILED ${errorMessage(error)}`);
     }
   },
 
@@ -75,7 +74,7 @@ export const DependencyCreator = {
     });
     r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource)));
     setTranslationLocale(Core.instance.getLocale());
-    r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl(() => StorageRepository.to));
+    r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl(r.find(StorageRepository)));
     r.register(ApplicationRepository, new ApplicationRepositoryImpl(r.find(ApplicationRemoteDataSource)));
     r.registerLazy(GetApplicationUsecase, () => new GetApplicationUsecase(registry().find(ApplicationRepository)));
     r.register(ReusableWidget, new ReusableWidget());
@@ -120,7 +119,7 @@ export const DependencyCreator = {
       await ads.init();
       await ads.appOpenAd();
     } catch (error) {
-      log(`AD INIT FAILED ${error instanceof Error ? error.message : String(error)}`);
+      log(`AD INIT FAILED ${errorMessage(error)}`);
     }
   },
 

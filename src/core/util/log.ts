@@ -18,6 +18,11 @@ export function logError(line: string): void {
   if (enabled) sink(line, 'error');
 }
 
+/** The message of a caught value, for a log line. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function configureLog(options: { enabled?: boolean; sink?: Sink }): void {
   if (options.enabled !== undefined) enabled = options.enabled;
   if (options.sink) sink = options.sink;

@@ -1,5 +1,5 @@
 // The AppLovin MAX SDK of the Android build.
-import Constants from 'expo-constants';
+import { buildSettings } from '../build_settings';
 import AppLovinMAX, { AppOpenAd, InterstitialAd } from 'react-native-applovin-max';
 import { applovinAdOf, applovinErrorOf, configurationText } from './ad_info';
 import { ApplovinAdView } from './ad_view';
@@ -14,8 +14,7 @@ type FullScreenFormat = typeof AppOpenAd | typeof InterstitialAd;
  * empty key rather than reading the manifest.
  */
 function buildSdkKey(): string {
-  const brand = (Constants.expoConfig?.extra as { brand?: { applovinSdkKey?: string | null } } | undefined)?.brand;
-  return brand?.applovinSdkKey ?? '';
+  return buildSettings().applovinSdkKey ?? '';
 }
 
 /** Each add… call replaces the listener of its event, so this replaces the whole set. */

@@ -4,7 +4,7 @@
 import { AdEventType } from 'react-native-google-mobile-ads';
 import type { AdShowOptions } from 'react-native-google-mobile-ads';
 import { errorText } from './sdk_values';
-import type { GoogleFullScreenAd, GoogleLoadCallbacks } from './types';
+import type { GoogleFullScreenAd, GoogleFullScreenCallbacks, GoogleLoadCallbacks } from './types';
 
 /** What the SDK's app-open and interstitial ad objects offer. */
 export interface SdkFullScreenAd {
@@ -19,7 +19,7 @@ type Phase = 'loading' | 'loaded' | 'showing' | 'ended';
 /** Loads `ad` and reports it once, as loaded or failed. */
 export function loadFullScreenAd(ad: SdkFullScreenAd, callbacks: GoogleLoadCallbacks<GoogleFullScreenAd>): void {
   let phase: Phase = 'loading';
-  let fullScreen: { onDismissed?(): void; onFailedToShow?(error: string): void } = {};
+  let fullScreen: GoogleFullScreenCallbacks = {};
   let immersiveModeEnabled = false;
 
   const failedToShow = (error: unknown) => {

@@ -5,10 +5,16 @@ import type { ComponentType } from 'react';
 
 export type GoogleAdapterState = 'ready' | 'notReady';
 
+/** What a full-screen ad reports once it is shown. */
+export interface GoogleFullScreenCallbacks {
+  onDismissed?(): void;
+  onFailedToShow?(error: string): void;
+}
+
 /** A loaded full-screen ad (app-open or interstitial). */
 export interface GoogleFullScreenAd {
   /** Full-screen callbacks; set before `show`. */
-  setCallbacks(callbacks: { onDismissed?(): void; onFailedToShow?(error: string): void }): void;
+  setCallbacks(callbacks: GoogleFullScreenCallbacks): void;
   setImmersiveMode(enabled: boolean): void;
   show(): void;
   dispose(): void;

@@ -13,8 +13,8 @@ export class ApplicationAdModel extends ApplicationAdEntity {
   static fromMap(map: JsonValue, path = 'ad'): ApplicationAdModel {
     const ad = JsonReader.of(map, path);
     // The provider is named again here; only the application record's own
-    // "ad_type" counts, so the name is read and dropped.
-    ad.requireObject('ad_type').value('name');
+    // "ad_type" counts, so this one is only checked to be an object.
+    ad.requireObject('ad_type');
     const nativeUid = ad.requireString('native_uid');
     const interUid = ad.requireString('inter_uid');
     const rewardUid = ad.requireString('reward_uid');

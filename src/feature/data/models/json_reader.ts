@@ -34,31 +34,31 @@ function fail(path: string, expected: string, value: unknown): never {
 }
 
 /** Path of a member of the object at `path`. */
-export function memberPath(path: string, key: string): string {
+function memberPath(path: string, key: string): string {
   return path === '' ? key : `${path}.${key}`;
 }
 
 /** Path of an element of the array at `path`. */
-export function elementPath(path: string, index: number): string {
+function elementPath(path: string, index: number): string {
   return `${path}[${index}]`;
 }
 
-export function readObject(value: unknown, path: string): JsonObject {
+function readObject(value: unknown, path: string): JsonObject {
   if (!isJsonObject(value)) fail(path, 'object', value);
   return value;
 }
 
-export function readArray(value: unknown, path: string): readonly JsonValue[] {
+function readArray(value: unknown, path: string): readonly JsonValue[] {
   if (!Array.isArray(value)) fail(path, 'array', value);
   return value;
 }
 
-export function readString(value: unknown, path: string): string {
+function readString(value: unknown, path: string): string {
   if (typeof value !== 'string') fail(path, 'string', value);
   return value;
 }
 
-export function readBool(value: unknown, path: string): boolean {
+function readBool(value: unknown, path: string): boolean {
   if (typeof value !== 'boolean') fail(path, 'boolean', value);
   return value;
 }
@@ -74,7 +74,7 @@ export function readBool(value: unknown, path: string): boolean {
  * would be addressed or a wrong count shown; such a value fails the parse
  * instead.
  */
-export function readInt(value: unknown, path: string): number {
+function readInt(value: unknown, path: string): number {
   if (!isLosslessNumber(value)) fail(path, 'integer', value);
   const lexeme = value.toString();
   if (!INTEGER_LEXEME.test(lexeme)) fail(path, 'integer', value);
@@ -91,7 +91,7 @@ export function readInt(value: unknown, path: string): number {
  * A links object: every member is an object with a string "href". Gives the
  * map from member key to href, in the object's member order.
  */
-export function readLinks(value: unknown, path: string): Readonly<Record<string, string>> {
+function readLinks(value: unknown, path: string): Readonly<Record<string, string>> {
   const object = readObject(value, path);
   // fromEntries defines own properties, so a key such as "__proto__" stays an
   // ordinary key of the map.
@@ -158,10 +158,6 @@ export class JsonReader {
     return readBool(this.value(key), this.at(key));
   }
 
-  optionalBool(key: string): boolean | undefined {
-    return this.isAbsent(key) ? undefined : this.requireBool(key);
-  }
-
   requireInt(key: string): number {
     return readInt(this.value(key), this.at(key));
   }
@@ -172,10 +168,6 @@ export class JsonReader {
 
   requireArray(key: string): readonly JsonValue[] {
     return readArray(this.value(key), this.at(key));
-  }
-
-  optionalArray(key: string): readonly JsonValue[] | undefined {
-    return this.isAbsent(key) ? undefined : this.requireArray(key);
   }
 
   /** The object `key` parsed with `parse`, which receives the member and its path. */

@@ -25,7 +25,7 @@ export function splitRouteName(name: string): { route: string; parameters: Recor
 export class AppNavigator {
   readonly stack = new Observable<readonly RouteEntry[]>([]);
   private readonly definitions = new Map<string, RouteDefinition>();
-  private readonly middlewares = new Map<string, GlobalMiddleware>();
+  private readonly middleware = new GlobalMiddleware();
   private navRef: NavRef | undefined;
   /** The route being opened while its middleware and binding run. */
   private opening: RouteEntry | undefined;
@@ -35,10 +35,7 @@ export class AppNavigator {
     private readonly registry: ServiceRegistry,
     routes: readonly RouteDefinition[],
   ) {
-    for (const route of routes) {
-      this.definitions.set(route.name, route);
-      if (route.middleware) this.middlewares.set(route.name, new GlobalMiddleware());
-    }
+    for (const route of routes) this.definitions.set(route.name, route);
   }
 
   get routes(): readonly RouteDefinition[] {
@@ -66,8 +63,7 @@ export class AppNavigator {
   /** The first route of the shell, before react-navigation exists. */
   start(name: string, args: RouteArguments = {}): RouteEntry {
     const entry = this.open(name, args);
-    this.stack.set([entry]);
-    this.syncCurrent();
+    this.setStack([entry]);
     return entry;
   }
 
@@ -75,8 +71,7 @@ export class AppNavigator {
   toNamed(name: string, args: RouteArguments = {}): RouteEntry | undefined {
     if (this.current?.name === name) return undefined;
     const entry = this.open(name, args);
-    this.stack.set([...this.stack.value, entry]);
-    this.syncCurrent();
+    this.setStack([...this.stack.value, entry]);
     this.navRef?.dispatch(StackActions.push(entry.route, { entryKey: entry.key }));
     return entry;
   }
@@ -84,12 +79,8 @@ export class AppNavigator {
   /** Replaces the top route. */
   offNamed(name: string, args: RouteArguments = {}): RouteEntry {
     const entry = this.open(name, args);
-    const stack = [...this.stack.value];
-    const removed = stack.pop();
-    stack.push(entry);
-    this.stack.set(stack);
-    this.syncCurrent();
-    if (removed) this.release([removed]);
+    const stack = this.stack.value;
+    this.setStack([...stack.slice(0, -1), entry], stack.slice(-1));
     this.navRef?.dispatch(StackActions.replace(entry.route, { entryKey: entry.key }));
     return entry;
   }
@@ -97,21 +88,15 @@ export class AppNavigator {
   /** Removes every route and opens one. */
   offAllNamed(name: string, args: RouteArguments = {}): RouteEntry {
     const entry = this.open(name, args);
-    const removed = this.stack.value;
-    this.stack.set([entry]);
-    this.syncCurrent();
-    this.release(removed);
+    this.setStack([entry], this.stack.value);
     this.navRef?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.route, params: { entryKey: entry.key } }] }));
     return entry;
   }
 
   back(): void {
-    const stack = [...this.stack.value];
+    const stack = this.stack.value;
     if (stack.length <= 1) return;
-    const removed = stack.pop();
-    this.stack.set(stack);
-    this.syncCurrent();
-    if (removed) this.release([removed]);
+    this.setStack(stack.slice(0, -1), stack.slice(-1));
     if (this.navRef?.canGoBack()) this.navRef.goBack();
   }
 
@@ -126,9 +111,7 @@ export class AppNavigator {
     const stack = this.stack.value;
     const kept = stack.filter((e) => present.has(e.key));
     if (kept.length === stack.length) return;
-    this.stack.set(kept);
-    this.syncCurrent();
-    this.release(stack.filter((e) => !present.has(e.key)));
+    this.setStack(kept, stack.filter((e) => !present.has(e.key)));
   }
 
   private open(name: string, args: RouteArguments): RouteEntry {
@@ -141,7 +124,7 @@ export class AppNavigator {
     this.registry.currentRoute = entry.key;
     this.opening = entry;
     try {
-      this.middlewares.get(route)?.onPageCalled(entry);
+      if (definition.middleware) this.middleware.onPageCalled(entry);
       definition.binding?.().dependencies();
     } finally {
       this.opening = undefined;
@@ -149,11 +132,10 @@ export class AppNavigator {
     return entry;
   }
 
-  private syncCurrent(): void {
+  /** Makes `next` the stack; the entries in `removed` take their registrations with them. */
+  private setStack(next: readonly RouteEntry[], removed: readonly RouteEntry[] = []): void {
+    this.stack.set(next);
     this.registry.currentRoute = this.current?.key;
-  }
-
-  private release(entries: readonly RouteEntry[]): void {
-    for (const entry of entries) this.registry.removeOwnedBy(entry.key);
+    for (const entry of removed) this.registry.removeOwnedBy(entry.key);
   }
 }

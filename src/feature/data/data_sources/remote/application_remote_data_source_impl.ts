@@ -41,8 +41,8 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
   /** Network requests of cacheable URLs in flight, so overlapping callers share one. */
   private readonly inFlight = new Map<string, Promise<JsonValue>>();
 
-  /** `storage` gives the store holding the response cache, looked up when a request is made. */
-  constructor(private readonly storage: () => StorageRepository) {
+  /** `storage` holds the response cache. */
+  constructor(private readonly storage: StorageRepository) {
     super();
   }
 
@@ -114,12 +114,11 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
    * body for it, else from the network; a body is cached only after it
    * converted.
    */
-  async _getOrRun<T>(url: string, convert: (body: JsonValue) => T): Promise<T> {
+  private async _getOrRun<T>(url: string, convert: (body: JsonValue) => T): Promise<T> {
     // Only addresses are cache keys: an empty or "null" link must never read
     // (or overwrite) one of the store's own keys.
     parseHttpUrl(url);
-    const storage = this.storage();
-    const stored = storage.read(url);
+    const stored = this.storage.read(url);
     if (stored !== undefined) {
       const cached = fromCache(stored, convert);
       if (cached.ok) return cached.value;
@@ -127,7 +126,7 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
     }
     const body = await this.fetchShared(url);
     const value = convert(body);
-    storage.writeInMemory(url, stringifyJson(body));
+    this.storage.writeInMemory(url, stringifyJson(body));
     return value;
   }
 

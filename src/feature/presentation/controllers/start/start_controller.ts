@@ -1,6 +1,6 @@
 import { Core } from '../../../../core/core';
 import { DependencyCreator } from '../../../../core/util/dependency';
-import { log } from '../../../../core/util/log';
+import { errorMessage, log } from '../../../../core/util/log';
 import { registry } from '../../../../core/util/registry';
 import { ScreenController } from '../../../../core/util/screen_controller';
 import { ApplicationEntity } from '../../../domain/entities/application_entity';
@@ -21,7 +21,7 @@ export class StartController extends ScreenController {
       await DependencyCreator.init();
       wired = true;
     } catch (error) {
-      log(`START UP FAILED ${error instanceof Error ? error.message : String(error)}`);
+      log(`START UP FAILED ${errorMessage(error)}`);
     }
     await super.onReady();
     this.navigator.offNamed(wired && registry().isRegistered(ApplicationEntity) ? '/' : '/error');

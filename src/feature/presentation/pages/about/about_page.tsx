@@ -1,21 +1,17 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { fixedColors } from '../../app/colors';
-import { useTranslation } from '../../app/use_translation';
-import { InnerAppBarText } from '../../reusable/inner_app_bar';
-import { appName, versionLine } from '../version_line';
+import { ReusableWidget } from '../../reusable/reusable_widget';
+import { AppNameTitle, VersionLines } from '../version_line';
 
 export function AboutPage() {
-  const t = useTranslation();
   return (
     <View testID="about-page" style={styles.page}>
-      <InnerAppBarText title="" />
+      {ReusableWidget.to.innerAppBarText('')}
       <View style={styles.body}>
-        <Text style={styles.name}>{appName()}</Text>
+        <AppNameTitle />
         <View style={{ height: 50 }} />
-        <Text style={styles.small}>{t('application_version')}</Text>
-        <View style={{ height: 5 }} />
-        <Text testID="version-line" style={styles.small}>{versionLine()}</Text>
+        <VersionLines />
       </View>
     </View>
   );
@@ -24,6 +20,4 @@ export function AboutPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fixedColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 40, color: fixedColors.green, fontWeight: 'bold', textAlign: 'center' },
-  small: { fontSize: 14, color: fixedColors.grey },
 });

@@ -4,30 +4,26 @@ import { registry } from '../../../../core/util/registry';
 import { fixedColors } from '../../app/colors';
 import { AppNavigator } from '../../app/navigator';
 import { useTranslation } from '../../app/use_translation';
-import { appName, versionLine } from '../version_line';
+import { AppNameTitle, VersionLines } from '../version_line';
 
 export function ErrorPage() {
   const t = useTranslation();
   return (
     <View testID="error-page" style={styles.body}>
-      <Text style={styles.name}>{appName()}</Text>
+      <AppNameTitle />
       <Text testID="error-text" style={styles.error}>{t('error_occured')}</Text>
       <Pressable testID="restart-button" accessibilityRole="button" style={styles.button} onPress={() => registry().find(AppNavigator).offAllNamed('/start')}>
         <Text style={styles.buttonText}>{t('reload_application')}</Text>
       </Pressable>
       <View style={{ height: 50 }} />
-      <Text style={styles.small}>{t('application_version')}</Text>
-      <View style={{ height: 5 }} />
-      <Text testID="version-line" style={styles.small}>{versionLine()}</Text>
+      <VersionLines />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColors.white, padding: 16 },
-  name: { fontSize: 40, color: fixedColors.green, fontWeight: 'bold', textAlign: 'center' },
   error: { fontSize: 14, color: fixedColors.errorText, textAlign: 'center', marginVertical: 12 },
   button: { backgroundColor: fixedColors.green, borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: { color: fixedColors.white },
-  small: { fontSize: 14, color: fixedColors.grey },
 });

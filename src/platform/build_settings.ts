@@ -1,0 +1,27 @@
+// The brand settings the app config embeds in the build (see app.config.ts),
+// read in one place. Every member may be missing in a build made without them.
+import Constants from 'expo-constants';
+import type { FirebaseAppOptions } from './firebase/types';
+
+export interface BuildSettings {
+  appName?: string;
+  packageName?: string;
+  version?: string;
+  buildNumber?: string;
+  startUrl?: string;
+  metricaType?: string | null;
+  appMetricaKey?: string | null;
+  firebaseOptions?: FirebaseAppOptions | null;
+  applovinSdkKey?: string | null;
+}
+
+type Extra = { brand?: BuildSettings; debugLog?: boolean } | undefined;
+
+export function buildSettings(): BuildSettings {
+  return (Constants.expoConfig?.extra as Extra)?.brand ?? {};
+}
+
+/** True when the build was made with its development log switched on. */
+export function buildHasDebugLog(): boolean {
+  return (Constants.expoConfig?.extra as Extra)?.debugLog === true;
+}
