@@ -20,6 +20,9 @@ module.exports = tseslint.config(
       '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-expect-error': 'allow-with-description' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+      // Imports that leave their folder's neighbourhood go through the
+      // aliases of tsconfig.json (@/ for src, @test/, @assets/).
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./){2,}', message: 'Import through @/ (src), @test/ or @assets/ instead of climbing folders.' }] }],
     },
   },
   {

@@ -11,11 +11,11 @@
 // The naive store stops early at the larger sizes (a time budget), since each
 // of its writes serialises tens of megabytes; its row says how many it made.
 import { performance } from 'node:perf_hooks';
-import { KeyValueStore } from '../../src/feature/data/data_sources/storage/key_value_store';
-import { StorageDataSourceImpl } from '../../src/feature/data/data_sources/storage/storage_data_source_impl';
-import { StorageRepositoryImpl } from '../../src/feature/data/repositories/storage_repository_impl';
-import { MemoryEngine } from '../../src/platform/kv_engine/memory';
-import type { StoredValue } from '../../src/platform/kv_engine/types';
+import { KeyValueStore } from '@/feature/data/data_sources/storage/key_value_store';
+import { StorageDataSourceImpl } from '@/feature/data/data_sources/storage/storage_data_source_impl';
+import { StorageRepositoryImpl } from '@/feature/data/repositories/storage_repository_impl';
+import { MemoryEngine } from '@/platform/kv_engine/memory';
+import type { StoredValue } from '@/platform/kv_engine/types';
 
 const SIZES = [0, 500, 2000];
 const RESPONSE_BYTES = 20_000;

@@ -5,9 +5,9 @@ import { DependencyCreator } from './util/dependency';
 import { stringifyJson } from './util/json';
 import { registry } from './util/registry';
 import { StorageRepository } from '../feature/domain/repositories/storage_repository';
-import { bootCore, configUrl } from '../../test/boot';
-import type { TestServer } from '../../test/http_server';
-import { startTestServer } from '../../test/http_server';
+import { bootCore, configUrl } from '@test/boot';
+import type { TestServer } from '@test/http_server';
+import { startTestServer } from '@test/http_server';
 
 let server: TestServer;
 

@@ -3,7 +3,7 @@ import { Core } from './core';
 import { DependencyCreator } from './util/dependency';
 import { registry } from './util/registry';
 import { StorageRepository } from '../feature/domain/repositories/storage_repository';
-import { bootCore } from '../../test/boot';
+import { bootCore } from '@test/boot';
 
 describe('Core.getLocale', () => {
   it('is English before storage exists', () => {

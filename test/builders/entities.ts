@@ -1,8 +1,8 @@
 // Parsed records for tests that need entities rather than JSON: each builder
 // parses the matching JSON builder of records.ts, so an entity built here is
 // exactly what the backend's record would give.
-import { ApplicationModel } from '../../src/feature/data/models/application_model';
-import { GameObjectModel } from '../../src/feature/data/models/game_object_model';
+import { ApplicationModel } from '@/feature/data/models/application_model';
+import { GameObjectModel } from '@/feature/data/models/game_object_model';
 import type { Overrides } from './records';
 import { asJson, configBody, itemJson } from './records';
 

@@ -9,8 +9,8 @@
 //
 // `jsonText` gives the JSON text of a built record (what a server sends) and
 // `asJson` the parsed value with lossless numbers (what the parsers take).
-import type { JsonValue } from '../../src/core/util/json';
-import { LosslessNumber, parseJson, stringifyJson } from '../../src/core/util/json';
+import type { JsonValue } from '@/core/util/json';
+import { LosslessNumber, parseJson, stringifyJson } from '@/core/util/json';
 
 /** A value a builder can hold: plain JSON, with raw number lexemes allowed. */
 export type JsonInput = null | boolean | number | string | LosslessNumber | readonly JsonInput[] | JsonInputObject;

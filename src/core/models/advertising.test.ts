@@ -1,9 +1,9 @@
 import { AdTypeEnum } from '../enums/game_enums';
-import { bootAds, stopCapturingLog } from '../../../test/ads';
-import { adJson } from '../../../test/builders/records';
-import type { Overrides } from '../../../test/builders/records';
-import type { FakeStoreReview } from '../../../test/fake_ads';
-import { ReusableWidget } from '../../feature/presentation/reusable/reusable_widget';
+import { bootAds, stopCapturingLog } from '@test/ads';
+import { adJson } from '@test/builders/records';
+import type { Overrides } from '@test/builders/records';
+import type { FakeStoreReview } from '@test/fake_ads';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { Advertising } from './advertising';
 
 class PlainAdvertising extends Advertising {

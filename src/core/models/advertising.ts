@@ -3,9 +3,9 @@
 // that follows closed interstitials, and the app-open counting both providers
 // share. The providers load and show the ads themselves.
 import type { AdTypeEnum } from '../enums/game_enums';
-import { ApplicationEntity } from '../../feature/domain/entities/application_entity';
-import type { ApplicationAdEntity } from '../../feature/domain/entities/application_ad_entity';
-import { StorageRepository } from '../../feature/domain/repositories/storage_repository';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import type { ApplicationAdEntity } from '@/feature/domain/entities/application_ad_entity';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { log } from '../util/log';
 import { registry } from '../util/registry';
 

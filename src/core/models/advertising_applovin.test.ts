@@ -1,9 +1,9 @@
-import { bootAds, stopCapturingLog } from '../../../test/ads';
-import { adJson } from '../../../test/builders/records';
-import type { Overrides } from '../../../test/builders/records';
-import { applovinAd } from '../../../test/fake_ads';
-import type { FakeApplovin } from '../../../test/fake_ads';
-import { registerRecordingMetrica } from '../../../test/fake_metrica';
+import { bootAds, stopCapturingLog } from '@test/ads';
+import { adJson } from '@test/builders/records';
+import type { Overrides } from '@test/builders/records';
+import { applovinAd } from '@test/fake_ads';
+import type { FakeApplovin } from '@test/fake_ads';
+import { registerRecordingMetrica } from '@test/fake_metrica';
 import { AdvertisingApplovin } from './advertising_applovin';
 import { MetricaAdTypeUnitType } from './metrica';
 

@@ -3,7 +3,7 @@
 // times; ad revenue goes to analytics.
 import { AdTypeEnum } from '../enums/game_enums';
 import { decimalText } from '../helpers/decimal_text';
-import type { ApplovinAd, ApplovinFullScreenListener, ApplovinSdkPort } from '../../platform/applovin/types';
+import type { ApplovinAd, ApplovinFullScreenListener, ApplovinSdkPort } from '@/platform/applovin/types';
 import { reportInBackground } from '../use_cases/usecase';
 import { log, logError } from '../util/log';
 import type { AdvertisingOptions } from './advertising';

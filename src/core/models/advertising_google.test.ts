@@ -1,7 +1,7 @@
-import { bootAds, stopCapturingLog } from '../../../test/ads';
-import { adJson } from '../../../test/builders/records';
-import type { Overrides } from '../../../test/builders/records';
-import type { FakeGoogleAds } from '../../../test/fake_ads';
+import { bootAds, stopCapturingLog } from '@test/ads';
+import { adJson } from '@test/builders/records';
+import type { Overrides } from '@test/builders/records';
+import type { FakeGoogleAds } from '@test/fake_ads';
 import { AdvertisingGoogle, googleMobileAdsAdapter } from './advertising_google';
 
 afterEach(stopCapturingLog);

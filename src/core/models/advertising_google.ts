@@ -2,7 +2,7 @@
 // interstitials requested ahead and shown on paced page calls when one is
 // held. Failed interstitial loads are retried at once, three in a row at most.
 import { AdTypeEnum } from '../enums/game_enums';
-import type { GoogleAdsPort, GoogleFullScreenAd } from '../../platform/google_ads/types';
+import type { GoogleAdsPort, GoogleFullScreenAd } from '@/platform/google_ads/types';
 import { log, logError } from '../util/log';
 import type { AdvertisingOptions } from './advertising';
 import { Advertising } from './advertising';

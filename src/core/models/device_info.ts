@@ -1,4 +1,4 @@
-import type { DeviceInfoPort } from '../../platform/device_info/types';
+import type { DeviceInfoPort } from '@/platform/device_info/types';
 
 export class DeviceInfo {
   private static _instance: DeviceInfo | undefined;

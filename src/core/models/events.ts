@@ -2,7 +2,7 @@
 // fire events; the handlers that start-up subscribes keep the search history
 // and the viewed-items list. Listeners run after `fire` has returned, so a
 // use case never waits for (or fails because of) what its events cause.
-import type { GameObjectEntity } from '../../feature/domain/entities/game_object_entity';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { errorMessage, log } from '../util/log';
 import { registry } from '../util/registry';
 

@@ -1,10 +1,10 @@
 import { DependencyCreator } from '../util/dependency';
 import { registry } from '../util/registry';
-import { bootData, settle } from '../../../test/boot_data';
-import { itemEntity } from '../../../test/builders/entities';
-import { linksJson } from '../../../test/builders/records';
-import type { TestServer } from '../../../test/http_server';
-import { startTestServer } from '../../../test/http_server';
+import { bootData, settle } from '@test/boot_data';
+import { itemEntity } from '@test/builders/entities';
+import { linksJson } from '@test/builders/records';
+import type { TestServer } from '@test/http_server';
+import { startTestServer } from '@test/http_server';
 import { AddSearchTextEvent, AppEventBus, DeleteSearchTextEvent, ViewGameEvent } from './events';
 import { SearchHistory } from './search_history';
 import { ViewedGames } from './viewed_games';

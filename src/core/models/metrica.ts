@@ -1,7 +1,7 @@
 // The analytics service a build reports to. Exactly one is registered, chosen
 // by the build's analytics kind; without a kind none is registered and every
 // report is skipped by its caller.
-import type { GameObjectEntity } from '../../feature/domain/entities/game_object_entity';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { registry } from '../util/registry';
 
 /** What an install report says happened. */

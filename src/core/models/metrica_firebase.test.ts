@@ -3,8 +3,8 @@ import { configureLog } from '../util/log';
 import { ToolkitErrors } from '../util/toolkit_errors';
 import { MetricaAdTypeUnitType, MetricaSendInstallTypeEnum } from './metrica';
 import { MetricaFirebase } from './metrica_firebase';
-import { itemEntity } from '../../../test/builders/entities';
-import { fakePlatform } from '../../../test/fake_platform';
+import { itemEntity } from '@test/builders/entities';
+import { fakePlatform } from '@test/fake_platform';
 
 const options = { apiKey: 'AIza-secret', appId: '1:42:android:ab', messagingSenderId: '42', projectId: 'catalogue-42' };
 

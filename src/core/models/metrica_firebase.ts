@@ -1,9 +1,9 @@
 // Analytics over Firebase: only errors the UI toolkit catches reach it, as
 // fatal Crashlytics records. Usage events, ad revenue and reported errors
 // are not sent anywhere.
-import type { GameObjectEntity } from '../../feature/domain/entities/game_object_entity';
-import type { FirebasePort } from '../../platform/firebase/types';
-import type { UncaughtErrorsPort } from '../../platform/uncaught_errors/types';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import type { FirebasePort } from '@/platform/firebase/types';
+import type { UncaughtErrorsPort } from '@/platform/uncaught_errors/types';
 import { Core } from '../core';
 import { log } from '../util/log';
 import { ToolkitErrors } from '../util/toolkit_errors';

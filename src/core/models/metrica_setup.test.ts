@@ -6,8 +6,8 @@ import { ToolkitErrors } from '../util/toolkit_errors';
 import { Metrica } from './metrica';
 import { MetricaFirebase } from './metrica_firebase';
 import { MetricaYandex } from './metrica_yandex';
-import { registerRecordingMetrica } from '../../../test/fake_metrica';
-import { fakePlatform } from '../../../test/fake_platform';
+import { registerRecordingMetrica } from '@test/fake_metrica';
+import { fakePlatform } from '@test/fake_platform';
 
 const firebaseOptions = { apiKey: 'AIza-key', appId: '1:42:android:ab', messagingSenderId: '42', projectId: 'catalogue-42' };
 

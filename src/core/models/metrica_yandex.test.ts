@@ -3,8 +3,8 @@ import { Core } from '../core';
 import { configureLog } from '../util/log';
 import { MetricaAdTypeUnitType, MetricaSendInstallTypeEnum } from './metrica';
 import { MetricaYandex } from './metrica_yandex';
-import { itemEntity } from '../../../test/builders/entities';
-import { FakeAppMetrica } from '../../../test/fake_analytics';
+import { itemEntity } from '@test/builders/entities';
+import { FakeAppMetrica } from '@test/fake_analytics';
 
 const key = 'b1c2d3e4-secret-appmetrica-key';
 const item = itemEntity({ id: 12, type: 'skins' });

@@ -1,7 +1,7 @@
 // Analytics over AppMetrica. Events and ad revenue go out only once the SDK
 // was activated with the build's key; errors are always reported.
-import type { GameObjectEntity } from '../../feature/domain/entities/game_object_entity';
-import type { AppMetricaAdType, AppMetricaPort } from '../../platform/app_metrica/types';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import type { AppMetricaAdType, AppMetricaPort } from '@/platform/app_metrica/types';
 import { Core } from '../core';
 import type { MetricaParameters, MetricaSendInstallTypeEnum } from './metrica';
 import { Metrica, MetricaAdTypeUnitType } from './metrica';

@@ -1,6 +1,6 @@
 // The texts the user searched for, newest first, at most 40. A text already
 // in the list keeps its place; only a new text counts as a search query.
-import type { StorageRepository } from '../../feature/domain/repositories/storage_repository';
+import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { registry } from '../util/registry';
 import { addNewestFirst } from './history_list';
 

@@ -1,7 +1,7 @@
 // The items the user opened recently, newest first, at most 40, as small
 // records ({"id", "url", "logo"?}) the search screen shows and reopens.
-import type { GameObjectEntity } from '../../feature/domain/entities/game_object_entity';
-import type { StorageRepository } from '../../feature/domain/repositories/storage_repository';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { registry } from '../util/registry';
 import { addNewestFirst } from './history_list';
 

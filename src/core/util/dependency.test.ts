@@ -1,19 +1,19 @@
-import { ApplicationEntity } from '../../feature/domain/entities/application_entity';
-import { GetApplicationUsecase } from '../../feature/domain/use_cases/get_application_usecase';
-import { Themes } from '../../feature/presentation/themes/themes';
-import { getTranslationLocale } from '../../feature/presentation/translations';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import { GetApplicationUsecase } from '@/feature/domain/use_cases/get_application_usecase';
+import { Themes } from '@/feature/presentation/themes/themes';
+import { getTranslationLocale } from '@/feature/presentation/translations';
 import { DeviceInfo } from '../models/device_info';
 import { Core } from '../core';
 import { DependencyCreator } from './dependency';
 import { registry } from './registry';
-import { bootCore, configUrl } from '../../../test/boot';
-import { adJson, jsonText, configBody } from '../../../test/builders/records';
+import { bootCore, configUrl } from '@test/boot';
+import { adJson, jsonText, configBody } from '@test/builders/records';
 import { Advertising } from '../models/advertising';
 import { AdvertisingApplovin } from '../models/advertising_applovin';
 import { AdvertisingGoogle } from '../models/advertising_google';
-import type { TestServer } from '../../../test/http_server';
-import { startTestServer } from '../../../test/http_server';
-import { registerRecordingMetrica } from '../../../test/fake_metrica';
+import type { TestServer } from '@test/http_server';
+import { startTestServer } from '@test/http_server';
+import { registerRecordingMetrica } from '@test/fake_metrica';
 
 let server: TestServer;
 

@@ -1,20 +1,20 @@
 // Start-up wiring: what is registered, in which order, and the fetch of the
 // application record.
-import { ApplicationRemoteDataSource } from '../../feature/data/data_sources/remote/application_remote_data_source';
-import { ApplicationRemoteDataSourceImpl } from '../../feature/data/data_sources/remote/application_remote_data_source_impl';
-import { KeyValueStore } from '../../feature/data/data_sources/storage/key_value_store';
-import { StorageDataSource } from '../../feature/data/data_sources/storage/storage_data_source';
-import { StorageDataSourceImpl } from '../../feature/data/data_sources/storage/storage_data_source_impl';
-import { ApplicationRepositoryImpl } from '../../feature/data/repositories/application_repository_impl';
-import { StorageRepositoryImpl } from '../../feature/data/repositories/storage_repository_impl';
-import { ApplicationEntity } from '../../feature/domain/entities/application_entity';
-import { ApplicationRepository } from '../../feature/domain/repositories/application_repository';
-import { StorageRepository } from '../../feature/domain/repositories/storage_repository';
-import { GetApplicationUsecase } from '../../feature/domain/use_cases/get_application_usecase';
-import { BusyOverlay, startupBusyOverlayLook } from '../../feature/presentation/reusable/busy_overlay';
-import { ReusableWidget } from '../../feature/presentation/reusable/reusable_widget';
-import { Themes } from '../../feature/presentation/themes/themes';
-import { setTranslationLocale } from '../../feature/presentation/translations';
+import { ApplicationRemoteDataSource } from '@/feature/data/data_sources/remote/application_remote_data_source';
+import { ApplicationRemoteDataSourceImpl } from '@/feature/data/data_sources/remote/application_remote_data_source_impl';
+import { KeyValueStore } from '@/feature/data/data_sources/storage/key_value_store';
+import { StorageDataSource } from '@/feature/data/data_sources/storage/storage_data_source';
+import { StorageDataSourceImpl } from '@/feature/data/data_sources/storage/storage_data_source_impl';
+import { ApplicationRepositoryImpl } from '@/feature/data/repositories/application_repository_impl';
+import { StorageRepositoryImpl } from '@/feature/data/repositories/storage_repository_impl';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import { GetApplicationUsecase } from '@/feature/domain/use_cases/get_application_usecase';
+import { BusyOverlay, startupBusyOverlayLook } from '@/feature/presentation/reusable/busy_overlay';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { Themes } from '@/feature/presentation/themes/themes';
+import { setTranslationLocale } from '@/feature/presentation/translations';
 import { Core } from '../core';
 import { AdTypeEnum } from '../enums/game_enums';
 import { MetricaTypeEnum } from '../enums/metrica_type_enum';

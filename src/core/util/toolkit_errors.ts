@@ -2,7 +2,7 @@
 // boundary, and JavaScript errors that nothing else caught (through the
 // platform's uncaught-error port). Each goes to the one handler installed,
 // if any; in Firebase builds that is Crashlytics.
-import type { UncaughtErrorsPort } from '../../platform/uncaught_errors/types';
+import type { UncaughtErrorsPort } from '@/platform/uncaught_errors/types';
 
 export interface ToolkitErrorDetails {
   error: Error;

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { createStore } from 'idb-keyval';
-import { KeyValueStore } from '../../feature/data/data_sources/storage/key_value_store';
+import { KeyValueStore } from '@/feature/data/data_sources/storage/key_value_store';
 import { createIndexedDbEngine } from './indexed_db_engine';
 
 describe('the IndexedDB engine', () => {

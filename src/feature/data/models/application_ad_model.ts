@@ -1,6 +1,6 @@
 // Parse of the ad settings of the application record.
-import type { JsonValue } from '../../../core/util/json';
-import { ApplicationAdEntity } from '../../domain/entities/application_ad_entity';
+import type { JsonValue } from '@/core/util/json';
+import { ApplicationAdEntity } from '@/feature/domain/entities/application_ad_entity';
 import { JsonReader } from './json_reader';
 
 export class ApplicationAdModel extends ApplicationAdEntity {

@@ -1,6 +1,6 @@
 // Parse of the all-categories record.
-import type { JsonValue } from '../../../core/util/json';
-import { ApplicationAllCatsEntity } from '../../domain/entities/application_all_cats_entity';
+import type { JsonValue } from '@/core/util/json';
+import { ApplicationAllCatsEntity } from '@/feature/domain/entities/application_all_cats_entity';
 import { GameCategoryModel } from './game_category_model';
 import { JsonReader } from './json_reader';
 

@@ -1,6 +1,6 @@
 // Parse of the "_links" member of the application record.
-import type { JsonValue } from '../../../core/util/json';
-import { ApplicationLinksEntity } from '../../domain/entities/application_links_entity';
+import type { JsonValue } from '@/core/util/json';
+import { ApplicationLinksEntity } from '@/feature/domain/entities/application_links_entity';
 import { JsonReader } from './json_reader';
 
 export class ApplicationLinksModel extends ApplicationLinksEntity {

@@ -1,6 +1,6 @@
 // Parse of the "logo" member of the application record: checked, not kept.
-import type { JsonValue } from '../../../core/util/json';
-import { ApplicationLogoEntity } from '../../domain/entities/application_logo_entity';
+import type { JsonValue } from '@/core/util/json';
+import { ApplicationLogoEntity } from '@/feature/domain/entities/application_logo_entity';
 import { JsonReader } from './json_reader';
 
 export class ApplicationLogoModel extends ApplicationLogoEntity {

@@ -1,6 +1,6 @@
 // Parse of the "meta" member of the application record: checked, not kept.
-import type { JsonValue } from '../../../core/util/json';
-import { ApplicationMetaEntity } from '../../domain/entities/application_meta_entity';
+import type { JsonValue } from '@/core/util/json';
+import { ApplicationMetaEntity } from '@/feature/domain/entities/application_meta_entity';
 import { JsonReader } from './json_reader';
 
 export class ApplicationMetaModel extends ApplicationMetaEntity {

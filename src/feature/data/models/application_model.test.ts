@@ -1,7 +1,7 @@
-import { AdTypeEnum } from '../../../core/enums/game_enums';
-import { RecordParseError } from '../../../core/errors/parse_error';
-import type { JsonValue } from '../../../core/util/json';
-import type { JsonInput, Overrides } from '../../../../test/builders/records';
+import { AdTypeEnum } from '@/core/enums/game_enums';
+import { RecordParseError } from '@/core/errors/parse_error';
+import type { JsonValue } from '@/core/util/json';
+import type { JsonInput, Overrides } from '@test/builders/records';
 import {
   adJson,
   asJson,
@@ -11,8 +11,8 @@ import {
   metaJson,
   rawNumber,
   TEST_API,
-} from '../../../../test/builders/records';
-import type { ApplicationEntity } from '../../domain/entities/application_entity';
+} from '@test/builders/records';
+import type { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import { ApplicationModel } from './application_model';
 
 const parse = (overrides?: Overrides): ApplicationModel => ApplicationModel.fromJson(asJson(configBody(overrides)));

@@ -1,6 +1,6 @@
 // Parse of the configuration endpoint's answer into the application record.
-import type { JsonValue } from '../../../core/util/json';
-import { ApplicationEntity } from '../../domain/entities/application_entity';
+import type { JsonValue } from '@/core/util/json';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import { ApplicationAdModel } from './application_ad_model';
 import { ApplicationLinksModel } from './application_links_model';
 import { ApplicationLogoModel } from './application_logo_model';

@@ -1,6 +1,6 @@
 // Category, server, favourite, all-categories and list parses.
-import { RecordParseError } from '../../../core/errors/parse_error';
-import type { JsonInput } from '../../../../test/builders/records';
+import { RecordParseError } from '@/core/errors/parse_error';
+import type { JsonInput } from '@test/builders/records';
 import {
   allCatsJson,
   asJson,
@@ -11,7 +11,7 @@ import {
   rawNumber,
   serverJson,
   TEST_API,
-} from '../../../../test/builders/records';
+} from '@test/builders/records';
 import { ApplicationAllCatsModel } from './application_all_cats_model';
 import { GameCategoryModel } from './game_category_model';
 import { GameFavoriteModel } from './game_favorite_model';

@@ -1,6 +1,6 @@
 // Parse of a category record.
-import type { JsonValue } from '../../../core/util/json';
-import { GameCategoryEntity } from '../../domain/entities/game_category_entity';
+import type { JsonValue } from '@/core/util/json';
+import { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import { GameObjectModel } from './game_object_model';
 import { JsonReader } from './json_reader';
 

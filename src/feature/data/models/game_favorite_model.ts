@@ -1,6 +1,6 @@
 // Parse of a favourites-list entry.
-import type { JsonValue } from '../../../core/util/json';
-import { GameFavoriteEntity } from '../../domain/entities/game_favorite_entity';
+import type { JsonValue } from '@/core/util/json';
+import { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
 import { GameObjectModel } from './game_object_model';
 import { JsonReader } from './json_reader';
 

@@ -1,8 +1,8 @@
-import { GameFillLikeEnum, GameMainTypeEnum } from '../../../core/enums/game_enums';
-import { RecordParseError } from '../../../core/errors/parse_error';
-import type { Overrides } from '../../../../test/builders/records';
-import { asJson, itemJson, rawNumber, TEST_API } from '../../../../test/builders/records';
-import type { GameObjectEntity } from '../../domain/entities/game_object_entity';
+import { GameFillLikeEnum, GameMainTypeEnum } from '@/core/enums/game_enums';
+import { RecordParseError } from '@/core/errors/parse_error';
+import type { Overrides } from '@test/builders/records';
+import { asJson, itemJson, rawNumber, TEST_API } from '@test/builders/records';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { GameObjectModel } from './game_object_model';
 
 const parse = (overrides?: Overrides): GameObjectModel => GameObjectModel.fromMap(asJson(itemJson(overrides)));

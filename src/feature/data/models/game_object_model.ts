@@ -1,6 +1,6 @@
 // Parse of a catalogue item record.
-import type { JsonValue } from '../../../core/util/json';
-import { GameObjectEntity } from '../../domain/entities/game_object_entity';
+import type { JsonValue } from '@/core/util/json';
+import { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { JsonReader } from './json_reader';
 
 export class GameObjectModel extends GameObjectEntity {

@@ -1,6 +1,6 @@
 // Parse of a list response: an object whose "items" array holds the records;
 // its other members (totals, next links) are not read.
-import type { JsonValue } from '../../../core/util/json';
+import type { JsonValue } from '@/core/util/json';
 import { JsonReader } from './json_reader';
 
 /**

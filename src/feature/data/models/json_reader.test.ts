@@ -1,5 +1,5 @@
-import { RecordParseError } from '../../../core/errors/parse_error';
-import { parseJson } from '../../../core/util/json';
+import { RecordParseError } from '@/core/errors/parse_error';
+import { parseJson } from '@/core/util/json';
 import { JsonReader } from './json_reader';
 
 const reader = (text: string): JsonReader => JsonReader.of(parseJson(text), 'ad');

@@ -4,11 +4,11 @@
 // RecordParseError whose message starts with the path of the offending value
 // ("application.ad.count_inter: expected integer, found 3.0"), so a failed
 // response says where it went wrong.
-import { RecordParseError } from '../../../core/errors/parse_error';
-import type { GameEnumByName, GameEnumName } from '../../../core/helpers/enum_helper';
-import { EnumHelper } from '../../../core/helpers/enum_helper';
-import type { JsonObject, JsonValue } from '../../../core/util/json';
-import { isJsonObject, isLosslessNumber, stringifyJson } from '../../../core/util/json';
+import { RecordParseError } from '@/core/errors/parse_error';
+import type { GameEnumByName, GameEnumName } from '@/core/helpers/enum_helper';
+import { EnumHelper } from '@/core/helpers/enum_helper';
+import type { JsonObject, JsonValue } from '@/core/util/json';
+import { isJsonObject, isLosslessNumber, stringifyJson } from '@/core/util/json';
 
 /** The text of a 64-bit signed integer: no fraction, no exponent. */
 const INTEGER_LEXEME = /^-?(0|[1-9][0-9]*)$/;

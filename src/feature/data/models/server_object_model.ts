@@ -1,6 +1,6 @@
 // Parse of a server record.
-import type { JsonValue } from '../../../core/util/json';
-import { ServerObjectEntity } from '../../domain/entities/server_object_entity';
+import type { JsonValue } from '@/core/util/json';
+import { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
 import { JsonReader } from './json_reader';
 
 export class ServerObjectModel extends ServerObjectEntity {

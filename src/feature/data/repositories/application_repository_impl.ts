@@ -1,11 +1,11 @@
 // Each backend call wrapped so that it never raises (see `guard`).
-import type { Outcome } from '../../../core/extensions/outcome';
-import type { ApplicationAllCatsEntity } from '../../domain/entities/application_all_cats_entity';
-import type { ApplicationEntity } from '../../domain/entities/application_entity';
-import type { GameFavoriteEntity } from '../../domain/entities/game_favorite_entity';
-import type { GameObjectEntity } from '../../domain/entities/game_object_entity';
-import type { ServerObjectEntity } from '../../domain/entities/server_object_entity';
-import { ApplicationRepository } from '../../domain/repositories/application_repository';
+import type { Outcome } from '@/core/extensions/outcome';
+import type { ApplicationAllCatsEntity } from '@/feature/domain/entities/application_all_cats_entity';
+import type { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
+import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import type { ApplicationRemoteDataSource } from '../data_sources/remote/application_remote_data_source';
 import { guard } from './guard';
 

@@ -1,7 +1,7 @@
-import { isException } from '../../../core/errors/exception';
-import { ServerFailure } from '../../../core/errors/failure';
-import type { Outcome } from '../../../core/extensions/outcome';
-import { left, right } from '../../../core/extensions/outcome';
+import { isException } from '@/core/errors/exception';
+import { ServerFailure } from '@/core/errors/failure';
+import type { Outcome } from '@/core/extensions/outcome';
+import { left, right } from '@/core/extensions/outcome';
 
 /**
  * Runs a data-source call so that it never raises: what it raises becomes a

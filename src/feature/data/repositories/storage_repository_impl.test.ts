@@ -1,5 +1,5 @@
-import { MemoryEngine } from '../../../platform/kv_engine/memory';
-import type { StoredValue } from '../../../platform/kv_engine/types';
+import { MemoryEngine } from '@/platform/kv_engine/memory';
+import type { StoredValue } from '@/platform/kv_engine/types';
 import { KeyValueStore } from '../data_sources/storage/key_value_store';
 import { StorageDataSourceImpl } from '../data_sources/storage/storage_data_source_impl';
 import { StorageRepositoryImpl } from './storage_repository_impl';

@@ -2,10 +2,10 @@
 // raw reads and writes of the storage data source. Lists are kept as JSON
 // text; every save and every counter change is a persistent write whose
 // promise callers may ignore, since the new value is readable at once.
-import { CacheKeysEnum, CacheKeysEnumExtension } from '../../../core/enums/cache_keys_enum';
-import type { StoredValue } from '../../../platform/kv_engine/types';
+import { CacheKeysEnum, CacheKeysEnumExtension } from '@/core/enums/cache_keys_enum';
+import type { StoredValue } from '@/platform/kv_engine/types';
 import type { StorageDataSource } from '../data_sources/storage/storage_data_source';
-import { StorageRepository } from '../../domain/repositories/storage_repository';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 
 const keyOf = (member: CacheKeysEnum): string => CacheKeysEnumExtension.value(member);
 

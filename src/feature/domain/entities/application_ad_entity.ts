@@ -1,6 +1,6 @@
 // The ad settings of the application record: ad unit ids, pacing counts and
 // placement switches of the active provider.
-import { recordClass } from '../../../core/util/record_class';
+import { recordClass } from '@/core/util/record_class';
 
 export interface ApplicationAdEntityProps {
   readonly nativeUid: string;

@@ -1,6 +1,6 @@
 // Every category ("types") and tag of the catalogue.
 import type { GameCategoryEntity } from './game_category_entity';
-import { recordClass } from '../../../core/util/record_class';
+import { recordClass } from '@/core/util/record_class';
 
 export interface ApplicationAllCatsEntityProps {
   readonly types: readonly GameCategoryEntity[];

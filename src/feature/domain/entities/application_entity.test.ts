@@ -1,4 +1,4 @@
-import { AdTypeEnum, GameFillLikeEnum, GameMainTypeEnum } from '../../../core/enums/game_enums';
+import { AdTypeEnum, GameFillLikeEnum, GameMainTypeEnum } from '@/core/enums/game_enums';
 import { ApplicationEntity } from './application_entity';
 import { ApplicationLinksEntity } from './application_links_entity';
 import { GameCategoryEntity } from './game_category_entity';

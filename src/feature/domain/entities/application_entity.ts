@@ -1,10 +1,10 @@
 // The application record: what the configuration endpoint answers at start.
-import type { AdTypeEnum } from '../../../core/enums/game_enums';
+import type { AdTypeEnum } from '@/core/enums/game_enums';
 import type { ApplicationAdEntity } from './application_ad_entity';
 import type { ApplicationLinksEntity } from './application_links_entity';
 import type { GameCategoryEntity } from './game_category_entity';
 import type { GameObjectEntity } from './game_object_entity';
-import { recordClass } from '../../../core/util/record_class';
+import { recordClass } from '@/core/util/record_class';
 
 export interface ApplicationEntityProps {
   readonly packageName: string;

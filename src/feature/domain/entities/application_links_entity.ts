@@ -1,6 +1,6 @@
 // The backend endpoints the application record names; every further request
 // of the application starts from one of these or from a record's own links.
-import { recordClass } from '../../../core/util/record_class';
+import { recordClass } from '@/core/util/record_class';
 
 export interface ApplicationLinksEntityProps {
   readonly searchUrl: string;

@@ -1,6 +1,6 @@
 // A titled group of catalogue items, with its top items for the home screen.
 import type { GameObjectEntity } from './game_object_entity';
-import { recordClass } from '../../../core/util/record_class';
+import { recordClass } from '@/core/util/record_class';
 
 export interface GameCategoryEntityProps {
   readonly gamesTop: readonly GameObjectEntity[];

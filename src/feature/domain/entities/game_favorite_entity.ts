@@ -1,6 +1,6 @@
 // An entry of the device's favourites list, as the backend keeps it.
 import type { GameObjectEntity } from './game_object_entity';
-import { recordClass } from '../../../core/util/record_class';
+import { recordClass } from '@/core/util/record_class';
 
 export interface GameFavoriteEntityProps {
   /** Link key → URL; "delete" removes the entry. */

@@ -1,5 +1,5 @@
-import { GameFillLikeEnum, GameMainTypeEnum } from '../../../core/enums/game_enums';
-import { installTranslator } from '../../../core/util/translator';
+import { GameFillLikeEnum, GameMainTypeEnum } from '@/core/enums/game_enums';
+import { installTranslator } from '@/core/util/translator';
 import type { GameObjectEntityProps } from './game_object_entity';
 import { GameObjectEntity } from './game_object_entity';
 

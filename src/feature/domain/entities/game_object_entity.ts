@@ -1,10 +1,10 @@
 // A catalogue item: a map, addon, building, seed, skin or texture pack.
-import type { GameFillLikeEnum, GameMainTypeEnum } from '../../../core/enums/game_enums';
-import { GameMainTypeEnumExtension } from '../../../core/enums/game_enums';
-import { abbreviateCount } from '../../../core/helpers/count_text';
-import type { JsonObject } from '../../../core/util/json';
-import { translate } from '../../../core/util/translator';
-import { recordClass } from '../../../core/util/record_class';
+import type { GameFillLikeEnum, GameMainTypeEnum } from '@/core/enums/game_enums';
+import { GameMainTypeEnumExtension } from '@/core/enums/game_enums';
+import { abbreviateCount } from '@/core/helpers/count_text';
+import type { JsonObject } from '@/core/util/json';
+import { translate } from '@/core/util/translator';
+import { recordClass } from '@/core/util/record_class';
 
 export interface GameObjectEntityProps {
   /** Link key ("self", "like", "install", "report") → URL. */

@@ -1,5 +1,5 @@
 // A Minecraft multiplayer server of the server list.
-import { recordClass } from '../../../core/util/record_class';
+import { recordClass } from '@/core/util/record_class';
 
 /** Minecraft's default port, which players need not type. */
 const DEFAULT_PORT = 25565;

@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../core/extensions/outcome';
+import type { Outcome } from '@/core/extensions/outcome';
 import type { ApplicationAllCatsEntity } from '../entities/application_all_cats_entity';
 import type { ApplicationEntity } from '../entities/application_entity';
 import type { GameFavoriteEntity } from '../entities/game_favorite_entity';

@@ -1,7 +1,7 @@
 // The application's view of the key-value store: raw reads and writes plus
 // the list and counter operations built on them.
-import type { StoredValue } from '../../../platform/kv_engine/types';
-import { registry } from '../../../core/util/registry';
+import type { StoredValue } from '@/platform/kv_engine/types';
+import { registry } from '@/core/util/registry';
 
 export type { StoredValue };
 

@@ -1,6 +1,6 @@
 // Removes an entry from the device's favourites through its "delete" link.
-import type { Outcome } from '../../../core/extensions/outcome';
-import { UseCase } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import { UseCase } from '@/core/use_cases/usecase';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
 export class DeleteFavoriteGameUsecase extends UseCase<boolean, string> {

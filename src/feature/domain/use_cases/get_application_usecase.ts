@@ -1,5 +1,5 @@
-import type { Outcome } from '../../../core/extensions/outcome';
-import { UseCaseOne } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import { UseCaseOne } from '@/core/use_cases/usecase';
 import type { ApplicationEntity } from '../entities/application_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 

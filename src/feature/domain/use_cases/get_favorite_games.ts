@@ -1,7 +1,7 @@
 // One page of the device's favourites, always from the network.
-import type { Outcome } from '../../../core/extensions/outcome';
-import type { UseCaseMap } from '../../../core/use_cases/usecase';
-import { paramPage, paramText, UseCase } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import type { UseCaseMap } from '@/core/use_cases/usecase';
+import { paramPage, paramText, UseCase } from '@/core/use_cases/usecase';
 import type { GameFavoriteEntity } from '../entities/game_favorite_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 

@@ -1,8 +1,8 @@
 // One item, from its "self" link; a successful load counts as a view.
-import { AppEventBus, ViewGameEvent } from '../../../core/models/events';
-import type { Outcome } from '../../../core/extensions/outcome';
-import { UseCase } from '../../../core/use_cases/usecase';
-import { registry } from '../../../core/util/registry';
+import { AppEventBus, ViewGameEvent } from '@/core/models/events';
+import type { Outcome } from '@/core/extensions/outcome';
+import { UseCase } from '@/core/use_cases/usecase';
+import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 

@@ -1,6 +1,6 @@
 // One page of a category's items.
-import type { Outcome } from '../../../core/extensions/outcome';
-import { UseCase } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import { UseCase } from '@/core/use_cases/usecase';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 

@@ -1,7 +1,7 @@
 // One page of the server list.
-import type { Outcome } from '../../../core/extensions/outcome';
-import type { UseCaseMap } from '../../../core/use_cases/usecase';
-import { paramPage, paramText, UseCase } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import type { UseCaseMap } from '@/core/use_cases/usecase';
+import { paramPage, paramText, UseCase } from '@/core/use_cases/usecase';
 import type { ServerObjectEntity } from '../entities/server_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 

@@ -1,6 +1,6 @@
 // One server, from its "self" link.
-import type { Outcome } from '../../../core/extensions/outcome';
-import { UseCase } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import { UseCase } from '@/core/use_cases/usecase';
 import type { ServerObjectEntity } from '../entities/server_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 

@@ -1,8 +1,8 @@
 // Likes or unlikes an item: the backend decides which, and the local likes
 // follow its answer ("fill_like" of the item it returns).
-import { GameFillLikeEnum } from '../../../core/enums/game_enums';
-import type { Outcome } from '../../../core/extensions/outcome';
-import { reportInBackground, UseCase } from '../../../core/use_cases/usecase';
+import { GameFillLikeEnum } from '@/core/enums/game_enums';
+import type { Outcome } from '@/core/extensions/outcome';
+import { reportInBackground, UseCase } from '@/core/use_cases/usecase';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 import type { StorageRepository } from '../repositories/storage_repository';

@@ -1,7 +1,7 @@
 // Sends a complaint about an item through its "report" link.
-import type { Outcome } from '../../../core/extensions/outcome';
-import type { UseCaseMap } from '../../../core/use_cases/usecase';
-import { paramText, reportInBackground, UseCase } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import type { UseCaseMap } from '@/core/use_cases/usecase';
+import { paramText, reportInBackground, UseCase } from '@/core/use_cases/usecase';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
 export class ReportGameUsecase extends UseCase<boolean, UseCaseMap> {

@@ -1,9 +1,9 @@
 // One page of search results; every successful page adds the text to the
 // search history (a text already there stays where it is).
-import { AddSearchTextEvent, AppEventBus } from '../../../core/models/events';
-import type { Outcome } from '../../../core/extensions/outcome';
-import { UseCase } from '../../../core/use_cases/usecase';
-import { registry } from '../../../core/util/registry';
+import { AddSearchTextEvent, AppEventBus } from '@/core/models/events';
+import type { Outcome } from '@/core/extensions/outcome';
+import { UseCase } from '@/core/use_cases/usecase';
+import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
 

@@ -1,6 +1,6 @@
 // Tells the backend an item was installed, through its "install" link.
-import type { Outcome } from '../../../core/extensions/outcome';
-import { UseCase } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import { UseCase } from '@/core/use_cases/usecase';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
 export class SendInstallRequestUsecase extends UseCase<boolean, string> {

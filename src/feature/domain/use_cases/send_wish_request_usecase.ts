@@ -1,8 +1,8 @@
 // Sends a wish for new content; a wish the backend answered with 200 instead
 // of 202 counts as sent all the same.
-import type { Outcome } from '../../../core/extensions/outcome';
-import type { UseCaseMap } from '../../../core/use_cases/usecase';
-import { paramText, reportInBackground, UseCase } from '../../../core/use_cases/usecase';
+import type { Outcome } from '@/core/extensions/outcome';
+import type { UseCaseMap } from '@/core/use_cases/usecase';
+import { paramText, reportInBackground, UseCase } from '@/core/use_cases/usecase';
 import type { ApplicationRepository } from '../repositories/application_repository';
 
 export class SendWishRequestUsecase extends UseCase<boolean, UseCaseMap> {

@@ -7,7 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React, { createRef, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { registry } from '../../../core/util/registry';
+import { registry } from '@/core/util/registry';
 import { Themes } from '../themes/themes';
 import { BusyOverlayView } from '../reusable/busy_overlay_view';
 import { KeepAliveScope } from '../reusable/keep_alive';

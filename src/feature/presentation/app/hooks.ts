@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { Observable } from '../../../core/util/observable';
-import type { Token } from '../../../core/util/service_registry';
-import type { ScreenController } from '../../../core/util/screen_controller';
-import { registry } from '../../../core/util/registry';
+import type { Observable } from '@/core/util/observable';
+import type { Token } from '@/core/util/service_registry';
+import type { ScreenController } from '@/core/util/screen_controller';
+import { registry } from '@/core/util/registry';
 
 export function useObservable<T>(observable: Observable<T>): T {
   return useSyncExternalStore(

@@ -1,6 +1,6 @@
-import { registry } from '../../../core/util/registry';
-import { ScreenBinding, ScreenController } from '../../../core/util/screen_controller';
-import { registerRecordingMetrica } from '../../../../test/fake_metrica';
+import { registry } from '@/core/util/registry';
+import { ScreenBinding, ScreenController } from '@/core/util/screen_controller';
+import { registerRecordingMetrica } from '@test/fake_metrica';
 import type { RouteDefinition } from './navigator';
 import { AppNavigator, splitRouteName } from './navigator';
 

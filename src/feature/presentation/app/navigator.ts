@@ -5,8 +5,8 @@
 // back when it changes by itself (the hardware back key).
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationContainerRef, NavigationState, PartialState } from '@react-navigation/native';
-import { Observable } from '../../../core/util/observable';
-import type { ServiceRegistry } from '../../../core/util/service_registry';
+import { Observable } from '@/core/util/observable';
+import type { ServiceRegistry } from '@/core/util/service_registry';
 import { GlobalMiddleware } from '../middleware/global_middleware';
 
 export type { RouteArguments, RouteDefinition, RouteEntry, ScreenParams, Transition } from './route_types';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { registry } from '../../../core/util/registry';
+import { registry } from '@/core/util/registry';
 import { AppNavigator } from './navigator';
 import type { RouteEntry } from './navigator';
 

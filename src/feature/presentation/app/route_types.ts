@@ -1,4 +1,4 @@
-import type { ScreenBinding } from '../../../core/util/screen_controller';
+import type { ScreenBinding } from '@/core/util/screen_controller';
 
 export type Transition = 'default' | 'fade' | 'platform' | 'slideFromRight' | 'slideFromLeft';
 

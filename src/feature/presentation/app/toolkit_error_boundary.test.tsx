@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Core } from '../../../core/core';
-import { MetricaFirebase } from '../../../core/models/metrica_firebase';
-import { ToolkitErrors } from '../../../core/util/toolkit_errors';
+import { Core } from '@/core/core';
+import { MetricaFirebase } from '@/core/models/metrica_firebase';
+import { ToolkitErrors } from '@/core/util/toolkit_errors';
 import { ToolkitErrorBoundary } from './toolkit_error_boundary';
-import { fakePlatform } from '../../../../test/fake_platform';
+import { fakePlatform } from '@test/fake_platform';
 
 function Broken(): React.ReactElement {
   throw new Error('layout failed');

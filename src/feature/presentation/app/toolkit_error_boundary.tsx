@@ -4,7 +4,7 @@
 import React from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ToolkitErrors } from '../../../core/util/toolkit_errors';
+import { ToolkitErrors } from '@/core/util/toolkit_errors';
 
 interface Props {
   children: ReactNode;

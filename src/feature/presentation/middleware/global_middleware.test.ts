@@ -1,10 +1,10 @@
-import { AdTypeEnum } from '../../../core/enums/game_enums';
-import { Advertising } from '../../../core/models/advertising';
-import { AdvertisingApplovin } from '../../../core/models/advertising_applovin';
-import { registry } from '../../../core/util/registry';
-import { bootAds, replaceApplication, stopCapturingLog } from '../../../../test/ads';
-import { adJson } from '../../../../test/builders/records';
-import { registerRecordingMetrica } from '../../../../test/fake_metrica';
+import { AdTypeEnum } from '@/core/enums/game_enums';
+import { Advertising } from '@/core/models/advertising';
+import { AdvertisingApplovin } from '@/core/models/advertising_applovin';
+import { registry } from '@/core/util/registry';
+import { bootAds, replaceApplication, stopCapturingLog } from '@test/ads';
+import { adJson } from '@test/builders/records';
+import { registerRecordingMetrica } from '@test/fake_metrica';
 import { splitRouteName } from '../app/navigator';
 import type { RouteEntry } from '../app/route_types';
 import { GlobalMiddleware } from './global_middleware';

@@ -1,11 +1,11 @@
 // Runs each time a route other than the start route is opened, before its
 // page is shown: reports the page view and paces interstitials. It never
 // redirects or blocks; the page goes on unchanged.
-import { Advertising, isEvery } from '../../../core/models/advertising';
-import { reportInBackground } from '../../../core/use_cases/usecase';
-import { log } from '../../../core/util/log';
-import { registry } from '../../../core/util/registry';
-import { StorageRepository } from '../../domain/repositories/storage_repository';
+import { Advertising, isEvery } from '@/core/models/advertising';
+import { reportInBackground } from '@/core/use_cases/usecase';
+import { log } from '@/core/util/log';
+import { registry } from '@/core/util/registry';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import type { RouteEntry } from '../app/route_types';
 
 /** Routes that never count towards an interstitial. */

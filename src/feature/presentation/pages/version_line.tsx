@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Core } from '../../../core/core';
+import { Core } from '@/core/core';
 import { fixedColors } from '../app/colors';
 import { useTranslation } from '../app/use_translation';
 

@@ -1,6 +1,6 @@
 // The modal loading overlay shown above every route while a form or a like
 // is sent. Its look is set once at start-up.
-import { Observable } from '../../../core/util/observable';
+import { Observable } from '@/core/util/observable';
 
 export interface BusyOverlayLook {
   indicator: 'fadingCircle';

@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { registry } from '../../../core/util/registry';
+import { registry } from '@/core/util/registry';
 import { AppNavigator } from '../app/navigator';
 import { fixedColors } from '../app/colors';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { registry } from '../../../core/util/registry';
+import { registry } from '@/core/util/registry';
 import { setTranslationLocale } from '../translations';
 import { ReusableWidget } from './reusable_widget';
 import { snackDurationMs, Snackbar } from './snackbar';

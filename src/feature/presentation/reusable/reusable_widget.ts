@@ -2,8 +2,8 @@
 // has no state; start-up registers it once.
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
-import { Core } from '../../../core/core';
-import { registry } from '../../../core/util/registry';
+import { Core } from '@/core/core';
+import { registry } from '@/core/util/registry';
 import { tr } from '../translations';
 import { InnerAppBarText } from './inner_app_bar';
 import { Snackbar } from './snackbar';

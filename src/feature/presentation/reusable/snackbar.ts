@@ -1,6 +1,6 @@
 // The snack bar shown above every route: one at a time, a new one replaces
 // the one on screen, and each hides by itself after a few seconds.
-import { Observable } from '../../../core/util/observable';
+import { Observable } from '@/core/util/observable';
 
 export interface Snack {
   /** Distinguishes two snacks with the same texts, so the view restarts. */

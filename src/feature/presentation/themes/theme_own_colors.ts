@@ -1,6 +1,6 @@
 // The brand colours attached to a brand theme. Views that draw brand-coloured
 // pieces look this record up in the current theme; the default theme has none.
-import { argbToCss, lerpArgb } from '../../../core/extensions/hex_color';
+import { argbToCss, lerpArgb } from '@/core/extensions/hex_color';
 
 /** The record's fields, in their fixed order. */
 export const themeOwnColorNames = [

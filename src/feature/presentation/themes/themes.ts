@@ -1,8 +1,8 @@
 // Brand themes. The brand of a build follows from its package name, so one
 // code base serves every branded build; a package of no brand gets the plain
 // light theme.
-import { argbToCss, HexColor } from '../../../core/extensions/hex_color';
-import { registry } from '../../../core/util/registry';
+import { argbToCss, HexColor } from '@/core/extensions/hex_color';
+import { registry } from '@/core/util/registry';
 import { ThemeOwnColors } from './theme_own_colors';
 
 export type Brand = 'tavrix' | 'rostemi' | 'faddel' | 'tremal' | 'quorrin';

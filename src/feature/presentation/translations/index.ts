@@ -1,6 +1,6 @@
 // Translation lookup: the current locale's table, then English, then the key
 // itself, so a missing text never breaks a screen; it only shows its key.
-import { canonicalLanguage } from '../../../core/helpers/locale_helper';
+import { canonicalLanguage } from '@/core/helpers/locale_helper';
 import { Messages } from './messages';
 
 export { Messages, messageKeys } from './messages';

@@ -1,4 +1,4 @@
-import { languagesInOrder } from '../../../core/enums/languages_enum';
+import { languagesInOrder } from '@/core/enums/languages_enum';
 import {
   Messages,
   getTranslationLocale,

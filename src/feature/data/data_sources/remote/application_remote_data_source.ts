@@ -1,11 +1,11 @@
 // Every call to the backend. Addresses are always links taken from records
 // received earlier (or the build's configuration address); an operation adds
 // at most a page number and a search text to them.
-import type { ApplicationAllCatsModel } from '../../models/application_all_cats_model';
-import type { ApplicationModel } from '../../models/application_model';
-import type { GameFavoriteModel } from '../../models/game_favorite_model';
-import type { GameObjectModel } from '../../models/game_object_model';
-import type { ServerObjectModel } from '../../models/server_object_model';
+import type { ApplicationAllCatsModel } from '@/feature/data/models/application_all_cats_model';
+import type { ApplicationModel } from '@/feature/data/models/application_model';
+import type { GameFavoriteModel } from '@/feature/data/models/game_favorite_model';
+import type { GameObjectModel } from '@/feature/data/models/game_object_model';
+import type { ServerObjectModel } from '@/feature/data/models/server_object_model';
 
 export abstract class ApplicationRemoteDataSource {
   /** Fetches the application record from the build's configuration address. */

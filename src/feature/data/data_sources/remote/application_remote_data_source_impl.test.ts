@@ -1,11 +1,11 @@
-import { ClientException, ServerException } from '../../../../core/errors/exception';
-import { RecordParseError } from '../../../../core/errors/parse_error';
+import { ClientException, ServerException } from '@/core/errors/exception';
+import { RecordParseError } from '@/core/errors/parse_error';
 import { KeyValueStore } from '../storage/key_value_store';
-import { MemoryEngine } from '../../../../platform/kv_engine/memory';
-import { bootData } from '../../../../../test/boot_data';
-import type { Answer, TestServer } from '../../../../../test/http_server';
-import { startTestServer } from '../../../../../test/http_server';
-import { favoriteJson, itemJson, jsonText, linksJson, listBody, serverJson, allCatsJson, rawNumber } from '../../../../../test/builders/records';
+import { MemoryEngine } from '@/platform/kv_engine/memory';
+import { bootData } from '@test/boot_data';
+import type { Answer, TestServer } from '@test/http_server';
+import { startTestServer } from '@test/http_server';
+import { favoriteJson, itemJson, jsonText, linksJson, listBody, serverJson, allCatsJson, rawNumber } from '@test/builders/records';
 import type { ApplicationRemoteDataSource } from './application_remote_data_source';
 import { withQuery } from './application_remote_data_source_impl';
 

@@ -8,20 +8,20 @@
 // entry that no longer decodes or converts is ignored, fetched again and
 // replaced. Entries are in-memory writes: they reach the device with the next
 // persistent write and are erased only with the whole store.
-import { createApiClient, parseHttpUrl } from '../../../../core/api_client';
-import type { ApiResponse } from '../../../../core/api_client';
-import { Core } from '../../../../core/core';
-import { ServerException } from '../../../../core/errors/exception';
-import type { JsonValue } from '../../../../core/util/json';
-import { parseJson, stringifyJson } from '../../../../core/util/json';
-import { log } from '../../../../core/util/log';
-import type { StorageRepository } from '../../../domain/repositories/storage_repository';
-import { ApplicationAllCatsModel } from '../../models/application_all_cats_model';
-import { ApplicationModel } from '../../models/application_model';
-import { GameFavoriteModel } from '../../models/game_favorite_model';
-import { GameObjectModel } from '../../models/game_object_model';
-import { parseItemList } from '../../models/item_list';
-import { ServerObjectModel } from '../../models/server_object_model';
+import { createApiClient, parseHttpUrl } from '@/core/api_client';
+import type { ApiResponse } from '@/core/api_client';
+import { Core } from '@/core/core';
+import { ServerException } from '@/core/errors/exception';
+import type { JsonValue } from '@/core/util/json';
+import { parseJson, stringifyJson } from '@/core/util/json';
+import { log } from '@/core/util/log';
+import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import { ApplicationAllCatsModel } from '@/feature/data/models/application_all_cats_model';
+import { ApplicationModel } from '@/feature/data/models/application_model';
+import { GameFavoriteModel } from '@/feature/data/models/game_favorite_model';
+import { GameObjectModel } from '@/feature/data/models/game_object_model';
+import { parseItemList } from '@/feature/data/models/item_list';
+import { ServerObjectModel } from '@/feature/data/models/server_object_model';
 import { ApplicationRemoteDataSource } from './application_remote_data_source';
 
 /**

@@ -1,5 +1,5 @@
-import { MemoryEngine } from '../../../../platform/kv_engine/memory';
-import type { EngineCall } from '../../../../platform/kv_engine/memory';
+import { MemoryEngine } from '@/platform/kv_engine/memory';
+import type { EngineCall } from '@/platform/kv_engine/memory';
 import { KeyValueStore } from './key_value_store';
 
 const cachedUrl = 'https://catalogue.example/api/items?page=1';

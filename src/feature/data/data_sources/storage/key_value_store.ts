@@ -11,8 +11,8 @@
 // writes were made. A failed call rejects the promise of the write that made
 // it but never breaks the chain; its keys are handed to the next device write
 // again, so the device catches up with memory as soon as the engine works.
-import { log } from '../../../../core/util/log';
-import type { KeyValueEngine, StoredValue } from '../../../../platform/kv_engine/types';
+import { log } from '@/core/util/log';
+import type { KeyValueEngine, StoredValue } from '@/platform/kv_engine/types';
 
 type Changes = Array<[string, StoredValue]>;
 

@@ -1,4 +1,4 @@
-import type { StoredValue } from '../../../../platform/kv_engine/types';
+import type { StoredValue } from '@/platform/kv_engine/types';
 
 export abstract class StorageDataSource {
   abstract read(key: string): StoredValue | undefined;

@@ -1,7 +1,7 @@
 // The data source over the application's one key-value store. The store is
 // opened (and its container loaded) before this is built, so every read here
 // is answered from memory.
-import type { StoredValue } from '../../../../platform/kv_engine/types';
+import type { StoredValue } from '@/platform/kv_engine/types';
 import type { KeyValueStore } from './key_value_store';
 import { StorageDataSource } from './storage_data_source';
 

@@ -1,7 +1,7 @@
-import { registry } from '../../../../core/util/registry';
-import { ScreenBinding } from '../../../../core/util/screen_controller';
-import { StorageRepository } from '../../../domain/repositories/storage_repository';
-import { AppNavigator } from '../../app/navigator';
+import { registry } from '@/core/util/registry';
+import { ScreenBinding } from '@/core/util/screen_controller';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { SettingsController } from './settings_controller';
 
 export class SettingsBinding extends ScreenBinding {

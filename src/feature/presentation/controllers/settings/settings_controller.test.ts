@@ -1,12 +1,12 @@
-import { Core } from '../../../../core/core';
-import { DependencyCreator } from '../../../../core/util/dependency';
-import { registry } from '../../../../core/util/registry';
-import { MemoryEngine } from '../../../../platform/kv_engine/memory';
-import type { StoredValue } from '../../../../platform/kv_engine/types';
-import { StorageRepository } from '../../../domain/repositories/storage_repository';
-import { appRoutes } from '../../app/app_routes';
-import { AppNavigator } from '../../app/navigator';
-import { bootCore } from '../../../../../test/boot';
+import { Core } from '@/core/core';
+import { DependencyCreator } from '@/core/util/dependency';
+import { registry } from '@/core/util/registry';
+import { MemoryEngine } from '@/platform/kv_engine/memory';
+import type { StoredValue } from '@/platform/kv_engine/types';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import { appRoutes } from '@/feature/presentation/app/app_routes';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { bootCore } from '@test/boot';
 import { SettingsController } from './settings_controller';
 
 /** What a device holds after a while of use: likes, history, viewed items, counters and cached answers. */

@@ -1,8 +1,8 @@
-import { Core } from '../../../../core/core';
-import { Observable } from '../../../../core/util/observable';
-import { ScreenController } from '../../../../core/util/screen_controller';
-import type { StorageRepository } from '../../../domain/repositories/storage_repository';
-import type { AppNavigator } from '../../app/navigator';
+import { Core } from '@/core/core';
+import { Observable } from '@/core/util/observable';
+import { ScreenController } from '@/core/util/screen_controller';
+import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import type { AppNavigator } from '@/feature/presentation/app/navigator';
 
 export class SettingsController extends ScreenController {
   /** Language code of the interface when the screen opened; a change restarts the app instead of updating it. */

@@ -1,10 +1,10 @@
-import { Core } from '../../../../core/core';
-import { DependencyCreator } from '../../../../core/util/dependency';
-import { errorMessage, log } from '../../../../core/util/log';
-import { registry } from '../../../../core/util/registry';
-import { ScreenController } from '../../../../core/util/screen_controller';
-import { ApplicationEntity } from '../../../domain/entities/application_entity';
-import type { AppNavigator } from '../../app/navigator';
+import { Core } from '@/core/core';
+import { DependencyCreator } from '@/core/util/dependency';
+import { errorMessage, log } from '@/core/util/log';
+import { registry } from '@/core/util/registry';
+import { ScreenController } from '@/core/util/screen_controller';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import type { AppNavigator } from '@/feature/presentation/app/navigator';
 
 export class StartController extends ScreenController {
   constructor(private readonly navigator: AppNavigator) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fixedColors } from '../../app/colors';
-import { ReusableWidget } from '../../reusable/reusable_widget';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { AppNameTitle, VersionLines } from '../version_line';
 
 export function AboutPage() {

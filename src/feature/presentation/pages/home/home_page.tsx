@@ -2,14 +2,14 @@
 // titles of their top items, and the ways to the settings and about pages.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Advertising } from '../../../../core/models/advertising';
-import { registry } from '../../../../core/util/registry';
-import { ApplicationEntity } from '../../../domain/entities/application_entity';
-import { fixedColors } from '../../app/colors';
-import { AppNavigator } from '../../app/navigator';
-import { useTranslation } from '../../app/use_translation';
-import { BannerPosition } from '../../enums/banner_position_enum';
-import { NativeAdSlot } from '../../widgets/ads/ad_slots';
+import { Advertising } from '@/core/models/advertising';
+import { registry } from '@/core/util/registry';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 
 export function HomePage() {
   const t = useTranslation();

@@ -5,9 +5,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
-import { languagesInOrder } from '../../../../core/enums/languages_enum';
-import { fixedColors } from '../../app/colors';
-import { useTranslation } from '../../app/use_translation';
+import { languagesInOrder } from '@/core/enums/languages_enum';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
 
 const menuWidth = 220;
 const entryHeight = 48;

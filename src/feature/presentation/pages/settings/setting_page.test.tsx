@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { Core } from '../../../../core/core';
-import { DependencyCreator } from '../../../../core/util/dependency';
-import { registry } from '../../../../core/util/registry';
-import { MemoryEngine } from '../../../../platform/kv_engine/memory';
-import { StorageRepository } from '../../../domain/repositories/storage_repository';
-import { appRoutes } from '../../app/app_routes';
-import { AppNavigator } from '../../app/navigator';
-import { Snackbar } from '../../reusable/snackbar';
-import { SnackbarView } from '../../reusable/snackbar_view';
-import { setTranslationLocale } from '../../translations';
-import { bootCore } from '../../../../../test/boot';
+import { Core } from '@/core/core';
+import { DependencyCreator } from '@/core/util/dependency';
+import { registry } from '@/core/util/registry';
+import { MemoryEngine } from '@/platform/kv_engine/memory';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import { appRoutes } from '@/feature/presentation/app/app_routes';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { Snackbar } from '@/feature/presentation/reusable/snackbar';
+import { SnackbarView } from '@/feature/presentation/reusable/snackbar_view';
+import { setTranslationLocale } from '@/feature/presentation/translations';
+import { bootCore } from '@test/boot';
 import { SettingPage } from './setting_page';
 
 const languageEntry = /^language-[a-z]{2}$/;

@@ -3,11 +3,11 @@
 import React, { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fixedColors } from '../../app/colors';
-import { useController, useObservable } from '../../app/hooks';
-import { useTranslation } from '../../app/use_translation';
-import { SettingsController } from '../../controllers/settings/settings_controller';
-import { ReusableWidget } from '../../reusable/reusable_widget';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { SettingsController } from '@/feature/presentation/controllers/settings/settings_controller';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { LanguageChooser } from './language_chooser';
 
 /** One row of the card: a label on the left, what it shows on the right. */

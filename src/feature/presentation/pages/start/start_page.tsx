@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { Core } from '../../../../core/core';
-import { StartController } from '../../controllers/start/start_controller';
-import { useController } from '../../app/hooks';
+import { Core } from '@/core/core';
+import { StartController } from '@/feature/presentation/controllers/start/start_controller';
+import { useController } from '@/feature/presentation/app/hooks';
 import { appName } from '../version_line';
 
-import splash from '../../../../../assets/images/splash.png';
+import splash from '@assets/images/splash.png';
 
 export function StartPage() {
   useController(StartController);

@@ -4,10 +4,10 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AdTypeEnum } from '../../../../core/enums/game_enums';
-import { Advertising } from '../../../../core/models/advertising';
-import { registry } from '../../../../core/util/registry';
-import type { BannerPosition } from '../../enums/banner_position_enum';
+import { AdTypeEnum } from '@/core/enums/game_enums';
+import { Advertising } from '@/core/models/advertising';
+import { registry } from '@/core/util/registry';
+import type { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { ApplovinBanner } from './applovin_banner';
 import { ApplovinNative } from './applovin_native';
 import { GoogleBanner } from './google_banner';

@@ -2,7 +2,7 @@
 // so this view holds no state of its own and reports nothing back.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Core } from '../../../../core/core';
+import { Core } from '@/core/core';
 
 export interface ApplovinBannerProps {
   adUnitId: string;

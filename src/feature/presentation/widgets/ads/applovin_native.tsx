@@ -4,14 +4,14 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Core } from '../../../../core/core';
-import { reportApplovinRevenue } from '../../../../core/models/advertising_applovin';
-import { MetricaAdTypeUnitType } from '../../../../core/models/metrica';
-import { log } from '../../../../core/util/log';
-import type { ApplovinAdViewListener } from '../../../../platform/applovin/types';
-import { useObservable } from '../../app/hooks';
-import type { BannerPosition } from '../../enums/banner_position_enum';
-import { useKeptState } from '../../reusable/keep_alive';
+import { Core } from '@/core/core';
+import { reportApplovinRevenue } from '@/core/models/advertising_applovin';
+import { MetricaAdTypeUnitType } from '@/core/models/metrica';
+import { log } from '@/core/util/log';
+import type { ApplovinAdViewListener } from '@/platform/applovin/types';
+import { useObservable } from '@/feature/presentation/app/hooks';
+import type { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { useKeptState } from '@/feature/presentation/reusable/keep_alive';
 import { AdWithPieces, SettlingAdState, settlingAdStyles } from './settling_ad';
 
 const initialHeight = 300;

@@ -2,12 +2,12 @@
 // It takes no space until the banner has loaded, then exactly the banner's.
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { Core } from '../../../../core/core';
-import { Advertising } from '../../../../core/models/advertising';
-import { Observable } from '../../../../core/util/observable';
-import type { GoogleBannerSize } from '../../../../platform/google_ads/types';
-import { useObservable } from '../../app/hooks';
-import { useKeptState } from '../../reusable/keep_alive';
+import { Core } from '@/core/core';
+import { Advertising } from '@/core/models/advertising';
+import { Observable } from '@/core/util/observable';
+import type { GoogleBannerSize } from '@/platform/google_ads/types';
+import { useObservable } from '@/feature/presentation/app/hooks';
+import { useKeptState } from '@/feature/presentation/reusable/keep_alive';
 
 /** The page margins left and right of a banner. */
 const bannerMargins = 32;

@@ -5,13 +5,13 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Core } from '../../../../core/core';
-import { Advertising } from '../../../../core/models/advertising';
-import { log } from '../../../../core/util/log';
-import type { GoogleNativeAd, GoogleNativeFactory } from '../../../../platform/google_ads/types';
-import { useObservable } from '../../app/hooks';
-import { BannerPosition } from '../../enums/banner_position_enum';
-import { useKeptState } from '../../reusable/keep_alive';
+import { Core } from '@/core/core';
+import { Advertising } from '@/core/models/advertising';
+import { log } from '@/core/util/log';
+import type { GoogleNativeAd, GoogleNativeFactory } from '@/platform/google_ads/types';
+import { useObservable } from '@/feature/presentation/app/hooks';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { useKeptState } from '@/feature/presentation/reusable/keep_alive';
 import { AdWithPieces, SettlingAdState, settlingAdStyles } from './settling_ad';
 
 /** Network time-out of a native ad request. */

@@ -4,7 +4,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Observable } from '../../../../core/util/observable';
+import { Observable } from '@/core/util/observable';
 
 /** Pieces show this long after the view was made even without an ad. */
 export const nativeAdSettleMs = 5000;
