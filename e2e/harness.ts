@@ -30,7 +30,8 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const { outDir } = buildWeb({ outDir: 'dist-e2e', debugLog: true });
+  // E2E_OUT_DIR lets several checkouts' builds live side by side.
+  const { outDir } = buildWeb({ outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e', debugLog: true });
   const server = await startDemoServer({ port: 0, webRoot: outDir, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
