@@ -1,46 +1,98 @@
 import type { MmkvContainer } from './index.native';
 import { createMmkvEngine } from './index.native';
+import { KeyValueStore } from '@/feature/data/data_sources/storage/key_value_store';
 
 // The real module needs the native Nitro runtime. The stand-in behaves like
 // MMKV where it matters here: getString only answers for string values.
 jest.mock('react-native-mmkv', () => ({ createMMKV: jest.fn() }));
 
-function fakeMmkv(): MmkvContainer {
+type FakeMmkv = MmkvContainer & { readonly reads: string[]; trims: number };
+
+function fakeMmkv(): FakeMmkv {
   const data = new Map<string, boolean | string | number | ArrayBuffer>();
-  return {
+  const fake: FakeMmkv = {
+    reads: [],
+    trims: 0,
     getAllKeys: () => [...data.keys()],
     getString: (key) => {
+      fake.reads.push(key);
       const value = data.get(key);
       return typeof value === 'string' ? value : undefined;
     },
     set: (key, value) => {
       data.set(key, value);
     },
+    remove: (key) => data.delete(key),
     clearAll: () => data.clear(),
+    trim: () => {
+      fake.trims++;
+    },
   };
+  return fake;
 }
 
+const values: Array<[string, string | number]> = [
+  ['text', '5'],
+  ['empty', ''],
+  ['prefixLike', 'n42'],
+  ['json', '[3,7]'],
+  ['integer', 5],
+  ['negative', -12],
+  ['fraction', 0.1],
+  ['large', 2 ** 53 - 1],
+];
+
 describe('MMKV engine', () => {
-  it('gives back texts and numbers as the kinds they were written, across a reopen', async () => {
-    const mmkv = fakeMmkv();
-    const values: Array<[string, string | number]> = [
-      ['text', '5'],
-      ['empty', ''],
-      ['prefixLike', 'n42'],
-      ['json', '[3,7]'],
-      ['integer', 5],
-      ['negative', -12],
-      ['fraction', 0.1],
-      ['large', 2 ** 53 - 1],
-    ];
-    await createMmkvEngine(mmkv).write(values);
+  it('gives back texts and numbers as the kinds they were written, in both containers, across a reopen', async () => {
+    const fixed = fakeMmkv();
+    const cache = fakeMmkv();
+    const cached = values.map(([key, value]): [string, string | number] => [`https://h.test/${key}`, value]);
+    await createMmkvEngine(fixed, () => cache).write({ fixed: values, cached });
     // Keys this engine did not write are skipped instead of being misread.
-    mmkv.set('foreign', 'written by something else');
-    mmkv.set('foreignNumber', 3);
+    fixed.set('foreign', 'written by something else');
+    fixed.set('foreignNumber', 3);
+    cache.set('https://h.test/foreign', 'written by something else');
 
-    expect(await createMmkvEngine(mmkv).load()).toEqual(new Map(values));
+    const reopened = createMmkvEngine(fixed, () => cache);
+    expect(await reopened.load()).toEqual(new Map(values));
+    for (const [key, value] of cached) expect(await reopened.readCached(key)).toBe(value);
+    expect(await reopened.readCached('https://h.test/foreign')).toBeUndefined();
+    expect(await reopened.readCached('https://h.test/absent')).toBeUndefined();
 
-    await createMmkvEngine(mmkv).clear();
-    expect((await createMmkvEngine(mmkv).load()).size).toBe(0);
+    await reopened.clear();
+    expect([fixed.getAllKeys(), cache.getAllKeys()]).toEqual([[], []]);
+  });
+
+  it('opens the cache instance only when a response is read or written, and reads just that key', async () => {
+    const fixed = fakeMmkv();
+    const cache = fakeMmkv();
+    await createMmkvEngine(fixed, () => cache).write({ fixed: [['likes', '[1]']], cached: [['https://h.test/1', '{}'], ['https://h.test/2', '[]']] });
+    const openCache = jest.fn(() => cache);
+    const engine = createMmkvEngine(fixed, openCache);
+
+    const store = await KeyValueStore.open(engine);
+    expect(store.read('likes')).toBe('[1]');
+    expect(openCache).not.toHaveBeenCalled();
+    expect(await store.readCached('https://h.test/2')).toBe('[]');
+    expect(openCache).toHaveBeenCalledTimes(1);
+    expect(cache.reads).toEqual(['https://h.test/2']);
+  });
+
+  it('moves the responses of the one-container layout into the cache instance and trims the fixed one', async () => {
+    const fixed = fakeMmkv();
+    const cache = fakeMmkv();
+    const oneContainer = createMmkvEngine(fixed, () => fakeMmkv());
+    await oneContainer.write({ fixed: [['likes', '[3,7]'], ['countInter', 4], ['currentLocale', 'de'], ['https://h.test/games/1', '{"id":1}'], ['https://h.test/list?page=2', '{"items":[]}']], cached: [] });
+
+    const store = await KeyValueStore.open(createMmkvEngine(fixed, () => cache));
+    expect([store.read('likes'), store.read('countInter'), store.read('currentLocale')]).toEqual(['[3,7]', 4, 'de']);
+    await store.whenIdle();
+    expect(fixed.getAllKeys().sort()).toEqual(['countInter', 'currentLocale', 'likes']);
+    expect(cache.getAllKeys().sort()).toEqual(['https://h.test/games/1', 'https://h.test/list?page=2']);
+    expect(fixed.trims).toBe(1);
+
+    const restarted = await KeyValueStore.open(createMmkvEngine(fixed, () => cache));
+    expect(await restarted.readCached('https://h.test/games/1')).toBe('{"id":1}');
+    expect(fixed.trims).toBe(1);
   });
 });

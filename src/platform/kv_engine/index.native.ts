@@ -9,7 +9,7 @@
 //   "n" + the decimal number  e.g. "n42"      for the number 42
 // String(number) is JS's shortest round-trip form, so Number() restores the
 // exact value. A key whose string has neither prefix (or holds no string) was
-// not written by this engine and is skipped on load.
+// not written by this engine and is skipped on load (or read as absent).
 import { createMMKV } from 'react-native-mmkv';
 import type { MMKV } from 'react-native-mmkv';
 import type { KeyValueEngine, StoredValue } from './types';
@@ -33,30 +33,59 @@ export function decodeValue(raw: string): StoredValue | undefined {
 }
 
 /** The part of MMKV the engine uses. */
-export type MmkvContainer = Pick<MMKV, 'getAllKeys' | 'getString' | 'set' | 'clearAll'>;
+export type MmkvContainer = Pick<MMKV, 'getAllKeys' | 'getString' | 'set' | 'remove' | 'clearAll' | 'trim'>;
 
-export function createMmkvEngine(mmkv: MmkvContainer): KeyValueEngine {
+function decodeRaw(raw: string | undefined): StoredValue | undefined {
+  return raw === undefined ? undefined : decodeValue(raw);
+}
+
+/**
+ * The engine over two MMKV instances: `fixed` holds the fixed keys and is read
+ * whole at open; `cache` holds the cached responses, one MMKV key each, and is
+ * only ever read by key. The cache instance is created on first use: MMKV
+ * maps and checks a file when an instance is created, and a start that reads
+ * no cached response should not pay for the whole cache file.
+ */
+export function createMmkvEngine(fixed: MmkvContainer, cache: () => MmkvContainer): KeyValueEngine {
+  let cacheContainer: MmkvContainer | undefined;
+  const cached = () => (cacheContainer ??= cache());
   // MMKV calls are synchronous; the async functions turn a throw into a
   // rejected promise, which is what the store's queue expects.
   return {
     async load() {
       const container = new Map<string, StoredValue>();
-      for (const key of mmkv.getAllKeys()) {
-        const raw = mmkv.getString(key);
-        const value = raw === undefined ? undefined : decodeValue(raw);
+      for (const key of fixed.getAllKeys()) {
+        const value = decodeRaw(fixed.getString(key));
         if (value !== undefined) container.set(key, value);
       }
       return container;
     },
+    async readCached(key) {
+      return decodeRaw(cached().getString(key));
+    },
     async write(changes) {
-      for (const [key, value] of changes) mmkv.set(key, encodeValue(value));
+      if (changes.cached.length > 0) {
+        const container = cached();
+        for (const [key, value] of changes.cached) container.set(key, encodeValue(value));
+      }
+      for (const [key, value] of changes.fixed) fixed.set(key, encodeValue(value));
+    },
+    async moveToCache(entries) {
+      const container = cached();
+      for (const [key, value] of entries) container.set(key, encodeValue(value));
+      for (const [key] of entries) fixed.remove(key);
+      // MMKV does not shrink its file by itself; the fixed container would
+      // otherwise keep mapping the space the moved responses took.
+      fixed.trim();
     },
     async clear() {
-      mmkv.clearAll();
+      cached().clearAll();
+      fixed.clearAll();
     },
   } satisfies KeyValueEngine;
 }
 
 export function createKeyValueEngine(): KeyValueEngine {
-  return createMmkvEngine(createMMKV({ id: 'catalogue' }));
+  // "catalogue" is the container every earlier version wrote everything to.
+  return createMmkvEngine(createMMKV({ id: 'catalogue' }), () => createMMKV({ id: 'catalogue-cache' }));
 }

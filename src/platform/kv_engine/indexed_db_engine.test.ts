@@ -1,24 +1,57 @@
 import 'fake-indexeddb/auto';
-import { createStore } from 'idb-keyval';
+import { createStore, entries, setMany } from 'idb-keyval';
 import { KeyValueStore } from '@/feature/data/data_sources/storage/key_value_store';
 import { createIndexedDbEngine } from './indexed_db_engine';
 
+function engineNamed(name: string, openCache: () => ReturnType<typeof createStore> = () => createStore(`${name}-cache`, 'kv')) {
+  return createIndexedDbEngine(createStore(name, 'kv'), openCache);
+}
+
+async function contents(store: ReturnType<typeof createStore>) {
+  return new Map(await entries(store));
+}
+
 describe('the IndexedDB engine', () => {
-  it('keeps texts and integers apart across a reopen, and erases everything in one go', async () => {
+  it('keeps texts and integers apart across a reopen, and erases both containers in one go', async () => {
     const name = `catalogue-${Math.random()}`;
-    const first = await KeyValueStore.open(createIndexedDbEngine(createStore(name, 'kv')));
+    const first = await KeyValueStore.open(engineNamed(name));
     first.writeInMemory('https://h.test/games/1', '{"id":1}');
+    first.writeInMemory('https://h.test/games/2', 2);
     await first.write('countInter', 4);
     await first.write('likes', '[3,7]');
 
-    const reopened = await KeyValueStore.open(createIndexedDbEngine(createStore(name, 'kv')));
+    const openCache = jest.fn(() => createStore(`${name}-cache`, 'kv'));
+    const reopened = await KeyValueStore.open(engineNamed(name, openCache));
     expect(reopened.read('countInter')).toBe(4);
     expect(reopened.read('likes')).toBe('[3,7]');
-    expect(reopened.read('https://h.test/games/1')).toBe('{"id":1}');
+    expect(openCache).not.toHaveBeenCalled();
+    expect(await reopened.readCached('https://h.test/games/1')).toBe('{"id":1}');
+    expect(await reopened.readCached('https://h.test/games/2')).toBe(2);
+    expect(await reopened.readCached('https://h.test/games/3')).toBeUndefined();
 
     await reopened.flushAll();
-    const erased = await KeyValueStore.open(createIndexedDbEngine(createStore(name, 'kv')));
-    expect(erased.read('countInter')).toBeUndefined();
-    expect(erased.read('likes')).toBeUndefined();
+    expect(await contents(createStore(name, 'kv'))).toEqual(new Map());
+    expect(await contents(createStore(`${name}-cache`, 'kv'))).toEqual(new Map());
+  });
+
+  it('moves the responses a one-container store holds into the cache database, keeping every key', async () => {
+    const name = `catalogue-${Math.random()}`;
+    const old: Array<[string, string | number]> = [
+      ['likes', '[3,7]'],
+      ['countInter', 4],
+      ['currentLocale', 'de'],
+      ['searchHistory', '["castle"]'],
+      ['https://h.test/games/1', '{"id":1}'],
+      ['https://h.test/list?page=2', '{"items":[]}'],
+    ];
+    await setMany(old, createStore(name, 'kv'));
+
+    const store = await KeyValueStore.open(engineNamed(name));
+    for (const [key, value] of old) expect(await store.readCached(key)).toBe(value);
+    expect([...(await contents(createStore(name, 'kv'))).keys()].sort()).toEqual(['countInter', 'currentLocale', 'likes', 'searchHistory']);
+    expect(await contents(createStore(`${name}-cache`, 'kv'))).toEqual(new Map(old.slice(4)));
+
+    const restarted = await KeyValueStore.open(engineNamed(name));
+    expect([restarted.read('likes'), await restarted.readCached('https://h.test/games/1')]).toEqual(['[3,7]', '{"id":1}']);
   });
 });

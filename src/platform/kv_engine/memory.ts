@@ -1,23 +1,29 @@
 // An in-memory "device" for tests, benchmarks and Node tools. It keeps the
-// container in a map and records every call the store makes, so tests can
-// check what would have reached a real device and simulate a restart by
+// two containers in maps and records every call the store makes, so tests
+// can check what would have reached a real device and simulate a restart by
 // opening a new store over the same engine.
-import type { KeyValueEngine, StoredValue } from './types';
+import type { Changes, EngineWrite, KeyValueEngine, StoredValue } from './types';
 
 export type EngineCall =
   | { readonly kind: 'load' }
+  | { readonly kind: 'readCached'; readonly key: string; readonly failed: boolean }
   | {
       readonly kind: 'write';
+      /** Cached keys first, then fixed keys, each in the order the store gave them. */
       readonly keys: readonly string[];
+      readonly cachedKeys: readonly string[];
       /** Key plus value lengths as UTF-8, summed over the call. */
       readonly bytes: number;
       readonly failed: boolean;
     }
+  | { readonly kind: 'moveToCache'; readonly keys: readonly string[]; readonly failed: boolean }
   | { readonly kind: 'clear'; readonly failed: boolean };
 
 export interface MemoryEngineOptions {
-  /** Milliseconds a write or clear takes; lets tests make calls overlap if the caller allowed it. */
+  /** Milliseconds a call other than load takes; lets tests make calls overlap if the caller allowed it. */
   latencyMs?: (call: EngineCall) => number;
+  /** What the cache container holds at the start. */
+  cached?: Initial;
 }
 
 type Initial = Iterable<readonly [string, StoredValue]> | Readonly<Record<string, StoredValue>>;
@@ -44,28 +50,57 @@ function isIterable(value: Initial): value is Iterable<readonly [string, StoredV
   return typeof (value as Iterable<unknown>)[Symbol.iterator] === 'function';
 }
 
+function toMap(initial: Initial): Map<string, StoredValue> {
+  return new Map(isIterable(initial) ? initial : Object.entries(initial));
+}
+
 export class MemoryEngine implements KeyValueEngine {
   readonly calls: EngineCall[] = [];
-  private readonly data: Map<string, StoredValue>;
+  /** The fixed container; `new MemoryEngine(values)` puts every value here, as a device of the earlier one-container layout would hold them. */
+  private readonly fixed: Map<string, StoredValue>;
+  private readonly cached: Map<string, StoredValue>;
   private readonly latencyMs: ((call: EngineCall) => number) | undefined;
   private failures: Error[] = [];
+  private readFailures: Error[] = [];
+  private loadFailure: Error | undefined;
   private inFlight = 0;
   /** Highest number of writes or clears running at the same moment. */
   maxConcurrent = 0;
 
   constructor(initial: Initial = [], options: MemoryEngineOptions = {}) {
-    this.data = new Map(isIterable(initial) ? initial : Object.entries(initial));
+    this.fixed = toMap(initial);
+    this.cached = toMap(options.cached ?? []);
     this.latencyMs = options.latencyMs;
   }
 
-  /** Makes the next write or clear fail (after it is recorded) without touching the data. */
+  /** Makes the next write, move or clear fail (after it is recorded) without touching the data. */
   failNext(error: Error = new Error('device write failed')): void {
     this.failures.push(error);
   }
 
-  /** A copy of what the device holds now. */
+  /** Makes the next cache read fail (after it is recorded). */
+  failNextRead(error: Error = new Error('device read failed')): void {
+    this.readFailures.push(error);
+  }
+
+  /** Makes every load fail, as a device whose store cannot be opened. */
+  failLoad(error: Error = new Error('store cannot be opened')): void {
+    this.loadFailure = error;
+  }
+
+  /** A copy of what the device holds now, both containers together. */
   contents(): Map<string, StoredValue> {
-    return new Map(this.data);
+    return new Map([...this.cached, ...this.fixed]);
+  }
+
+  /** A copy of the fixed container. */
+  fixedContents(): Map<string, StoredValue> {
+    return new Map(this.fixed);
+  }
+
+  /** A copy of the cache container. */
+  cachedContents(): Map<string, StoredValue> {
+    return new Map(this.cached);
   }
 
   get writes(): Extract<EngineCall, { kind: 'write' }>[] {
@@ -74,35 +109,62 @@ export class MemoryEngine implements KeyValueEngine {
 
   async load(): Promise<Map<string, StoredValue>> {
     this.calls.push({ kind: 'load' });
-    return new Map(this.data);
+    if (this.loadFailure) throw this.loadFailure;
+    return new Map(this.fixed);
   }
 
-  async write(changes: ReadonlyArray<readonly [string, StoredValue]>): Promise<void> {
+  async readCached(key: string): Promise<StoredValue | undefined> {
+    const error = this.readFailures.shift();
+    let value: StoredValue | undefined;
+    await this.run({ kind: 'readCached', key, failed: error !== undefined }, error, () => {
+      value = this.cached.get(key);
+    });
+    return value;
+  }
+
+  async write(changes: EngineWrite): Promise<void> {
     let bytes = 0;
-    for (const [key, value] of changes) bytes += utf8Length(key) + utf8Length(String(value));
+    for (const [key, value] of [...changes.cached, ...changes.fixed]) bytes += utf8Length(key) + utf8Length(String(value));
     const error = this.failures.shift();
-    const call: EngineCall = { kind: 'write', keys: changes.map(([key]) => key), bytes, failed: error !== undefined };
+    const cachedKeys = changes.cached.map(([key]) => key);
+    const call: EngineCall = { kind: 'write', keys: [...cachedKeys, ...changes.fixed.map(([key]) => key)], cachedKeys, bytes, failed: error !== undefined };
     await this.run(call, error, () => {
-      for (const [key, value] of changes) this.data.set(key, value);
+      for (const [key, value] of changes.cached) this.cached.set(key, value);
+      for (const [key, value] of changes.fixed) this.fixed.set(key, value);
+    });
+  }
+
+  async moveToCache(entries: Changes): Promise<void> {
+    const error = this.failures.shift();
+    await this.run({ kind: 'moveToCache', keys: entries.map(([key]) => key), failed: error !== undefined }, error, () => {
+      for (const [key, value] of entries) this.cached.set(key, value);
+      for (const [key] of entries) this.fixed.delete(key);
     });
   }
 
   async clear(): Promise<void> {
     const error = this.failures.shift();
-    await this.run({ kind: 'clear', failed: error !== undefined }, error, () => this.data.clear());
+    await this.run({ kind: 'clear', failed: error !== undefined }, error, () => {
+      this.fixed.clear();
+      this.cached.clear();
+    });
   }
 
   private async run(call: EngineCall, error: Error | undefined, apply: () => void): Promise<void> {
     this.calls.push(call);
-    this.inFlight++;
-    this.maxConcurrent = Math.max(this.maxConcurrent, this.inFlight);
+    // Reads may overlap writes; only changes of the device must come one at a time.
+    const changing = call.kind !== 'readCached';
+    if (changing) {
+      this.inFlight++;
+      this.maxConcurrent = Math.max(this.maxConcurrent, this.inFlight);
+    }
     try {
       const delay = this.latencyMs?.(call) ?? 0;
       if (delay > 0) await new Promise<void>((resolve) => setTimeout(resolve, delay));
       if (error) throw error;
       apply();
     } finally {
-      this.inFlight--;
+      if (changing) this.inFlight--;
     }
   }
 }

@@ -18,6 +18,10 @@ export class StorageRepositoryImpl extends StorageRepository {
     return this.dataSource.read(key);
   }
 
+  override readCached(key: string): Promise<StoredValue | undefined> {
+    return this.dataSource.readCached(key);
+  }
+
   override write(key: string, value: StoredValue): Promise<void> {
     return this.dataSource.write(key, value);
   }

@@ -10,8 +10,10 @@ export abstract class StorageRepository {
     return registry().find(StorageRepository);
   }
 
-  /** The value in memory under the key. */
+  /** The value in memory under the key: every fixed key; a cached response only while memory holds it. */
   abstract read(key: string): StoredValue | undefined;
+  /** The value under the key, read from the device when memory does not hold it (cached responses). */
+  abstract readCached(key: string): Promise<StoredValue | undefined>;
   /** Persistent write: readable at once, reaches the device in order. */
   abstract write(key: string, value: StoredValue): Promise<void>;
   /** In-memory write: reaches the device with the next persistent write or erase. */

@@ -1,3 +1,4 @@
+import { resetRegistry } from '@/core/util/registry';
 import { ClientException, ServerException } from '@/core/errors/exception';
 import { RecordParseError } from '@/core/errors/parse_error';
 import { KeyValueStore } from '../storage/key_value_store';
@@ -200,9 +201,26 @@ describe('response cache', () => {
     const { remote, storage } = await bootData(server.url, { engine });
     server.on('/games/1', { body: item(1) });
     await remote.getGame(`${server.url}/games/1`);
-    expect((await KeyValueStore.open(engine)).read(`${server.url}/games/1`)).toBeUndefined();
+    expect(await (await KeyValueStore.open(engine)).readCached(`${server.url}/games/1`)).toBeUndefined();
     await storage.upCountInter();
-    expect((await KeyValueStore.open(engine)).read(`${server.url}/games/1`)).toBeDefined();
+    expect(await (await KeyValueStore.open(engine)).readCached(`${server.url}/games/1`)).toBeDefined();
+  });
+
+  it('after a restart answers from the device, asking it for that one address, without a request', async () => {
+    const engine = new MemoryEngine();
+    const first = await bootData(server.url, { engine });
+    server.on('/games/1', { body: item(1) });
+    server.on('/games/2', { body: item(2) });
+    await first.remote.getGame(`${server.url}/games/1`);
+    await first.remote.getGame(`${server.url}/games/2`);
+    await first.storage.upCountInter();
+
+    resetRegistry();
+    const calls = engine.calls.length;
+    const { remote } = await bootData(server.url, { engine });
+    expect((await remote.getGame(`${server.url}/games/2`)).id).toBe(2);
+    expect(engine.calls.slice(calls)).toEqual([{ kind: 'load' }, { kind: 'readCached', key: `${server.url}/games/2`, failed: false }]);
+    expect(server.requests).toHaveLength(2);
   });
 
   it('keeps number lexemes of a cached body as they arrived', async () => {

@@ -7,7 +7,8 @@
 // records, so a malformed answer is never served again from the cache; an
 // entry that no longer decodes or converts is ignored, fetched again and
 // replaced. Entries are in-memory writes: they reach the device with the next
-// persistent write and are erased only with the whole store.
+// persistent write and are erased only with the whole store. Reading one may
+// ask the device, since the store does not keep the whole cache in memory.
 import { createApiClient, parseHttpUrl } from '@/core/api_client';
 import type { ApiResponse } from '@/core/api_client';
 import { Core } from '@/core/core';
@@ -118,7 +119,7 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
     // Only addresses are cache keys: an empty or "null" link must never read
     // (or overwrite) one of the store's own keys.
     parseHttpUrl(url);
-    const stored = this.storage.read(url);
+    const stored = await this.storage.readCached(url);
     if (stored !== undefined) {
       const cached = fromCache(stored, convert);
       if (cached.ok) return cached.value;

@@ -1,6 +1,7 @@
 // The data source over the application's one key-value store. The store is
-// opened (and its container loaded) before this is built, so every read here
-// is answered from memory.
+// opened (and its fixed keys loaded) before this is built, so `read` of a
+// fixed key is answered from memory; cached responses are read with
+// `readCached`, which asks the device when memory does not hold them.
 import type { StoredValue } from '@/platform/kv_engine/types';
 import type { KeyValueStore } from './key_value_store';
 import { StorageDataSource } from './storage_data_source';
@@ -12,6 +13,10 @@ export class StorageDataSourceImpl extends StorageDataSource {
 
   override read(key: string): StoredValue | undefined {
     return this.store.read(key);
+  }
+
+  override readCached(key: string): Promise<StoredValue | undefined> {
+    return this.store.readCached(key);
   }
 
   override write(key: string, value: StoredValue): Promise<void> {
