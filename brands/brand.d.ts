@@ -14,9 +14,16 @@ export interface BrandSettings {
   applovinSdkKey: string;
   /** The Google Mobile Ads application id, written into the manifest. */
   googleAdsAppId: string;
+  /**
+   * Seconds a backend request may wait for its whole answer, and a download
+   * may go without receiving bytes; 30 when absent.
+   */
+  requestTimeoutSeconds?: number;
 }
 
 export const defaultBrand: string;
+export const defaultRequestTimeoutSeconds: number;
+export function requestTimeoutSeconds(brand: BrandSettings, override?: string): number;
 export function listBrands(dir?: string): BrandSettings[];
 export function checkAdSettings(brand: BrandSettings): void;
 export function loadBrand(name: string | undefined, dir?: string): BrandSettings;

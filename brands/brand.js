@@ -29,6 +29,24 @@ function checkAdSettings(brand) {
   }
 }
 
+const defaultRequestTimeoutSeconds = 30;
+
+/**
+ * How long a backend request may wait for its whole answer, and a download
+ * may go without receiving bytes, in seconds: `override` (the build's
+ * APP_REQUEST_TIMEOUT_SECONDS) when given, else the brand's optional
+ * "requestTimeoutSeconds", else 30. Anything but a positive number fails
+ * the build.
+ */
+function requestTimeoutSeconds(brand, override) {
+  const given = override !== undefined && String(override).trim() !== '' ? Number(String(override).trim()) : brand.requestTimeoutSeconds;
+  if (given === undefined || given === null) return defaultRequestTimeoutSeconds;
+  if (typeof given !== 'number' || !Number.isFinite(given) || given <= 0) {
+    throw new Error(`Brand "${brand.id}": the request time limit must be a positive number of seconds (got ${JSON.stringify(override ?? brand.requestTimeoutSeconds)})`);
+  }
+  return given;
+}
+
 /** The brand named by its id or its package id; an unknown name is an error. */
 function loadBrand(name, dir = __dirname) {
   const wanted = name && name.trim() !== '' ? name.trim() : defaultBrand;
@@ -39,4 +57,4 @@ function loadBrand(name, dir = __dirname) {
   return brand;
 }
 
-module.exports = { checkAdSettings, defaultBrand, listBrands, loadBrand };
+module.exports = { checkAdSettings, defaultBrand, defaultRequestTimeoutSeconds, listBrands, loadBrand, requestTimeoutSeconds };

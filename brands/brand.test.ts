@@ -1,5 +1,5 @@
 import { brandOfPackage } from '../src/feature/presentation/themes/themes';
-import { checkAdSettings, defaultBrand, listBrands, loadBrand } from './brand';
+import { checkAdSettings, defaultBrand, listBrands, loadBrand, requestTimeoutSeconds } from './brand';
 import type { BrandSettings } from './brand';
 
 describe('brand settings', () => {
@@ -38,5 +38,19 @@ describe('brand settings', () => {
     expect(loadBrand('craftia').packageId).toBe('com.rostemi.craftia');
     expect(loadBrand('com.rostemi.craftia').id).toBe('craftia');
     expect(() => loadBrand('nope')).toThrow('APP_BRAND "nope" names no brand');
+  });
+
+  it.each([
+    ['no setting anywhere', undefined, undefined, 30],
+    ['the brand\'s own setting', 45, undefined, 45],
+    ['the build override over the brand', 45, '2', 2],
+    ['a fractional override', undefined, ' 0.5 ', 0.5],
+    ['an empty override', 45, '', 45],
+  ])('takes the request time limit from %s', (_case, own, override, expected) => {
+    expect(requestTimeoutSeconds({ ...loadBrand('craftia'), requestTimeoutSeconds: own }, override)).toBe(expected);
+  });
+
+  it.each([['0'], ['-5'], ['soon'], ['Infinity']])('refuses the request time limit %j', (override) => {
+    expect(() => requestTimeoutSeconds(loadBrand('craftia'), override)).toThrow('request time limit');
   });
 });

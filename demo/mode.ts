@@ -57,12 +57,18 @@ export interface DemoMode {
   malformed: string[];
   /** Milliseconds to wait before every API answer. */
   delayMs: number;
+  /**
+   * Names of endpoints whose answers are held back: a request to one waits,
+   * unanswered, until its name leaves this list (or the backend closes). A
+   * client that gives up meanwhile gets nothing at all.
+   */
+  holdBack: string[];
   /** One of CONFIG_VARIANTS. */
   configVariant: string;
 }
 
 export function defaultMode(): DemoMode {
-  return { failStatus: {}, malformed: [], delayMs: 0, configVariant: 'default' };
+  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default' };
 }
 
 /** A shallow merge: each member given replaces the current one as a whole. */
@@ -71,6 +77,7 @@ export function mergeMode(current: DemoMode, patch: Partial<DemoMode>): DemoMode
     failStatus: patch.failStatus ? { ...patch.failStatus } : current.failStatus,
     malformed: patch.malformed ? [...patch.malformed] : current.malformed,
     delayMs: patch.delayMs ?? current.delayMs,
+    holdBack: patch.holdBack ? [...patch.holdBack] : current.holdBack,
     configVariant: patch.configVariant ?? current.configVariant,
   };
 }
@@ -110,14 +117,15 @@ export function parseModePatch(value: unknown): Partial<DemoMode> {
         patch.failStatus = statuses;
         break;
       }
-      case 'malformed': {
-        if (!Array.isArray(member)) throw new Error('malformed must be an array of endpoint names');
+      case 'malformed':
+      case 'holdBack': {
+        if (!Array.isArray(member)) throw new Error(`${key} must be an array of endpoint names`);
         const names: string[] = [];
         for (const name of member) {
           if (!isEndpointName(name)) throw new Error(`unknown endpoint name "${String(name)}"`);
           names.push(name);
         }
-        patch.malformed = names;
+        patch[key] = names;
         break;
       }
       case 'delayMs':

@@ -24,6 +24,12 @@ export const nodeFetch: FetchLike = (input, init) =>
       },
     );
     request.on('error', reject);
+    // Aborting closes the connection, as the platform's fetch does.
+    const signal = init.signal;
+    if (signal) {
+      if (signal.aborted) request.destroy(new Error('aborted'));
+      else signal.addEventListener('abort', () => request.destroy(new Error('aborted')), { once: true });
+    }
     if (typeof init.body === 'string') request.write(init.body);
     request.end();
   });

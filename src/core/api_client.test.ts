@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { CacheKeysEnum } from './enums/cache_keys_enum';
 import { ClientException } from './errors/exception';
-import { buildRequestUrl, createApiClient } from './api_client';
+import { buildRequestUrl, createApiClient, MyHttpOverrides } from './api_client';
 import { DependencyCreator } from './util/dependency';
 import { stringifyJson } from './util/json';
 import { registry } from './util/registry';
@@ -8,6 +11,14 @@ import { StorageRepository } from '../feature/domain/repositories/storage_reposi
 import { bootCore, configUrl } from '@test/boot';
 import type { TestServer } from '@test/http_server';
 import { startTestServer } from '@test/http_server';
+import { bootData } from '@test/boot_data';
+import { itemJson, jsonText } from '@test/builders/records';
+import type { NodeDownloader } from '@test/node_downloader';
+import { nodeDownloader } from '@test/node_downloader';
+import { nodeFetch } from '@test/node_fetch';
+import type { HeldExchange, StallServer } from '@test/stall_server';
+import { loopTurns, startStallServer, untilTrue } from '@test/stall_server';
+import type { Downloader, DownloadProgress, DownloadResult } from '@/platform/downloader/types';
 
 let server: TestServer;
 
@@ -127,5 +138,209 @@ describe('large answers', () => {
     server.on('/big', { status: 200, body: { items } });
     const response = await createApiClient().get(`${server.url}/big`);
     expect((response.data as { items: unknown[] }).items).toHaveLength(3000);
+  });
+});
+
+describe('time limits', () => {
+  let stall: StallServer;
+
+  beforeEach(async () => {
+    stall = await startStallServer();
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await stall.close();
+  });
+
+  /** Fake timers for the client; the event loop (and so loopback I/O) keeps running. */
+  function fakeTimers() {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  }
+
+  function track<T>(promise: Promise<T>) {
+    const state: { settled: boolean; error?: unknown; value?: T } = { settled: false };
+    promise.then(
+      (value) => Object.assign(state, { settled: true, value }),
+      (error: unknown) => Object.assign(state, { settled: true, error }),
+    );
+    return state;
+  }
+
+  const silences: Array<[string, number | undefined, (exchange: HeldExchange) => void]> = [
+    ['accepts and never answers', undefined, () => undefined],
+    ['sends half the body and stalls', undefined, ({ response }) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '40' });
+      response.write('{"items":[1,2,3,');
+    }],
+    ['never answers, with a limit of 2 s', 2_000, () => undefined],
+  ];
+
+  it.each(silences)('a backend that %s fails the request at the limit as a transport error and is disconnected', async (_case, limit, behave) => {
+    await bootCore();
+    if (limit !== undefined) MyHttpOverrides.timeoutMs = limit;
+    const expected = limit ?? 30_000;
+    fakeTimers();
+    const request = track(createApiClient().post(`${stall.url}/games/1/like`, { a: 1 }));
+    const exchange = await stall.next();
+    behave(exchange);
+    await jest.advanceTimersByTimeAsync(expected - 1);
+    expect(request.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(request.error).toBeInstanceOf(ClientException);
+    expect((request.error as ClientException).status).toBeUndefined();
+    await exchange.closed;
+  });
+
+  it('takes an answer that completes just before the limit', async () => {
+    await bootCore();
+    fakeTimers();
+    const request = track(createApiClient().get(`${stall.url}/ok`));
+    const exchange = await stall.next();
+    await jest.advanceTimersByTimeAsync(29_000);
+    exchange.response.end('{"a":1}');
+    await untilTrue(() => request.settled, 'the answer');
+    expect(request.error).toBeUndefined();
+    expect(request.value?.status).toBe(200);
+    expect(stringifyJson(request.value!.data)).toBe('{"a":1}');
+  });
+
+  it('ignores an answer that arrives after the limit: it neither fills the cache nor is shared with the next request', async () => {
+    const { remote, storage } = await bootData(stall.url);
+    // A transport that cannot be aborted, so the late answer really arrives.
+    MyHttpOverrides.fetch = (input, init) => nodeFetch(input, { ...init, signal: undefined });
+    fakeTimers();
+    const url = `${stall.url}/games/7`;
+    const first = track(remote.getGame(url));
+    const late = await stall.next();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(first.error).toBeInstanceOf(ClientException);
+    late.response.end(jsonText(itemJson({ id: 7 })));
+    await late.closed;
+    await loopTurns();
+    expect(storage.read(url)).toBeUndefined();
+    const second = track(remote.getGame(url));
+    const again = await stall.next();
+    again.response.end(jsonText(itemJson({ id: 7, title: 'fresh' })));
+    await untilTrue(() => second.settled, 'the second answer');
+    expect(second.value).toMatchObject({ id: 7, title: 'fresh' });
+  });
+});
+
+describe('download limits', () => {
+  let stall: StallServer;
+  let dir: string;
+
+  beforeEach(async () => {
+    stall = await startStallServer();
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'download-'));
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await stall.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function withDownloader(downloader: Downloader = nodeDownloader()) {
+    const { core } = await bootCore();
+    core.ports = { ...core.ports, downloader };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    return downloader;
+  }
+
+  function track<T>(promise: Promise<T>) {
+    const state: { settled: boolean; error?: unknown; value?: T } = { settled: false };
+    promise.then(
+      (value) => Object.assign(state, { settled: true, value }),
+      (error: unknown) => Object.assign(state, { settled: true, error }),
+    );
+    return state;
+  }
+
+  it('completes a download that trickles a byte every few seconds, however long it takes', async () => {
+    const downloader = (await withDownloader()) as NodeDownloader;
+    const file = path.join(dir, '12.mcworld');
+    const seen: number[] = [];
+    const download = track(createApiClient().download(`${stall.url}/files/12`, file, (p) => seen.push(p.received)));
+    const exchange = await stall.next();
+    const body = 'a world of twenty b.';
+    exchange.response.writeHead(200, { 'content-length': String(body.length) });
+    for (let i = 0; i < body.length; i++) {
+      exchange.response.write(body[i]);
+      await untilTrue(() => downloader.reports.length === i + 1, `byte ${i}`);
+      await jest.advanceTimersByTimeAsync(25_000);
+    }
+    exchange.response.end();
+    await untilTrue(() => download.settled, 'the end of the download');
+    expect(download.error).toBeUndefined();
+    expect(download.value).toEqual({ status: 200, file });
+    expect(fs.readFileSync(file, 'utf8')).toBe(body);
+    expect(seen).toEqual(Array.from({ length: body.length }, (_, i) => i + 1));
+  });
+
+  it.each([
+    ['never answers', 0],
+    ['sends part of the file and stalls', 3],
+  ])('a server that %s fails the download once nothing arrived for the limit, closes it and leaves no file', async (_case, chunks) => {
+    const downloader = (await withDownloader()) as NodeDownloader;
+    const file = path.join(dir, '5.mcpack');
+    const seen: number[] = [];
+    const download = track(createApiClient().download(`${stall.url}/files/5`, file, (p) => seen.push(p.received)));
+    const exchange = await stall.next();
+    if (chunks > 0) exchange.response.writeHead(200, { 'content-length': '1000' });
+    // Each chunk comes 20 s after the one before: the limit counts from the last byte.
+    for (let i = 0; i < chunks; i++) {
+      if (i > 0) await jest.advanceTimersByTimeAsync(20_000);
+      exchange.response.write('0123456789');
+      await untilTrue(() => downloader.reports.length === i + 1, `chunk ${i}`);
+    }
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(download.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await untilTrue(() => download.settled, 'the failure');
+    expect(download.error).toBeInstanceOf(ClientException);
+    await exchange.closed;
+    expect(fs.existsSync(file)).toBe(false);
+    expect(seen).toHaveLength(chunks);
+  });
+
+  it('fails a stalled download even when the downloader does not give it up, and drops what it reports later', async () => {
+    let signal: AbortSignal | undefined;
+    let report: ((p: DownloadProgress) => void) | undefined;
+    let finish: ((r: DownloadResult) => void) | undefined;
+    await withDownloader({
+      download(_url, _headers, _file, onProgress, abort) {
+        signal = abort;
+        report = onProgress;
+        return new Promise((resolve) => (finish = resolve));
+      },
+    });
+    const seen: number[] = [];
+    const download = track(createApiClient().download(`${stall.url}/files/5`, path.join(dir, 'x'), (p) => seen.push(p.received)));
+    report!({ received: 0, total: 10 });
+    // A report that does not grow the count is no sign of life.
+    await jest.advanceTimersByTimeAsync(15_000);
+    report!({ received: 0, total: 10 });
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(signal!.aborted).toBe(true);
+    expect(download.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(download.error).toBeInstanceOf(ClientException);
+    report!({ received: 10, total: 10 });
+    finish!({ status: 200, file: 'x' });
+    await loopTurns();
+    expect(seen).toEqual([0, 0]);
+    expect(download.value).toBeUndefined();
+  });
+
+  it('passes a failure of the downloader on as a transport error', async () => {
+    await withDownloader();
+    const file = path.join(dir, '9.png');
+    const download = createApiClient().download(`${stall.url}/files/9`, file, () => undefined);
+    const exchange = await stall.next();
+    exchange.response.writeHead(404).end();
+    await expect(download).rejects.toBeInstanceOf(ClientException);
+    expect(fs.existsSync(file)).toBe(false);
   });
 });

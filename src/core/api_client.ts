@@ -27,13 +27,28 @@ export interface ApiClient {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
+/** How long a request may wait for its whole answer, and a download may go without receiving bytes. */
+export const defaultTimeoutMs = 30_000;
+
+/**
+ * After a stalled download is aborted, how long to wait for the downloader
+ * to close it and remove its partial file before failing anyway.
+ */
+const abortGraceMs = 5_000;
+
 /**
  * The process-wide transport of every client: the platform's own fetch, with
  * its default settings. Tests swap it for a loopback one. File downloads go
  * through the platform's downloader port.
+ *
+ * `timeoutMs` bounds every exchange: a request without its complete answer
+ * after that long, or a download that has received nothing for that long,
+ * is aborted and fails like an unreachable host. The entry point sets it
+ * from the build settings.
  */
 export const MyHttpOverrides = {
   fetch: ((input, init) => fetch(input, init)) as FetchLike,
+  timeoutMs: defaultTimeoutMs,
 };
 
 /**
@@ -102,13 +117,33 @@ export function createApiClient(): ApiClient {
       init.body = stringifyJson(body);
       (init.headers as Record<string, string>)['content-type'] = 'application/json; charset=utf-8';
     }
+    const limit = MyHttpOverrides.timeoutMs;
+    const controller = new AbortController();
+    init.signal = controller.signal;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The limit covers the status line and the whole body. Once it has
+    // passed, the connection is aborted and whatever the transport still
+    // delivers is dropped: the caller has already seen the failure.
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ClientException(`${method} ${url} got no complete answer within ${limit} ms`, url));
+      }, limit);
+    });
+    const exchange = (async () => {
+      const answered = await MyHttpOverrides.fetch(full, init);
+      return { answered, body: await answered.text() };
+    })();
+    exchange.catch(() => undefined);
     let response: Response;
     let text: string;
     try {
-      response = await MyHttpOverrides.fetch(full, init);
-      text = await response.text();
+      ({ answered: response, body: text } = await Promise.race([exchange, expired]));
     } catch (error) {
+      if (error instanceof ClientException) throw error;
       throw new ClientException(`${method} ${url} failed: ${errorMessage(error)}`, url, undefined, error);
+    } finally {
+      clearTimeout(timer);
     }
     if (response.status < 200 || response.status > 299) {
       throw new ClientException(`${method} ${url} answered ${response.status}`, url, response.status);
@@ -126,12 +161,83 @@ export function createApiClient(): ApiClient {
       const downloader = core.ports.downloader;
       if (!downloader) throw new ClientException('this platform cannot download files', url);
       const full = buildRequestUrl(url, query);
-      try {
-        return await downloader.download(full, { ...headers }, file, onProgress);
-      } catch (error) {
-        if (error instanceof ClientException) throw error;
-        throw new ClientException(`download of ${url} failed: ${errorMessage(error)}`, url, undefined, error);
-      }
+      return watchDownload(url, MyHttpOverrides.timeoutMs, (signal, onBytes) =>
+        downloader.download(full, { ...headers }, file, onBytes, signal), onProgress);
     },
   };
+}
+
+/**
+ * Runs a download and gives it up once `limit` ms pass without its received
+ * count growing, however long it takes overall. Giving up aborts the
+ * transfer, waits (briefly) for the downloader to remove its partial file,
+ * and fails like a transport error; later progress or a late result of the
+ * abandoned transfer reaches no one.
+ */
+function watchDownload(
+  url: string,
+  limit: number,
+  start: (signal: AbortSignal, onBytes: (p: DownloadProgress) => void) => Promise<DownloadResult>,
+  onProgress: (p: DownloadProgress) => void,
+): Promise<DownloadResult> {
+  return new Promise<DownloadResult>((resolve, reject) => {
+    const controller = new AbortController();
+    let given = false;
+    let received = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let transfer: Promise<DownloadResult> | undefined;
+
+    const giveUp = () => {
+      given = true;
+      controller.abort();
+      const failure = new ClientException(`download of ${url} received nothing for ${limit} ms`, url);
+      let failed = false;
+      const fail = () => {
+        if (failed) return;
+        failed = true;
+        clearTimeout(grace);
+        reject(failure);
+      };
+      const grace = setTimeout(fail, abortGraceMs);
+      if (transfer) transfer.then(fail, fail);
+      else fail();
+    };
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(giveUp, limit);
+    };
+
+    arm();
+    try {
+      transfer = start(controller.signal, (progress) => {
+        if (given) return;
+        if (progress.received > received) {
+          received = progress.received;
+          arm();
+        }
+        onProgress(progress);
+      });
+    } catch (error) {
+      clearTimeout(timer);
+      reject(asClientException(url, error));
+      return;
+    }
+    transfer.then(
+      (result) => {
+        if (given) return;
+        clearTimeout(timer);
+        resolve(result);
+      },
+      (error: unknown) => {
+        if (given) return;
+        clearTimeout(timer);
+        reject(asClientException(url, error));
+      },
+    );
+  });
+}
+
+function asClientException(url: string, error: unknown): ClientException {
+  if (error instanceof ClientException) return error;
+  return new ClientException(`download of ${url} failed: ${errorMessage(error)}`, url, undefined, error);
 }
