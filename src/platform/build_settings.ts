@@ -13,6 +13,8 @@ export interface BuildSettings {
   appMetricaKey?: string | null;
   firebaseOptions?: FirebaseAppOptions | null;
   applovinSdkKey?: string | null;
+  /** The network time limit of every request and download, in seconds. */
+  requestTimeoutSeconds?: number;
 }
 
 type Extra = { brand?: BuildSettings; debugLog?: boolean } | undefined;

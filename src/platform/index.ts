@@ -4,13 +4,21 @@
 import { advertisingIdPort } from './advertising_id';
 import { appMetricaPort } from './app_metrica';
 import { applovinPort } from './applovin';
+import { clipboardPort } from './clipboard';
 import { deviceInfoPort } from './device_info';
 import { deviceLocalePort } from './device_locale';
+import { downloader } from './downloader';
+import { fileSystemPort } from './file_system';
 import { firebasePort } from './firebase';
 import { googleAdsPort } from './google_ads';
+import { intentLauncherPort } from './intent_launcher';
 import { createKeyValueEngine } from './kv_engine';
+import { layoutDirectionPort } from './layout_direction';
+import { linkingPort } from './linking';
+import { mediaLibraryPort } from './media_library';
 import { packageInfoPort } from './package_info';
 import { splashPort } from './splash';
+import { storagePermissionPort } from './storage_permission';
 import { storeReviewPort } from './store_review';
 import type { PlatformPorts } from './types';
 import { uncaughtErrorsPort } from './uncaught_errors';
@@ -22,6 +30,14 @@ export const platformPorts: PlatformPorts = {
   deviceLocale: deviceLocalePort,
   splash: splashPort,
   keyValueEngine: createKeyValueEngine,
+  downloader,
+  fileSystem: fileSystemPort,
+  storagePermission: storagePermissionPort,
+  mediaLibrary: mediaLibraryPort,
+  intentLauncher: intentLauncherPort,
+  linking: linkingPort,
+  clipboard: clipboardPort,
+  layoutDirection: layoutDirectionPort,
   appMetrica: appMetricaPort,
   firebase: firebasePort,
   uncaughtErrors: uncaughtErrorsPort,

@@ -3,14 +3,21 @@
 import type { AdvertisingIdPort } from './advertising_id/types';
 import type { ApplovinSdkPort } from './applovin/types';
 import type { AppMetricaPort } from './app_metrica/types';
+import type { ClipboardPort } from './clipboard/types';
 import type { DeviceInfoPort } from './device_info/types';
 import type { DeviceLocalePort } from './device_locale/types';
 import type { Downloader } from './downloader/types';
+import type { FileSystemPort } from './file_system/types';
 import type { FirebasePort } from './firebase/types';
 import type { GoogleAdsPort } from './google_ads/types';
+import type { IntentLauncherPort } from './intent_launcher/types';
 import type { KeyValueEngine } from './kv_engine/types';
+import type { LayoutDirectionPort } from './layout_direction/types';
+import type { LinkingPort } from './linking/types';
+import type { MediaLibraryPort } from './media_library/types';
 import type { PackageInfoPort } from './package_info/types';
 import type { SplashPort } from './splash/types';
+import type { StoragePermissionPort } from './storage_permission/types';
 import type { StoreReviewPort } from './store_review/types';
 import type { UncaughtErrorsPort } from './uncaught_errors/types';
 
@@ -23,6 +30,18 @@ export interface PlatformPorts {
   /** Opens the device side of the key-value store. */
   keyValueEngine: () => KeyValueEngine;
   downloader?: Downloader;
+  /** The application's temporary folder and its files. */
+  fileSystem: FileSystemPort;
+  storagePermission: StoragePermissionPort;
+  /** The picture gallery. */
+  mediaLibrary: MediaLibraryPort;
+  /** Android view intents (the hand-over to the game). */
+  intentLauncher: IntentLauncherPort;
+  /** The application's page in the system settings. */
+  linking: LinkingPort;
+  clipboard: ClipboardPort;
+  /** Right-to-left or left-to-right layout; absent where nothing needs setting. */
+  layoutDirection?: LayoutDirectionPort;
   appMetrica: AppMetricaPort;
   /** Firebase with Crashlytics. */
   firebase: FirebasePort;

@@ -114,15 +114,15 @@ export function GoogleNativeAdView({ ad, factory, height }: GoogleNativeAdViewPr
 const styles = StyleSheet.create({
   frame: { padding: 10 },
   row: { flex: 1, flexDirection: 'row' },
-  rowText: { flex: 1, marginLeft: 10 },
+  rowText: { flex: 1, marginStart: 10 },
   rowAction: { flex: 1, justifyContent: 'flex-end' },
   listIcon: { width: 64, height: 64, borderRadius: 8 },
   card: { flex: 1 },
   media: { flex: 1, width: '100%', minHeight: 120, marginBottom: 8 },
-  cardIcon: { width: 28, height: 28, borderRadius: 6, marginRight: 6 },
+  cardIcon: { width: 28, height: 28, borderRadius: 6, marginEnd: 6 },
   headlineRow: { flexDirection: 'row', alignItems: 'center' },
   badge: {
-    marginRight: 6,
+    marginEnd: 6,
     paddingHorizontal: 4,
     borderRadius: 3,
     backgroundColor: '#F5B400',

@@ -1,0 +1,115 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FileDelivery } from './files';
+import { deliveryOf, sendFile } from './files';
+import type { DemoServer } from './server';
+import { startDemoServer } from './server';
+
+interface Received {
+  headers: http.IncomingHttpHeaders;
+  pieces: number;
+  bytes: Buffer;
+  /** Whether the whole announced answer arrived. */
+  complete: boolean;
+}
+
+/** GETs over node:http; a dropped connection resolves with `complete` false. */
+function get(url: string, stopAfterHeaders = false): Promise<Received> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, (res) => {
+      const chunks: Buffer[] = [];
+      if (stopAfterHeaders) {
+        resolve({ headers: res.headers, pieces: 0, bytes: Buffer.alloc(0), complete: false });
+        req.destroy();
+        return;
+      }
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', () => undefined);
+      res.on('close', () => resolve({ headers: res.headers, pieces: chunks.length, bytes: Buffer.concat(chunks), complete: res.complete }));
+    });
+    req.on('error', (error) => (stopAfterHeaders ? undefined : reject(error)));
+  });
+}
+
+describe('paced file delivery', () => {
+  const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
+  let server: http.Server;
+  let base: string;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const delivery = (req.url ?? '/').slice(1) as FileDelivery;
+      sendFile(res, 200, { 'content-type': 'application/octet-stream' }, bytes, delivery, { pieces: 5, pauseMs: 1 });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it.each([
+    ['length', '1000', true, 1000],
+    ['nolength', undefined, true, 1000],
+    ['slow', '1000', true, 1000],
+    ['broken', '1000', false, 500],
+  ] as const)('%s: Content-Length %s, complete %s, %i bytes', async (delivery, length, complete, size) => {
+    const received = await get(`${base}/${delivery}`);
+    expect(received.headers['content-length']).toBe(length);
+    expect(received.complete).toBe(complete);
+    expect(received.bytes.equals(bytes.subarray(0, size))).toBe(true);
+    if (delivery !== 'length') expect(received.pieces).toBeGreaterThan(1);
+  });
+});
+
+describe('item files of the demo backend', () => {
+  let demo: DemoServer;
+
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0, quiet: true, webRoot: path.join(os.tmpdir(), 'no-web-build-here') });
+  });
+
+  afterAll(() => demo.close());
+
+  async function itemRecord(id: number): Promise<{ type: string; file: { url: string; size: number } }> {
+    const received = await get(`${demo.url}/v1/games/${id}`);
+    return JSON.parse(received.bytes.toString('utf8')) as { type: string; file: { url: string; size: number } };
+  }
+
+  it('links each item to the delivery its id picks', async () => {
+    for (const [id, segment] of [[11, '/files/11.'], [12, '/files/nolength/12.'], [13, '/files/slow/13.'], [14, '/files/broken/14.']] as const) {
+      expect((await itemRecord(id)).file.url).toContain(segment);
+    }
+    expect([1, 2, 3, 4, 10].map(deliveryOf)).toEqual(['length', 'nolength', 'slow', 'broken', 'length']);
+  });
+
+  it('serves every kind with its length under the plain path', async () => {
+    const kinds = new Map<string, number>();
+    for (let id = 1; kinds.size < 6 && id < 400; id++) {
+      const item = await itemRecord(id);
+      if (deliveryOf(id) !== 'length' || kinds.has(item.type.toLowerCase())) continue;
+      const received = await get(item.file.url);
+      expect(received.complete).toBe(true);
+      expect(Number(received.headers['content-length'])).toBe(item.file.size);
+      expect(received.bytes.length).toBe(item.file.size);
+      kinds.set(item.type.toLowerCase(), id);
+    }
+    expect([...kinds.keys()].sort()).toEqual(['addons', 'buildings', 'maps', 'seeds', 'skins', 'textures']);
+  });
+
+  it.each([
+    ['nolength', undefined],
+    ['slow', 'a length'],
+    ['broken', 'a length'],
+  ])('answers /files/%s/ with %s', async (delivery, length) => {
+    const item = await itemRecord(11);
+    const url = item.file.url.replace('/files/', `/files/${delivery}/`);
+    const received = await get(url, true);
+    expect(received.headers['content-length'] === undefined ? undefined : 'a length').toBe(length);
+  });
+});

@@ -1,0 +1,129 @@
+// The browser side of an installation: a download read from the response
+// stream with its progress, kept in the page, and handed over as a browser
+// download named "<id>.<extension>", against the demo backend's files.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { buildSync } from 'esbuild';
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { startDemoServer } from '../demo/server';
+import type { DemoServer } from '../demo/server';
+import { findChromium } from './harness';
+
+interface Outcome {
+  reports: Array<{ received: number; total: number }>;
+  error?: string;
+  stored: boolean;
+}
+
+describe('web installer ports', () => {
+  let root: string;
+  let server: DemoServer;
+  let browser: Browser;
+
+  before(async () => {
+    root = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'installer-ports-'));
+    const bundle = buildSync({ entryPoints: [path.join(__dirname, 'installer_ports_page.ts')], bundle: true, write: false, format: 'iife', platform: 'browser' });
+    fs.writeFileSync(path.join(root, 'ports.js'), bundle.outputFiles[0]!.text);
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><html><body><script src="/ports.js"></script></body></html>');
+    server = await startDemoServer({ port: 0, quiet: true, webRoot: root });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  async function openPage(): Promise<Page> {
+    const page = await browser.newPage({ acceptDownloads: true });
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => 'installerPorts' in globalThis);
+    return page;
+  }
+
+  /** Downloads `filePath` of the demo backend into the page's file at `file`. */
+  function download(page: Page, filePath: string, file: string): Promise<Outcome> {
+    return page.evaluate(
+      async ({ url, file }) => {
+        const ports = (globalThis as unknown as { installerPorts: Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>> }).installerPorts;
+        const reports: Array<{ received: number; total: number }> = [];
+        let error: string | undefined;
+        try {
+          await ports.downloader!.download!(url, { 'X-Device-Uid': 'null' }, file, (p: { received: number; total: number }) => reports.push(p), new AbortController().signal);
+        } catch (caught) {
+          error = String(caught);
+        }
+        return { reports, error, stored: (await ports.fileSystemPort!.fileExists!(file)) as boolean };
+      },
+      { url: `${server.url}${filePath}`, file },
+    );
+  }
+
+  it('downloads with progress against the announced length and hands the file over as "12.mcworld"', async () => {
+    const page = await openPage();
+    try {
+      const outcome = await download(page, '/files/slow/12.mcworld', '/cache/tmp/maps/12.mcworld');
+      assert.equal(outcome.error, undefined);
+      assert.ok(outcome.reports.length > 1, `${outcome.reports.length} progress reports`);
+      const last = outcome.reports.at(-1)!;
+      assert.equal(last.received, last.total);
+      assert.ok(outcome.reports.every((r) => r.total === last.total));
+      assert.equal(outcome.stored, true);
+      const seen = server.requests().find((r) => r.path === '/files/slow/12.mcworld');
+      assert.equal(seen?.headers['x-device-uid'], 'null');
+
+      const [offered] = await Promise.all([
+        page.waitForEvent('download'),
+        page.evaluate(() => {
+          const ports = (globalThis as unknown as { installerPorts: { intentLauncherPort: { view(i: object): Promise<void> } } }).installerPorts;
+          return ports.intentLauncherPort.view({ data: 'content://com.tavrix.pelloria.fileprovider/root/cache/tmp/maps/12.mcworld', type: 'mcworld/mcaddon/mcpack', flags: [2, 1] });
+        }),
+      ]);
+      assert.equal(offered.suggestedFilename(), '12.mcworld');
+      const saved = await offered.path();
+      assert.equal(fs.statSync(saved).size, last.total);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('reports no total for a file sent without a length, and saves a skin as "<id>.png"', async () => {
+    const page = await openPage();
+    try {
+      // Item 22 is a download without a length; its kind does not matter to the transfer.
+      const record = (await (await fetch(`${server.url}/v1/games/22`)).json()) as { file: { url: string } };
+      const filePath = new URL(record.file.url).pathname;
+      assert.match(filePath, /^\/files\/nolength\//);
+      const outcome = await download(page, filePath, '/cache/tmp/skins/22.png');
+      assert.equal(outcome.error, undefined);
+      assert.ok(outcome.reports.length > 0 && outcome.reports.every((r) => r.total === -1));
+      const [offered] = await Promise.all([
+        page.waitForEvent('download'),
+        page.evaluate(() => {
+          const ports = (globalThis as unknown as { installerPorts: { mediaLibraryPort: { saveImage(p: string): Promise<unknown> } } }).installerPorts;
+          return ports.mediaLibraryPort.saveImage('/cache/tmp/skins/22.png');
+        }),
+      ]);
+      assert.equal(offered.suggestedFilename(), '22.png');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('fails a download that breaks off half-way and keeps nothing of it', async () => {
+    const page = await openPage();
+    try {
+      const outcome = await download(page, '/files/broken/12.mcworld', '/cache/tmp/maps/12b.mcworld');
+      assert.ok(outcome.error, 'the download failed');
+      assert.ok(outcome.reports.length > 0, 'progress arrived before the break');
+      assert.equal(outcome.stored, false);
+    } finally {
+      await page.close();
+    }
+  });
+});

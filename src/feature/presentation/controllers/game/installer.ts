@@ -1,0 +1,227 @@
+// One installation run for one catalogue item: the working folder, the
+// storage permission where the kind and the Android version need it, the
+// download with progress, then the gallery (skins) or the hand-over to
+// Minecraft (every other kind), and finally the install request. Progress and
+// each status go to the two callbacks; the run never fails towards its caller
+// for an ordinary failure, which ends it with a status instead.
+import { Core } from '@/core/core';
+import { GameMainTypeEnum, GameMainTypeEnumExtension } from '@/core/enums/game_enums';
+import { InstallerStatusEnum } from '@/core/enums/installer_status_enum';
+import { MetricaSendInstallTypeEnum } from '@/core/models/metrica';
+import { createApiClient } from '@/core/api_client';
+import { reportInBackground } from '@/core/use_cases/usecase';
+import { errorMessage, log } from '@/core/util/log';
+import { registry } from '@/core/util/registry';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { SendInstallRequestUsecase } from '@/feature/domain/use_cases/send_install_request_usecase';
+import type { DownloadProgress } from '@/platform/downloader/types';
+import { IntentFlags } from '@/platform/intent_launcher/types';
+import type { PlatformPorts } from '@/platform/types';
+import { InstallException } from './install_exception';
+
+/** Receives the download percentage as a whole number in text, "0" to "100". */
+export type InstallerProgressCallback = (percent: string) => void;
+export type InstallerStatusCallback = (status: InstallerStatusEnum) => void;
+
+/** The package that receives the files. */
+export const minecraftPackage = 'com.mojang.minecraftpe';
+/** The one type the file provider's address is sent with, whatever the kind. */
+export const minecraftIntentType = 'mcworld/mcaddon/mcpack';
+/** From Android 7.0 a file leaves the app only through the file provider. */
+const contentAddressSdk = 24;
+/** From Android 11 the gallery takes pictures without the storage permission. */
+const scopedStorageSdk = 30;
+
+const kinds: ReadonlySet<string> = new Set(Object.values(GameMainTypeEnum));
+
+/**
+ * JavaScript's own errors for program faults. They are not failures of an
+ * operation, so a run lets them through instead of turning them into a status.
+ */
+function isDefect(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError || error instanceof SyntaxError || error instanceof EvalError;
+}
+
+/** The item's file address: the "url" entry of its "file" object as text, "" when there is none. */
+function downloadAddress(item: GameObjectEntity): string {
+  const url = item.file?.['url'];
+  if (url === undefined || url === null) return '';
+  return String(url);
+}
+
+/**
+ * The file name "<id>.<extension>". Both parts come from the backend's record;
+ * only a whole number and one of the kinds' own extensions pass, so the name
+ * can never leave the working folder.
+ */
+function fileNameOf(item: GameObjectEntity): string | undefined {
+  if (!kinds.has(item.type) || !Number.isSafeInteger(item.id)) return undefined;
+  const extension = GameMainTypeEnumExtension.localExt(item.type);
+  if (!/^[a-z0-9]+$/.test(extension)) return undefined;
+  return `${item.id}.${extension}`;
+}
+
+export class Installer {
+  readonly sendInstallRequestUsecase: SendInstallRequestUsecase;
+  private _gameTypeFolder: string | undefined;
+  private _filePath: string | undefined;
+
+  constructor(
+    readonly onProgress: InstallerProgressCallback,
+    readonly onStatus: InstallerStatusCallback,
+    readonly gameObject: GameObjectEntity,
+  ) {
+    this.sendInstallRequestUsecase = registry().find(SendInstallRequestUsecase);
+  }
+
+  /** The working folder of the item's kind; set by the folder step. */
+  get gameTypeFolder(): string {
+    if (this._gameTypeFolder === undefined) throw new Error('gameTypeFolder read before the folder step');
+    return this._gameTypeFolder;
+  }
+
+  /** Where the item's file is written; set by the download step. */
+  get filePath(): string {
+    if (this._filePath === undefined) throw new Error('filePath read before the download step');
+    return this._filePath;
+  }
+
+  private get _ports(): PlatformPorts {
+    return Core.instance.ports;
+  }
+
+  setStatus(status: InstallerStatusEnum): void {
+    this.onStatus(status);
+  }
+
+  /** Settles when the run has ended; only a program fault rejects. */
+  async run(): Promise<void> {
+    try {
+      this._reportInstall(MetricaSendInstallTypeEnum.click);
+      await this.createGameTypeFolder();
+      await this.checkPermissions();
+      await this.startDownload();
+      this._reportInstall(MetricaSendInstallTypeEnum.success);
+      await this.openMinecraft();
+      await this.sendInstallRequest();
+      this.setStatus(InstallerStatusEnum.none);
+    } catch (error) {
+      if (error instanceof InstallException) {
+        log(error.message);
+        this.setStatus(error.status);
+        return;
+      }
+      if (isDefect(error)) throw error;
+      log(`INSTALL FAILED ${errorMessage(error)}`);
+      this.setStatus(InstallerStatusEnum.errorInstall);
+    }
+  }
+
+  async createGameTypeFolder(): Promise<void> {
+    const fileSystem = this._ports.fileSystem;
+    const temporary = await fileSystem.temporaryDirectory();
+    const folder = [temporary, 'tmp', this.gameObject.type].join('/');
+    this._gameTypeFolder = folder;
+    // A folder that cannot be made is reported and the run goes on: the
+    // download creates the file together with its missing folders.
+    let exists = false;
+    try {
+      if (!(await fileSystem.directoryExists(folder))) await fileSystem.createDirectory(folder);
+      exists = await fileSystem.directoryExists(folder);
+    } catch (error) {
+      if (isDefect(error)) throw error;
+      log(`CREATE DIR FAILED ${errorMessage(error)}`);
+    }
+    if (!exists) this.setStatus(InstallerStatusEnum.errorOnCreateTmpDir);
+  }
+
+  async checkPermissions(): Promise<void> {
+    if (this.gameObject.type !== GameMainTypeEnum.skins) return;
+    if (Core.instance.deviceInfo.sdkInt >= scopedStorageSdk) return;
+    this.setStatus(InstallerStatusEnum.checkStoragePermission);
+    const permission = this._ports.storagePermission;
+    if ((await permission.request()) === 'granted') return;
+    const status = await permission.request();
+    if (status === 'permanentlyDenied') throw new InstallException(InstallerStatusEnum.storagePermissionErrorPermanently);
+    if (status === 'denied') throw new InstallException(InstallerStatusEnum.storagePermissionError);
+  }
+
+  async startDownload(): Promise<void> {
+    this.setStatus(InstallerStatusEnum.startDownload);
+    const address = downloadAddress(this.gameObject);
+    const fileName = fileNameOf(this.gameObject);
+    if (address === '' || fileName === undefined) throw new InstallException(InstallerStatusEnum.errorDownload);
+    const path = [this.gameTypeFolder, fileName].join('/');
+    this._filePath = path;
+    log(`Путь до будущего файла ${path}`);
+    const fileSystem = this._ports.fileSystem;
+    try {
+      if (await fileSystem.fileExists(path)) await fileSystem.deleteFile(path);
+    } catch (error) {
+      if (isDefect(error)) throw error;
+      log(`DELETE FILE FAILED ${errorMessage(error)}`);
+      throw new InstallException(InstallerStatusEnum.errorDownload);
+    }
+    try {
+      await createApiClient().download(address, path, (progress) => this._onProgress(progress));
+    } catch (error) {
+      if (isDefect(error)) throw error;
+      log(`DOWNLOAD FAILED ${errorMessage(error)}`);
+      // Whatever arrived before the failure is no usable file.
+      await fileSystem.deleteFile(path).catch(() => undefined);
+      throw new InstallException(InstallerStatusEnum.errorDownload);
+    }
+    if (this.gameObject.type !== GameMainTypeEnum.skins) return;
+    try {
+      const result = await this._ports.mediaLibrary.saveImage(path);
+      log(`SAVE TO GALLERY isSuccess ${String(result.isSuccess)}`);
+    } catch (error) {
+      if (isDefect(error)) throw error;
+      log(`SAVE TO GALLERY FAILED ${errorMessage(error)}`);
+      throw new InstallException(InstallerStatusEnum.errorDownload);
+    }
+  }
+
+  private _onProgress({ received, total }: DownloadProgress): void {
+    this.setStatus(InstallerStatusEnum.progressDownload);
+    // No percentage without a size; an empty file has none either.
+    if (total <= 0) return;
+    const percent = ((received / total) * 100).toFixed(0);
+    this.onProgress(percent);
+    if (percent === '100') this.setStatus(InstallerStatusEnum.endDownload);
+  }
+
+  async openMinecraft(): Promise<void> {
+    if (this.gameObject.type === GameMainTypeEnum.skins) return;
+    this.setStatus(InstallerStatusEnum.tryOpenMinecraft);
+    const path = this.filePath;
+    try {
+      const packageName = registry().find(ApplicationEntity).packageName;
+      const contentAddress = ['content://', packageName, '.fileprovider/root', path].join('');
+      const minecraftAddress = ['minecraft://?', GameMainTypeEnumExtension.intentType(this.gameObject.type), '=', path].join('');
+      const intents = this._ports.intentLauncher;
+      if (Core.instance.deviceInfo.sdkInt >= contentAddressSdk) {
+        await intents.view({
+          data: contentAddress,
+          type: minecraftIntentType,
+          flags: [IntentFlags.grantWriteUriPermission, IntentFlags.grantReadUriPermission],
+        });
+      } else {
+        await intents.view({ data: minecraftAddress, packageName: minecraftPackage });
+      }
+    } catch (error) {
+      if (isDefect(error)) throw error;
+      log(`OPEN MINECRAFT FAILED ${errorMessage(error)}`);
+      throw new InstallException(InstallerStatusEnum.errorOpenMinecraft);
+    }
+  }
+
+  async sendInstallRequest(): Promise<void> {
+    await this.sendInstallRequestUsecase.call(this.gameObject.links['install'] ?? '');
+  }
+
+  private _reportInstall(kind: MetricaSendInstallTypeEnum): void {
+    reportInBackground((metrica) => metrica.sendInstall(this.gameObject, kind));
+  }
+}

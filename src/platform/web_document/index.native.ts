@@ -1,0 +1,7 @@
+// An Android app is no web page: no browser history, no document language.
+import type { WebDocumentPort } from './types';
+
+export const webDocumentPort: WebDocumentPort = {
+  history: undefined,
+  setLanguage: () => undefined,
+};

@@ -1,0 +1,161 @@
+// Fakes of the ports an installation and the item screens use: an in-memory
+// file system, a scripted downloader writing into it, the storage
+// permission, the gallery, view intents, the settings page and the clipboard.
+import type { ClipboardPort } from '../src/platform/clipboard/types';
+import type { Downloader, DownloadProgress, DownloadResult } from '../src/platform/downloader/types';
+import type { FileSystemPort } from '../src/platform/file_system/types';
+import type { IntentLauncherPort, ViewIntent } from '../src/platform/intent_launcher/types';
+import type { LinkingPort } from '../src/platform/linking/types';
+import type { MediaLibraryPort } from '../src/platform/media_library/types';
+import type { StoragePermissionPort, StoragePermissionStatus } from '../src/platform/storage_permission/types';
+
+export const fakeTemporaryDirectory = '/data/user/0/com.tavrix.pelloria/cache';
+
+function parentOf(path: string): string | undefined {
+  const at = path.lastIndexOf('/');
+  return at <= 0 ? undefined : path.slice(0, at);
+}
+
+export class FakeFileSystem implements FileSystemPort {
+  temporary = fakeTemporaryDirectory;
+  readonly folders = new Set<string>();
+  /** Path → content. */
+  readonly files = new Map<string, string>();
+  /** Folder creation: works, does nothing without a word, or throws. */
+  createMode: 'works' | 'silentlyFails' | 'throws' = 'works';
+  temporaryFailure: Error | undefined;
+
+  async temporaryDirectory(): Promise<string> {
+    if (this.temporaryFailure) throw this.temporaryFailure;
+    return this.temporary;
+  }
+  async directoryExists(path: string): Promise<boolean> {
+    return this.folders.has(path);
+  }
+  async createDirectory(path: string): Promise<void> {
+    if (this.createMode === 'throws') throw new Error(`cannot create ${path}`);
+    if (this.createMode === 'silentlyFails') return;
+    for (let at: string | undefined = path; at !== undefined; at = parentOf(at)) this.folders.add(at);
+  }
+  async fileExists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+  async deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+}
+
+/** What the next download does. */
+export interface DownloadScript {
+  /** Progress reports, as [received, total]. */
+  reports?: ReadonlyArray<readonly [number, number]>;
+  /** Content of the finished file. */
+  content?: string;
+  /** Fails after the reports. */
+  failure?: Error;
+  /** With a failure: the partial content a careless transport leaves behind. */
+  leavesPartial?: string;
+}
+
+export interface DownloadCall {
+  url: string;
+  headers: Record<string, string>;
+  file: string;
+}
+
+export class FakeDownloader implements Downloader {
+  readonly calls: DownloadCall[] = [];
+  script: DownloadScript = { reports: [[512, 1024], [1024, 1024]], content: 'file bytes' };
+
+  constructor(private readonly _files: FakeFileSystem) {}
+
+  async download(url: string, headers: Record<string, string>, file: string, onProgress: (p: DownloadProgress) => void, signal: AbortSignal): Promise<DownloadResult> {
+    this.calls.push({ url, headers, file });
+    if (signal.aborted) throw new Error('aborted');
+    // Like a transport that will not overwrite: the caller clears the way.
+    if (this._files.files.has(file)) throw new Error(`${file} already exists`);
+    const script = this.script;
+    for (const [received, total] of script.reports ?? []) {
+      await Promise.resolve();
+      onProgress({ received, total });
+    }
+    if (script.failure) {
+      if (script.leavesPartial !== undefined) this._files.files.set(file, script.leavesPartial);
+      throw script.failure;
+    }
+    this._files.files.set(file, script.content ?? '');
+    return { status: 200, file };
+  }
+}
+
+export class FakeStoragePermission implements StoragePermissionPort {
+  /** Answers in order; once used up, every request is granted. */
+  answers: StoragePermissionStatus[] = [];
+  requests = 0;
+
+  async request(): Promise<StoragePermissionStatus> {
+    this.requests++;
+    return this.answers.shift() ?? 'granted';
+  }
+}
+
+export class FakeMediaLibrary implements MediaLibraryPort {
+  /** Contents saved, by the path they were saved from. */
+  readonly saved: Array<{ path: string; content: string }> = [];
+  failure: Error | undefined;
+
+  constructor(private readonly _files: FakeFileSystem) {}
+
+  async saveImage(path: string): Promise<{ isSuccess: boolean }> {
+    if (this.failure) throw this.failure;
+    const content = this._files.files.get(path);
+    if (content === undefined) throw new Error(`no file at ${path}`);
+    this.saved.push({ path, content });
+    return { isSuccess: true };
+  }
+}
+
+export class FakeIntentLauncher implements IntentLauncherPort {
+  readonly intents: ViewIntent[] = [];
+  failure: Error | undefined;
+
+  async view(intent: ViewIntent): Promise<void> {
+    this.intents.push(intent);
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class FakeLinking implements LinkingPort {
+  settingsOpened = 0;
+  readonly urls: string[] = [];
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
+  async openUrl(url: string): Promise<void> {
+    this.urls.push(url);
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  readonly texts: string[] = [];
+  failure: Error | undefined;
+
+  async setText(text: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.texts.push(text);
+  }
+}
+
+export function fakeInstallPorts() {
+  const fileSystem = new FakeFileSystem();
+  return {
+    fileSystem,
+    downloader: new FakeDownloader(fileSystem),
+    storagePermission: new FakeStoragePermission(),
+    mediaLibrary: new FakeMediaLibrary(fileSystem),
+    intentLauncher: new FakeIntentLauncher(),
+    linking: new FakeLinking(),
+    clipboard: new FakeClipboard(),
+  };
+}
