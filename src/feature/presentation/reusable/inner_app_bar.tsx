@@ -1,25 +1,101 @@
-// The white app bar with a black back arrow, the title in black at 18 points
-// and a 1-pixel light-grey line under it.
-import { MaterialIcons } from '@expo/vector-icons';
+// The app bars of the inner screens: the bar with the search button and the
+// settings and about icons, and the bar with a title. Both are white and flat
+// with dark status-bar icons and a black back arrow when there is a route to
+// go back to.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
-import { AppNavigator } from '../app/navigator';
 import { fixedColors } from '../app/colors';
+import { directionalGlyphStyle, useLayoutDirection } from '../app/direction';
+import { useObservable } from '../app/hooks';
+import { AppNavigator } from '../app/navigator';
+import type { RouteEntry } from '../app/navigator';
+import { useTranslation } from '../app/use_translation';
+import { useA11yLabel } from '../translations/a11y_labels';
+import { IconGlyph } from './icon_glyph';
+import { pieceColors } from './piece_colors';
 
+/** Opens a route by name; a route equal to the top one is not opened again. */
+function open(name: string): void {
+  registry().maybeFind(AppNavigator)?.toNamed(name);
+}
+
+function BackArrow() {
+  const navigator = registry().maybeFind(AppNavigator);
+  const stack = useObservable(navigator?.stack ?? emptyStack);
+  const label = useA11yLabel();
+  const direction = useLayoutDirection();
+  if (!navigator || stack.length <= 1) return null;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label('back')} testID="app-bar-back" onPress={() => navigator.back()} style={styles.back}>
+      <IconGlyph style={directionalGlyphStyle(direction)}>
+        <MaterialIcons name="arrow-back" size={24} color={fixedColors.black} />
+      </IconGlyph>
+    </Pressable>
+  );
+}
+
+// The stack read when no navigator exists (a view shown on its own).
+const emptyStack = new Observable<readonly RouteEntry[]>([]);
+
+/** The bar with the search button, the settings icon and the about icon. */
+export function InnerAppBar() {
+  const t = useTranslation();
+  const label = useA11yLabel();
+  return (
+    <View testID="inner-app-bar" style={styles.bar}>
+      <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
+      <BackArrow />
+      <Pressable
+        testID="app-bar-search"
+        accessibilityRole="button"
+        // Named by its visible text, which says what the search covers.
+        accessibilityLabel={t('search_query_placeholder')}
+        android_ripple={null}
+        onPress={() => open('/search')}
+        style={styles.search}
+      >
+        <IconGlyph style={styles.searchIcon}>
+          <FontAwesome name="search" size={14} color={pieceColors.iconGrey} />
+        </IconGlyph>
+        <Text style={styles.searchText} numberOfLines={1} ellipsizeMode="tail">
+          {t('search_query_placeholder')}
+        </Text>
+      </Pressable>
+      <Pressable testID="app-bar-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
+        <IconGlyph>
+          <FontAwesome name="cog" size={22} color={pieceColors.iconGrey} />
+        </IconGlyph>
+      </Pressable>
+      <Pressable testID="app-bar-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} style={styles.action}>
+        <IconGlyph>
+          <FontAwesome name="info-circle" size={22} color={pieceColors.iconGrey} />
+        </IconGlyph>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The 1-pixel light-grey line under the titled bar. */
+export function BottomAppBar() {
+  return <View testID="app-bar-bottom-line" style={styles.line} />;
+}
+
+/** The bar with the title (already translated) and the back arrow. */
 export function InnerAppBarText({ title }: { title: string }) {
-  const canGoBack = (registry().maybeFind(AppNavigator)?.stack.value.length ?? 0) > 1;
   return (
     <View>
       <View style={styles.bar}>
-        {canGoBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={() => registry().find(AppNavigator).back()} style={styles.back}>
-            <MaterialIcons name="arrow-back" size={24} color={fixedColors.black} />
-          </Pressable>
-        ) : null}
-        <Text style={styles.title}>{title}</Text>
+        <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
+        <BackArrow />
+        <Text testID="app-bar-title" accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
       </View>
-      <View style={styles.line} />
+      <BottomAppBar />
     </View>
   );
 }
@@ -27,6 +103,19 @@ export function InnerAppBarText({ title }: { title: string }) {
 const styles = StyleSheet.create({
   bar: { height: 56, backgroundColor: fixedColors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 12 },
-  title: { fontSize: 18, color: fixedColors.black, marginLeft: 8 },
+  title: { flex: 1, fontSize: 18, color: fixedColors.black, marginStart: 8 },
   line: { height: 1, backgroundColor: fixedColors.lightLine },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 38,
+    marginHorizontal: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: pieceColors.searchBackground,
+  },
+  searchIcon: { marginEnd: 8 },
+  searchText: { flex: 1, fontSize: 14, color: pieceColors.iconGrey },
+  action: { padding: 10 },
 });

@@ -1,6 +1,6 @@
 // Draws the current snack at the top of the screen, above the routes: a dark
 // box with the white settings icon, the title in bold and the message under it.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  icon: { marginRight: 14 },
+  icon: { marginEnd: 14 },
   texts: { flex: 1 },
   title: { color: fixedColors.white, fontSize: 16, fontWeight: 'bold', marginBottom: 2 },
   message: { color: fixedColors.white, fontSize: 14 },

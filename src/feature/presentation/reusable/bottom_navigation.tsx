@@ -1,0 +1,70 @@
+// The home screen's bottom navigation: home, favourites and wishes. The home
+// screen is the only screen that shows it, so the first entry is always the
+// current one, and tapping it opens nothing (same route as the top one).
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { registry } from '@/core/util/registry';
+import { fixedColors } from '../app/colors';
+import { AppNavigator } from '../app/navigator';
+import { useTranslation } from '../app/use_translation';
+import type { ThemeOwnColorName } from '../themes/theme_own_colors';
+import { Themes } from '../themes/themes';
+import { IconGlyph } from './icon_glyph';
+
+type FontAwesomeName = React.ComponentProps<typeof FontAwesome>['name'];
+
+interface NavEntry {
+  labelKey: 'home' | 'favorites' | 'wishes';
+  icon: FontAwesomeName;
+  color: ThemeOwnColorName;
+  route: string;
+}
+
+export const bottomNavigationEntries: readonly NavEntry[] = [
+  { labelKey: 'home', icon: 'home', color: 'navHomeIcon', route: '/' },
+  { labelKey: 'favorites', icon: 'heart', color: 'navFavoritesIcon', route: '/favorites' },
+  { labelKey: 'wishes', icon: 'question-circle-o', color: 'navWishesIcon', route: '/questionPage' },
+];
+
+/**
+ * How the current entry is announced: "selected" on the phone; on the web a
+ * button cannot be selected, so it is marked as the current page.
+ */
+function currentMark(current: boolean) {
+  return Platform.OS === 'web' ? { 'aria-current': current ? ('page' as const) : undefined } : { accessibilityState: { selected: current } };
+}
+
+export function BottomNavigation() {
+  const t = useTranslation();
+  const own = registry().maybeFind(Themes)?.get().ownColors;
+  return (
+    <View testID="bottom-navigation" style={styles.bar}>
+      {bottomNavigationEntries.map((entry, index) => (
+        <Pressable
+          key={entry.route}
+          testID={`bottom-nav-${entry.labelKey}`}
+          accessibilityRole="button"
+          accessibilityLabel={t(entry.labelKey)}
+          {...currentMark(index === 0)}
+          onPress={() => registry().maybeFind(AppNavigator)?.toNamed(entry.route)}
+          style={styles.item}
+        >
+          <IconGlyph>
+            <FontAwesome name={entry.icon} size={28} color={own?.css(entry.color) ?? fixedColors.grey} />
+          </IconGlyph>
+          <Text style={[styles.label, index === 0 ? styles.current : null]} numberOfLines={1}>
+            {t(entry.labelKey)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: fixedColors.white, borderTopWidth: 1, borderTopColor: fixedColors.lightLine, paddingVertical: 6 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  label: { fontSize: 8, marginTop: 2, color: fixedColors.grey },
+  current: { color: fixedColors.black },
+});

@@ -1,0 +1,22 @@
+// A left-aligned block: a title over its description.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fixedColors } from '../app/colors';
+import { pieceColors } from './piece_colors';
+
+export function DetailWidget({ description, title }: { description: string; title: string }) {
+  return (
+    <View testID="detail-widget" style={styles.column}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.description}>{description}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  title: { fontSize: 18, fontWeight: '500', color: pieceColors.nearBlack, marginBottom: 4 },
+  description: { fontSize: 15, color: fixedColors.grey },
+});

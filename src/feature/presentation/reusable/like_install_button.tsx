@@ -1,0 +1,36 @@
+// The outlined action button: a white strip with one full-width box, the label
+// centred in bold accent colour, a 1-pixel accent border and round corners.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fixedColors } from '../app/colors';
+import { pieceColors } from './piece_colors';
+
+export interface LikeInstallButtonProps {
+  label: string;
+  action: () => Promise<unknown> | unknown;
+  testID?: string;
+}
+
+export function LikeInstallButton({ label, action, testID = 'like-install-button' }: LikeInstallButtonProps) {
+  return (
+    <View style={styles.strip}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={async () => {
+          await action();
+        }}
+        style={styles.box}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: fixedColors.white, paddingHorizontal: 10, paddingVertical: 8 },
+  box: { width: '100%', borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { color: pieceColors.accent, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+});

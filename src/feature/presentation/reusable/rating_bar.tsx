@@ -1,0 +1,45 @@
+// The five-star rating row: filled stars, at most one half star, then
+// outlined stars, always five in all.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { directionalGlyphStyle, useLayoutDirection } from '../app/direction';
+import { useA11yLabel } from '../translations/a11y_labels';
+import { IconGlyph } from './icon_glyph';
+import { pieceColors } from './piece_colors';
+
+export type StarKind = 'full' | 'half' | 'empty';
+
+/** The five stars of `rating`: clamped to [0, 5]; a fraction from 0.25 to 0.75 gives a half star. */
+export function ratingStars(rating: number): StarKind[] {
+  // A rating that is no number at all draws as no rating.
+  const clamped = Number.isNaN(rating) ? 0 : Math.min(5, Math.max(0, rating));
+  let full = Math.trunc(clamped);
+  const fraction = clamped - full;
+  let half = 0;
+  if (fraction > 0.75) full += 1;
+  else if (fraction >= 0.25) half = 1;
+  return Array.from({ length: 5 }, (_, i): StarKind => (i < full ? 'full' : i < full + half ? 'half' : 'empty'));
+}
+
+const glyphs: Record<StarKind, 'star' | 'star-half-o' | 'star-o'> = { full: 'star', half: 'star-half-o', empty: 'star-o' };
+
+export function RatingBar({ rating }: { rating: number }) {
+  const label = useA11yLabel();
+  const direction = useLayoutDirection();
+  const stars = ratingStars(rating);
+  const shown = stars.filter((s) => s === 'full').length + stars.filter((s) => s === 'half').length / 2;
+  return (
+    // The stars read as one figure ("3.5 of 5"), not as five glyphs.
+    <View testID="rating-bar" accessible accessibilityRole="image" accessibilityLabel={label('rating_of', { n: shown })} style={styles.row}>
+      {stars.map((kind, index) => (
+        // The half star's filled half faces the full stars, which come first in the reading direction.
+        <IconGlyph key={index} testID={`rating-star-${kind}`} style={kind === 'half' ? directionalGlyphStyle(direction) : undefined}>
+          <FontAwesome name={glyphs[kind]} size={12} color={pieceColors.star} />
+        </IconGlyph>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

@@ -1,0 +1,112 @@
+// The shared screen pieces, reached through `ReusableWidget.to`. The object
+// has no state; start-up registers it once.
+import React from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
+import { Core } from '@/core/core';
+import { registry } from '@/core/util/registry';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { AppNavigator } from '../app/navigator';
+import { tr } from '../translations';
+import { BottomNavigation } from './bottom_navigation';
+import { DetailWidget } from './detail_widget';
+import { ErrorLoading } from './error_loading';
+import type { ErrorLoadingRefresh } from './error_loading';
+import { BottomAppBar, InnerAppBar, InnerAppBarText } from './inner_app_bar';
+import { LikeInstallButton } from './like_install_button';
+import { RatingBar } from './rating_bar';
+import { Snackbar } from './snackbar';
+
+/**
+ * The name and arguments that open the record route `path` for `item`: the
+ * name carries the id as its query, the arguments repeat it with the item's
+ * own address ("null" when the item has none).
+ */
+export function itemRoute(path: string, item: GameObjectEntity): { name: string; arguments: { id: number; url: string } } {
+  return { name: `${path}?id=${item.id}`, arguments: { id: item.id, url: item.links.self ?? 'null' } };
+}
+
+export class ReusableWidget {
+  static get to(): ReusableWidget {
+    return registry().find(ReusableWidget);
+  }
+
+  /** The app bar with the search button and the settings and about icons. */
+  innerAppBar(): ReactElement {
+    return <InnerAppBar />;
+  }
+
+  /** An app bar with the title (already translated), the back arrow and the line under it. */
+  innerAppBarText(title: string): ReactElement {
+    return <InnerAppBarText title={title} />;
+  }
+
+  /** The 1-pixel line under the titled app bar. */
+  bottomAppBar(): ReactElement {
+    return <BottomAppBar />;
+  }
+
+  /** The home screen's bottom navigation. The argument stands for the build context; the theme is looked up. */
+  bottomNavigation(_context?: unknown): ReactElement {
+    return <BottomNavigation />;
+  }
+
+  /** Opens the item's page. */
+  go(item: GameObjectEntity): void {
+    this._open('/game', item);
+  }
+
+  /** Opens the item's install screen. */
+  goInstall(item: GameObjectEntity): void {
+    this._open('/game_install', item);
+  }
+
+  /** Opens the complaint form for the item. */
+  goGameComplaint(item: GameObjectEntity): void {
+    this._open('/game_complaint', item);
+  }
+
+  /** Five stars for `rating`, clamped to [0, 5]. */
+  createRatingBar(rating: number): ReactElement {
+    return <RatingBar rating={rating} />;
+  }
+
+  /** A full-width outlined button; a tap runs `action` and awaits it. */
+  buildLikeInstallButton(label: string, action: () => Promise<unknown> | unknown): ReactElement {
+    return <LikeInstallButton label={label} action={action} />;
+  }
+
+  /** Shows a snack bar; both texts are translated when they are keys. */
+  snackbar(message: string, title: string): void {
+    Snackbar.show(tr(title), tr(message));
+  }
+
+  /**
+   * The text (already translated) in a scrolling one-row list. `refresh` is
+   * the list's pull-to-refresh: a refresh control, or the action a pull runs.
+   */
+  createErrorLoading(text: string, refresh?: ErrorLoadingRefresh): ReactElement {
+    return <ErrorLoading text={text} refresh={refresh} />;
+  }
+
+  /** The title over its description, both already translated. */
+  createDetailWidget(description: string, title: string): ReactElement {
+    return <DetailWidget description={description} title={title} />;
+  }
+
+  /** The piece when `condition` holds, else an empty box. */
+  equalWidget(condition: boolean, piece: ReactNode): ReactElement {
+    return condition ? <>{piece}</> : <View />;
+  }
+
+  /** Asks the store for its in-app review flow when the platform has one; otherwise nothing happens. */
+  async openReview(): Promise<void> {
+    const review = Core.instance.ports.storeReview;
+    if (await review.isAvailable()) await review.requestReview();
+  }
+
+  private _open(path: string, item: GameObjectEntity): void {
+    const route = itemRoute(path, item);
+    registry().find(AppNavigator).toNamed(route.name, route.arguments);
+  }
+}

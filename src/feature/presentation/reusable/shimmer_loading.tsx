@@ -1,0 +1,165 @@
+// The loading skeletons: grey shapes in the layout of the content to come,
+// with a light sweep running over them once a second in the reading
+// direction (left to right, right to left in Arabic).
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { registry } from '@/core/util/registry';
+import { fixedColors } from '../app/colors';
+import { useLayoutDirection } from '../app/direction';
+import { pieceColors } from './piece_colors';
+
+/** One sweep across a shape takes this long; it repeats without end. */
+export const shimmerPeriodMs = 1000;
+
+const sweepColors = [pieceColors.shimmer, pieceColors.shimmer, fixedColors.white, pieceColors.shimmer, pieceColors.shimmer] as const;
+const sweepStops = [0, 0.35, 0.5, 0.65, 1] as const;
+
+/** The sweep's phase (0 to 1), shared by every shape of one skeleton so they move together. */
+const SweepContext = createContext<Animated.Value | undefined>(undefined);
+
+/** Runs the sweep for the shapes under it while it is on screen. */
+export function Shimmer({ children }: { children: ReactNode }) {
+  const phase = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(phase, { toValue: 1, duration: shimmerPeriodMs, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  return <SweepContext.Provider value={phase}>{children}</SweepContext.Provider>;
+}
+
+/** A grey shape with the sweep passing over it. */
+export function ShimmerShape({ width, height, style }: { width?: DimensionValue; height: DimensionValue; style?: StyleProp<ViewStyle> }) {
+  const phase = useContext(SweepContext);
+  const [shapeWidth, setShapeWidth] = useState(0);
+  // A transform is never mirrored with the layout, so the sweep turns here.
+  const along = useLayoutDirection() === 'rtl' ? -1 : 1;
+  return (
+    <View
+      testID="shimmer-shape"
+      style={[styles.shape, { width, height }, style]}
+      onLayout={(event) => setShapeWidth(event.nativeEvent.layout.width)}
+    >
+      {phase && shapeWidth > 0 ? (
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateX: phase.interpolate({ inputRange: [0, 1], outputRange: [-along * shapeWidth, along * shapeWidth] }) }] },
+          ]}
+        >
+          <LinearGradient colors={sweepColors} locations={sweepStops} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const listRows = 8;
+
+function ContentRow() {
+  return (
+    <View style={styles.contentRow}>
+      <View style={styles.contentLine}>
+        <ShimmerShape width={110} height={110} />
+        <View style={styles.contentTexts}>
+          <ShimmerShape height={20} />
+          <ShimmerShape height={20} style={styles.barGap} />
+          <ShimmerShape width={100} height={20} style={styles.barGap} />
+        </View>
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+/** The list skeleton: 8 rows of a picture beside three text bars. */
+export function ShimmerContent() {
+  return (
+    <View testID="shimmer-content" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+      <Shimmer>
+        {Array.from({ length: listRows }, (_, i) => (
+          <ContentRow key={i} />
+        ))}
+      </Shimmer>
+    </View>
+  );
+}
+
+/** Room under the picture block for the three bars and the stars. */
+const cardTextsHeight = 70;
+
+function ProductCard({ size, first }: { size: number; first: boolean }) {
+  return (
+    <View testID="shimmer-product-card" style={[styles.card, { width: size, height: size }, first ? null : styles.cardGap]}>
+      <ShimmerShape width="100%" height={Math.max(0, size - cardTextsHeight)} style={styles.cardPicture} />
+      <View style={styles.cardTexts}>
+        <ShimmerShape height={12} />
+        <ShimmerShape height={12} style={styles.smallGap} />
+        <ShimmerShape width={50} height={12} style={styles.smallGap} />
+        <View style={[styles.stars, styles.smallGap]}>
+          {Array.from({ length: 5 }, (_, i) => (
+            <ShimmerShape key={i} width={12} height={12} style={styles.star} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The card-row skeleton: 8 cards of `size` × `size` in a horizontal row. */
+export function ShimmerHorizontalProduct({ size }: { size: number }) {
+  return (
+    <ScrollView
+      testID="shimmer-horizontal-product"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      contentContainerStyle={styles.cardRow}
+    >
+      <Shimmer>
+        {Array.from({ length: listRows }, (_, i) => (
+          <ProductCard key={i} size={size} first={i === 0} />
+        ))}
+      </Shimmer>
+    </ScrollView>
+  );
+}
+
+export class ShimmerLoading {
+  static get to(): ShimmerLoading {
+    return registry().find(ShimmerLoading);
+  }
+
+  /** The vertical list skeleton. */
+  buildShimmerContent() {
+    return <ShimmerContent />;
+  }
+
+  /** The horizontal card-row skeleton; `size` is the side of each card in logical pixels. */
+  buildShimmerHorizontalProduct(size: number) {
+    return <ShimmerHorizontalProduct size={size} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  shape: { backgroundColor: pieceColors.shimmer, borderRadius: 10, overflow: 'hidden' },
+  contentRow: { paddingHorizontal: 10, paddingTop: 10 },
+  contentLine: { flexDirection: 'row', paddingBottom: 10 },
+  contentTexts: { flex: 1, marginStart: 10 },
+  barGap: { marginTop: 8 },
+  separator: { height: 1, backgroundColor: pieceColors.shimmer },
+  cardRow: { paddingHorizontal: 10, paddingVertical: 6 },
+  card: { backgroundColor: fixedColors.white, borderRadius: 10, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', overflow: 'hidden' },
+  cardGap: { marginStart: 10 },
+  cardPicture: { borderTopStartRadius: 10, borderTopEndRadius: 10, borderBottomStartRadius: 0, borderBottomEndRadius: 0 },
+  cardTexts: { padding: 6 },
+  smallGap: { marginTop: 4 },
+  stars: { flexDirection: 'row' },
+  star: { marginEnd: 2 },
+});

@@ -1,0 +1,75 @@
+// Pieces the catalogue cards share: the texts every card shows for an item,
+// the way a category opens, and the category header.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GameMainTypeEnum } from '@/core/enums/game_enums';
+import { registry } from '@/core/util/registry';
+import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { tr } from '@/feature/presentation/translations';
+
+/** Dark grey of item titles; every list passes it as the title colour. */
+export const cardTitleGrey = '#515151';
+export const cardLightGrey = '#9E9E9E';
+
+/** Skins show no title: their picture says it all. */
+export function isSkin(item: GameObjectEntity): boolean {
+  return item.type === GameMainTypeEnum.skins;
+}
+
+/** The install count followed by its word (" installs"). */
+export function installText(item: GameObjectEntity): string {
+  return item.getInstallText() + tr('install_count_word');
+}
+
+/** What a screen reader says for a card: title (none for skins), kind and installs. */
+export function itemCardLabel(item: GameObjectEntity): string {
+  return [isSkin(item) ? undefined : item.title, item.getTypeTitle(), installText(item)].filter((t) => t !== undefined && t !== '').join(', ');
+}
+
+/** The route name and arguments of a category's screen; a category without a list address opens with the empty text. */
+export function categoryRoute(category: GameCategoryEntity): { name: string; arguments: { id: string; url: string } } {
+  const id = String(category.id);
+  return { name: `/category?id=${id}`, arguments: { id, url: category.links['get-games'] ?? '' } };
+}
+
+export function openCategory(category: GameCategoryEntity): void {
+  const route = categoryRoute(category);
+  registry().find(AppNavigator).toNamed(route.name, route.arguments);
+}
+
+/** The category title at the left (with `subtitle` after it) and the green "view all" link at the right. */
+export function CategoryHeader({ category, subtitle }: { category: GameCategoryEntity; subtitle?: string }) {
+  const t = useTranslation();
+  return (
+    <View style={styles.header}>
+      <View style={styles.titles}>
+        <Text testID="category-title" accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {category.title}
+        </Text>
+        {subtitle === undefined ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      <Pressable
+        testID="category-view-all"
+        accessibilityRole="button"
+        accessibilityLabel={`${t('view_all')}: ${category.title}`}
+        onPress={() => openCategory(category)}
+        style={styles.viewAll}
+      >
+        <Text style={styles.viewAllText}>{t('view_all')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },
+  titles: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: fixedColors.black, flexShrink: 1 },
+  subtitle: { fontSize: 12, color: cardLightGrey, marginStart: 6 },
+  viewAll: { paddingVertical: 4, paddingStart: 8 },
+  viewAllText: { color: fixedColors.green, fontSize: 14 },
+});

@@ -1,0 +1,74 @@
+// The home strip of one category: its header, a horizontal row of tiles of its
+// top items, and a full-width "view all" button.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Core } from '@/core/core';
+import { registry } from '@/core/util/registry';
+import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/app/direction';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { Themes } from '@/feature/presentation/themes/themes';
+import { CategoryHeader, openCategory } from './card_parts';
+import { ShortItemV1Widget } from './short_item_v1_widget';
+
+export interface ShortCategoryV1WidgetProps {
+  category: GameCategoryEntity;
+}
+
+export function ShortCategoryV1Widget({ category }: ShortCategoryV1WidgetProps) {
+  const { width } = useWindowDimensions();
+  const height = (width / 3) * Core.instance.getHorizontalProductHeight();
+  return (
+    <View testID="short-category-v1">
+      <CategoryHeader category={category} />
+      <ScrollView testID="category-strip" horizontal showsHorizontalScrollIndicator={false} style={{ height }} contentContainerStyle={styles.strip}>
+        {category.gamesTop.map((item) => (
+          <ShortItemV1Widget key={item.id} gameObject={item} />
+        ))}
+      </ScrollView>
+      <LinkToCategory category={category} />
+    </View>
+  );
+}
+
+/** `_createLinkToCategory`: the brand-coloured button that opens the category. */
+function LinkToCategory({ category }: { category: GameCategoryEntity }) {
+  const t = useTranslation();
+  const own = registry().maybeFind(Themes)?.get().ownColors;
+  const direction = useLayoutDirection();
+  return (
+    <Pressable
+      testID="category-link"
+      accessibilityRole="button"
+      accessibilityLabel={`${t('view_all')}: ${category.title}`}
+      onPress={() => openCategory(category)}
+      style={[styles.link, { backgroundColor: own?.css('linkBackground') ?? fixedColors.green }]}
+    >
+      <Text style={styles.linkText}>{t('view_all')}</Text>
+      {/* The hand points on along the reading direction. */}
+      <IconGlyph style={directionalGlyphStyle(direction)}>
+        {/* 0xF0A4 */}
+        <FontAwesome5 name="hand-point-right" solid size={18} color={own?.css('linkIcon') ?? fixedColors.white} />
+      </IconGlyph>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 6, alignItems: 'flex-start' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 5,
+    marginHorizontal: 10,
+    marginTop: 6,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  linkText: { color: fixedColors.white, fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,0 +1,86 @@
+// The compact tile of the home strips and of an item page's related items:
+// picture, title, kind with installs, stars with likes.
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { cardLightGrey, cardTitleGrey, isSkin, itemCardLabel } from './card_parts';
+
+export interface ShortItemV1WidgetProps {
+  gameObject: GameObjectEntity;
+  /** Draws the stars and opens the item; the registered one when not given. */
+  reusableWidget?: ReusableWidget;
+}
+
+export function ShortItemV1Widget({ gameObject, reusableWidget }: ShortItemV1WidgetProps) {
+  useTranslation();
+  const { width: screenWidth } = useWindowDimensions();
+  const pieces = reusableWidget ?? ReusableWidget.to;
+  const side = screenWidth / 3;
+  return (
+    <Pressable
+      testID="short-item-v1"
+      accessibilityRole="button"
+      accessibilityLabel={itemCardLabel(gameObject)}
+      onPress={() => pieces.go(gameObject)}
+      style={[styles.card, { width: side + 10 }]}
+    >
+      {_buildBlock(gameObject, side, pieces)}
+    </Pressable>
+  );
+}
+
+function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidget) {
+  const skin = isSkin(item);
+  return (
+    <View>
+      {item.logo === undefined ? null : (
+        <View style={styles.pictureBox}>
+          <CacheNetworkImage testID="card-picture" address={item.logo} height={skin ? side + 20 : side} width={side} style={styles.picture} />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text testID="card-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {skin ? '' : item.title}
+        </Text>
+        <View style={styles.spread}>
+          <Text style={styles.type} numberOfLines={1}>
+            {item.getTypeTitle()}
+          </Text>
+          <Text style={styles.small} numberOfLines={1}>
+            {item.getInstallText()}
+          </Text>
+        </View>
+        <View style={styles.ratingRow}>
+          {pieces.createRatingBar(item.getCountRatingBar())}
+          <Text style={styles.likes}>({item.getLikeText()})</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: fixedColors.white,
+    borderRadius: 10,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    marginHorizontal: 4,
+    marginVertical: 4,
+    overflow: 'hidden',
+  },
+  pictureBox: { alignItems: 'center', paddingTop: 5 },
+  picture: { borderTopStartRadius: 10, borderTopEndRadius: 10 },
+  texts: { paddingHorizontal: 5, paddingVertical: 4 },
+  title: { fontSize: 12, color: cardTitleGrey, minHeight: 16, ...textAtLineStart },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
+  type: { fontWeight: 'bold', fontSize: 11, color: fixedColors.black, flexShrink: 1 },
+  small: { fontSize: 10, color: cardLightGrey, marginStart: 4 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  likes: { fontSize: 10, color: cardLightGrey, marginStart: 4 },
+});

@@ -1,0 +1,184 @@
+// The row of category and search lists. With native ads on it is a large card
+// with an install button, otherwise a plain row; either may be followed by an
+// ad, every `countMrec`-th row.
+import React from 'react';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Advertising, isEvery } from '@/core/models/advertising';
+import { registry } from '@/core/util/registry';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
+import { cardLightGrey, cardTitleGrey, installText, isSkin, itemCardLabel } from './card_parts';
+
+export interface ShortItemV2WidgetProps {
+  gameObject: GameObjectEntity;
+  /** Position of the row in its list, from 0. */
+  itemIndex: number;
+  /** Number of rows in the list when the row was built. */
+  itemCount: number;
+  /** Colour of the title; lists pass dark grey. */
+  titleTextColor?: string;
+}
+
+/** How the ad after a row is chosen: the row's own gate, where it stands, and its key. */
+export interface RowAd {
+  gate: boolean;
+  position: BannerPosition;
+}
+
+/** The ad after a list row: every `countMrec`-th row (none at all for a count of 0), native ads only. */
+export function listRowAd(ads: Advertising | undefined, itemIndex: number): RowAd {
+  const gate = ads !== undefined && ads.enableMrecList && isEvery(itemIndex + 1, ads.countMrec) && ads.enableNative;
+  return { gate, position: BannerPosition.shortItemV2Widget };
+}
+
+export function ShortItemV2Widget(props: ShortItemV2WidgetProps) {
+  const ads = registry().maybeFind(Advertising);
+  return <ItemRow {...props} ad={listRowAd(ads, props.itemIndex)} />;
+}
+
+/** The ad slot after a row: an ad view keyed by the row index when its gate is open, else an empty box. */
+export function RowAdSlot({ ad, itemIndex }: { ad: RowAd; itemIndex: number }) {
+  return <NativeAdSlot testID="row-ad-slot" position={ad.position} gate={ad.gate} keepKey={`row-${itemIndex}`} />;
+}
+
+/** Both layouts; the caller decides about the ad. */
+export function ItemRow({ gameObject, itemIndex, itemCount, titleTextColor = cardTitleGrey, ad }: ShortItemV2WidgetProps & { ad: RowAd }): ReactElement {
+  useTranslation();
+  const { width } = useWindowDimensions();
+  const native = registry().maybeFind(Advertising)?.enableNative === true;
+  const pieces = ReusableWidget.to;
+  const props = { item: gameObject, itemIndex, itemCount, titleTextColor, ad, screenWidth: width, pieces };
+  return native ? buildV2(props) : buildV1(props);
+}
+
+interface LayoutProps {
+  item: GameObjectEntity;
+  itemIndex: number;
+  itemCount: number;
+  titleTextColor: string;
+  ad: RowAd;
+  screenWidth: number;
+  pieces: ReusableWidget;
+}
+
+function buildV1({ item, itemIndex, itemCount, titleTextColor, ad, screenWidth, pieces }: LayoutProps) {
+  const skin = isSkin(item);
+  const side = screenWidth / 4;
+  const last = itemIndex + 1 === itemCount;
+  return (
+    <View testID="short-item-v2-row">
+      <Pressable testID="short-item-v2" accessibilityRole="button" accessibilityLabel={itemCardLabel(item)} onPress={() => pieces.go(item)} style={styles.row}>
+        {item.logo === undefined ? (
+          <View style={{ width: side }} />
+        ) : (
+          <CacheNetworkImage testID="card-picture" address={item.logo} height={skin ? side + 36 : side} width={side} style={styles.rowPicture} />
+        )}
+        <View style={styles.rowTexts}>
+          {skin ? null : (
+            <Text testID="card-title" style={[styles.rowTitle, { color: titleTextColor }]} numberOfLines={3} ellipsizeMode="tail">
+              {item.title}
+            </Text>
+          )}
+          <Text style={styles.type}>{item.getTypeTitle()}</Text>
+          <View style={styles.ratingRow}>
+            {pieces.createRatingBar(item.getCountRatingBar())}
+            <Text style={styles.likes}>({item.getLikeText()})</Text>
+          </View>
+          <Text style={styles.small}>{installText(item)}</Text>
+        </View>
+      </Pressable>
+      {buildV1Adv(ad, itemIndex)}
+      {last ? null : <View testID="row-divider" style={styles.divider} />}
+    </View>
+  );
+}
+
+function buildV1Adv(ad: RowAd, itemIndex: number) {
+  return <RowAdSlot ad={ad} itemIndex={itemIndex} />;
+}
+
+function buildV2({ item, itemIndex, titleTextColor, ad, pieces }: LayoutProps) {
+  const skin = isSkin(item);
+  const open = () => pieces.go(item);
+  return (
+    <View testID="short-item-v2-card">
+      <View style={styles.card}>
+        <Pressable testID="short-item-v2" accessibilityRole="button" accessibilityLabel={itemCardLabel(item)} onPress={open}>
+          {item.logo === undefined ? null : (
+            <View style={styles.bigPictureBox}>
+              <CacheNetworkImage testID="card-picture" address={item.logo} height={180} />
+            </View>
+          )}
+          <View style={styles.cardInfo}>
+            {item.logo === undefined ? <View style={styles.icon} /> : <CacheNetworkImage testID="card-icon" address={item.logo} height={50} width={50} />}
+            <View style={styles.cardTexts}>
+              {skin ? null : (
+                <Text testID="card-title" style={[styles.cardTitle, { color: titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
+                  {item.title}
+                </Text>
+              )}
+              <View style={styles.spread}>
+                <Text style={styles.type}>{item.getTypeTitle()}</Text>
+                <Text style={styles.small}>{installText(item)}</Text>
+              </View>
+              {pieces.createRatingBar(item.getCountRatingBar())}
+            </View>
+          </View>
+        </Pressable>
+        <InstallButton onPress={open} />
+      </View>
+      {buildV2Adv(ad, itemIndex)}
+    </View>
+  );
+}
+
+function buildV2Adv(ad: RowAd, itemIndex: number) {
+  return <RowAdSlot ad={ad} itemIndex={itemIndex} />;
+}
+
+/** Opens the item's page like the rest of the card: installing starts there. */
+function InstallButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslation();
+  return (
+    <Pressable testID="card-install-button" accessibilityRole="button" accessibilityLabel={t('install')} onPress={onPress} style={styles.install}>
+      <Text style={styles.installText}>{t('install')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
+  rowPicture: { borderRadius: 5 },
+  rowTexts: { flex: 1, marginStart: 10, justifyContent: 'center' },
+  rowTitle: { fontSize: 13, marginBottom: 2, ...textAtLineStart },
+  type: { fontWeight: 'bold', fontSize: 12, color: fixedColors.black, marginBottom: 2 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  likes: { fontSize: 11, color: cardLightGrey, marginStart: 4 },
+  small: { fontSize: 11, color: cardLightGrey },
+  divider: { height: 1, backgroundColor: fixedColors.lightLine, marginHorizontal: 10 },
+  card: {
+    backgroundColor: fixedColors.white,
+    borderRadius: 10,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    marginHorizontal: 10,
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
+  bigPictureBox: { alignItems: 'center' },
+  cardInfo: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
+  icon: { width: 50, height: 50 },
+  cardTexts: { flex: 1, marginStart: 10 },
+  cardTitle: { fontSize: 16, fontWeight: 'normal', marginBottom: 2, ...textAtLineStart },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  install: { margin: 10, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  installText: { color: pieceColors.accent, fontWeight: 'bold', fontSize: 15 },
+});

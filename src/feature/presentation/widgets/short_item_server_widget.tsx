@@ -1,0 +1,82 @@
+// One row of the server list: the server's picture, its name and its player
+// counts, with a divider under every row but the last. A tap opens the
+// server's detail screen; the row shows no online state.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { registry } from '@/core/util/registry';
+import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+
+export const serverIconGrey = '#424242';
+
+/** The route name and arguments of a server's detail screen; a server without a "self" link passes "null". */
+export function serverRoute(server: ServerObjectEntity): { name: string; arguments: { id: number; url: string } } {
+  return { name: `/serverMinecrafts/view?id=${server.id}`, arguments: { id: server.id, url: server.links['self'] ?? 'null' } };
+}
+
+export function openServer(server: ServerObjectEntity): void {
+  const route = serverRoute(server);
+  registry().find(AppNavigator).toNamed(route.name, route.arguments);
+}
+
+/** Players now " / " players maximum. */
+export function playersText(server: ServerObjectEntity): string {
+  return `${server.playersNow} / ${server.playersMax}`;
+}
+
+/** The user icon with the player counts. */
+export function PlayersCount({ server, testID }: { server: ServerObjectEntity; testID?: string }) {
+  return (
+    <View style={styles.players}>
+      <IconGlyph>
+        <FontAwesome5 name="user" size={15} color={serverIconGrey} />
+      </IconGlyph>
+      <Text testID={testID} style={styles.playersText}>
+        {' '}
+        {playersText(server)}
+      </Text>
+    </View>
+  );
+}
+
+export interface ShortItemServerWidgetProps {
+  serverObject: ServerObjectEntity;
+  itemIndex: number;
+  /** The list length when the row was built. */
+  itemCount: number;
+}
+
+export function ShortItemServerWidget({ serverObject, itemIndex, itemCount }: ShortItemServerWidgetProps) {
+  const last = itemIndex + 1 === itemCount;
+  return (
+    <View testID="server-row">
+      <Pressable
+        testID="server-row-button"
+        accessibilityRole="button"
+        accessibilityLabel={`${serverObject.name}, ${playersText(serverObject)}`}
+        onPress={() => openServer(serverObject)}
+      >
+        {serverObject.image === undefined ? null : <CacheNetworkImage testID="server-row-image" address={serverObject.image} height={0} />}
+        <View style={styles.line}>
+          <Text testID="server-row-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {serverObject.name}
+          </Text>
+          <PlayersCount server={serverObject} testID="server-row-players" />
+        </View>
+      </Pressable>
+      {last ? null : <View testID="server-row-divider" style={styles.divider} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: fixedColors.black, marginEnd: 8 },
+  players: { flexDirection: 'row', alignItems: 'center' },
+  playersText: { fontSize: 15, color: serverIconGrey },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+});
