@@ -1,8 +1,9 @@
 // Expo config of the selected brand. APP_BRAND picks the brand (an id or a
 // package id from brands/); APP_START_URL replaces its configuration address;
-// APP_DEBUG_LOG=1 keeps the development log on in release builds.
+// APP_DEBUG_LOG=1 keeps the development log on in release builds;
+// APP_REQUEST_TIMEOUT_SECONDS replaces the brand's network time limit.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { loadBrand } from './brands/brand';
+import { loadBrand, requestTimeoutSeconds } from './brands/brand';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const brand = loadBrand(process.env.APP_BRAND);
@@ -34,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#07AC12' }],
       ['./plugins/with_firebase_config', { metricaType: brand.metricaType, firebaseOptions: brand.firebaseOptions }],
       ['./plugins/with_ad_sdks', { googleAdsAppId: brand.googleAdsAppId, applovinSdkKey: brand.applovinSdkKey }],
+      './plugins/with_file_provider',
     ],
     extra: {
       brand: {
@@ -47,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         appMetricaKey: brand.appMetricaKey,
         firebaseOptions: brand.firebaseOptions,
         applovinSdkKey: brand.applovinSdkKey,
+        requestTimeoutSeconds: requestTimeoutSeconds(brand, process.env.APP_REQUEST_TIMEOUT_SECONDS),
       },
       debugLog: process.env.APP_DEBUG_LOG === '1',
     },

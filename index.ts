@@ -1,14 +1,17 @@
 // Entry point of a branded build: fills Core from the brand the build was
 // made for, then hands over to start-up.
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
+import { MyHttpOverrides } from './src/core/api_client';
 import { Core } from './src/core/core';
 import { MetricaTypeEnum } from './src/core/enums/metrica_type_enum';
 import { DependencyCreator } from './src/core/util/dependency';
+import { markStartup } from './src/core/util/startup_marks';
 import { configureLog } from './src/core/util/log';
 import { installTranslator } from './src/core/util/translator';
 import { App } from './src/feature/presentation/app/app';
+import { preloadIconFonts } from './src/feature/presentation/app/icon_fonts';
 import { tr } from './src/feature/presentation/translations';
 import { platformPorts } from './src/platform';
 import { buildHasDebugLog, buildSettings } from './src/platform/build_settings';
@@ -25,6 +28,8 @@ function fillCore(): void {
   configureLog({ enabled: __DEV__ || buildHasDebugLog() });
   const core = Core.instance;
   if (brand.startUrl) core.startUrl = resolveStartUrl(brand.startUrl);
+  const limit = brand.requestTimeoutSeconds;
+  if (typeof limit === 'number' && Number.isFinite(limit) && limit > 0) MyHttpOverrides.timeoutMs = limit * 1000;
   core.firebaseOptions = brand.firebaseOptions ?? undefined;
   core.metricaType = brand.metricaType === 'yandex' ? MetricaTypeEnum.yandex : brand.metricaType === 'firebase' ? MetricaTypeEnum.firebase : undefined;
   core.appMetricaKey = brand.appMetricaKey ?? undefined;
@@ -32,17 +37,32 @@ function fillCore(): void {
   installTranslator(tr);
 }
 
+markStartup('modules evaluated');
 fillCore();
-const root = Core.initMain(() => App, DependencyCreator.initCore);
+preloadIconFonts();
+// The root view, once start-up has given it. Taken from the promise here
+// rather than in an effect of Main, which React runs only after the first
+// (empty) frame has been painted.
+let rootView: ComponentType | null = null;
+const rootListeners = new Set<() => void>();
+void Core.initMain(() => App, DependencyCreator.initCore).then((component) => {
+  markStartup('core ready');
+  rootView = component;
+  for (const listener of rootListeners) listener();
+});
+
+function subscribeRootView(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => {
+    rootListeners.delete(listener);
+  };
+}
 
 // Registered at once (the native side asks for it as soon as the bundle has
 // loaded); it draws nothing until start-up has given the root view, while
 // the native splash stays up.
 function Main() {
-  const [Root, setRoot] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    void root.then((component) => setRoot(() => component));
-  }, []);
+  const Root = useSyncExternalStore(subscribeRootView, () => rootView, () => rootView);
   return Root ? React.createElement(Root) : null;
 }
 

@@ -61,6 +61,8 @@ export interface CatalogueCategory {
   colors: Optional<Colours>;
   /** The category's items in list order. */
   itemIds: number[];
+  /** Whether the record carries its "get-games" link; one category goes without, so opening it has no list address. */
+  listed: boolean;
 }
 
 export interface CatalogueServer {
@@ -84,7 +86,15 @@ export interface Catalogue {
   categoryById: ReadonlyMap<number, CatalogueCategory>;
   servers: CatalogueServer[];
   serverById: ReadonlyMap<number, CatalogueServer>;
+  /** The liked items (newest like last) every start gives the device the web build is: one without an advertising id. */
+  demoFavourites: readonly number[];
 }
+
+/** The "X-Device-Uid" of a device without an advertising id, as the browser build is. */
+export const DEMO_DEVICE = 'null';
+
+/** How many favourites the demo device starts with: more than one page of 10. */
+export const DEMO_FAVOURITE_COUNT = 13;
 
 export const CATALOGUE_SEED = 20240607;
 
@@ -365,7 +375,7 @@ export function buildCatalogue(seed: number = CATALOGUE_SEED): Catalogue {
   const rng = new SeededRandom(seed);
   const items = buildItems(rng);
   let nextCategoryId = 1;
-  const category = (group: CategoryGroup, title: string, itemIds: number[]): CatalogueCategory => ({
+  const category = (group: CategoryGroup, title: string, itemIds: number[], listed = true): CatalogueCategory => ({
     id: nextCategoryId++,
     alias: slugOf(title).replace(/_/g, '-'),
     title,
@@ -373,6 +383,7 @@ export function buildCatalogue(seed: number = CATALOGUE_SEED): Catalogue {
     priority: rng.int(1, 100),
     colors: optionalColours(rng),
     itemIds,
+    listed,
   });
 
   const popular = category(
@@ -413,9 +424,19 @@ export function buildCatalogue(seed: number = CATALOGUE_SEED): Catalogue {
   tags.push(category('tag', 'Coming Soon', []));
 
   const typeOf = (kind: GameKind): CatalogueCategory => types[GENERATION_ORDER.indexOf(kind)] as CatalogueCategory;
-  const home = [popular, fresh, typeOf('maps'), typeOf('addons'), typeOf('skins')];
-
   const servers = buildServers(rng);
+  // A selection that comes without its list link: its strip shows, but the
+  // category screen it opens has no address to load from. Drawn last, so the
+  // values drawn before it stay as they were.
+  const picks = category(
+    'home',
+    "Editor's Picks",
+    GENERATION_ORDER.map((kind) => items.filter((item) => item.kind === kind)[4]?.id).filter((id): id is number => id !== undefined),
+    false,
+  );
+  tags.push(picks);
+  const home = [popular, fresh, typeOf('maps'), typeOf('addons'), typeOf('skins'), picks];
+
   return {
     items,
     itemById: new Map(items.map((item) => [item.id, item])),
@@ -425,5 +446,20 @@ export function buildCatalogue(seed: number = CATALOGUE_SEED): Catalogue {
     categoryById: new Map([popular, fresh, ...types, ...tags].map((c) => [c.id, c])),
     servers,
     serverById: new Map(servers.map((server) => [server.id, server])),
+    demoFavourites: demoFavouritesOf(items, home),
   };
+}
+
+/**
+ * Favourites the demo device has liked: items of every kind (skins and items
+ * without a picture among them) taken from the back of each kind, so the
+ * home strips and the first page of each kind show unliked items as a fresh
+ * device would see them.
+ */
+function demoFavouritesOf(items: readonly CatalogueItem[], home: readonly CatalogueCategory[]): number[] {
+  const shown = new Set(home.flatMap((c) => c.itemIds.slice(0, 10)));
+  const unshown = (kind: GameKind): CatalogueItem[] => items.filter((item) => item.kind === kind && !shown.has(item.id));
+  const picked = [0, 1].flatMap((fromEnd) => GENERATION_ORDER.map((kind) => unshown(kind).at(-1 - fromEnd)?.id));
+  const withoutLogo = items.find((item) => item.logo !== true && !shown.has(item.id) && !picked.includes(item.id));
+  return [...picked, withoutLogo?.id].filter((id): id is number => id !== undefined).slice(0, DEMO_FAVOURITE_COUNT);
 }

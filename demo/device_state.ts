@@ -16,6 +16,15 @@ export class DeviceState {
   private readonly _installs = new Map<number, number>();
   private _nextEntryId = 1;
 
+  /** `seeded`: items a device has liked on every start and after every reset, oldest like first. */
+  constructor(private readonly _seeded: ReadonlyMap<string, readonly number[]> = new Map()) {
+    this._seed();
+  }
+
+  private _seed(): void {
+    for (const [device, itemIds] of this._seeded) for (const itemId of itemIds) this.toggleLike(device, itemId);
+  }
+
   isLiked(device: string, itemId: number): boolean {
     return this._likes.get(device)?.has(itemId) ?? false;
   }
@@ -70,10 +79,14 @@ export class DeviceState {
     return this._installs.get(itemId) ?? 0;
   }
 
-  /** Forgets every like, favourite and install; entry ids keep counting so old delete links stay dead. */
+  /**
+   * Forgets every like, favourite and install but the seeded likes, which are
+   * given anew; entry ids keep counting so old delete links stay dead.
+   */
   reset(): void {
     this._likes.clear();
     this._likers.clear();
     this._installs.clear();
+    this._seed();
   }
 }

@@ -7,6 +7,7 @@ import { paths } from './api_paths';
 import type { Catalogue, CatalogueCategory, CatalogueItem, CatalogueServer } from './catalogue';
 import { FILE_EXTENSIONS } from './catalogue';
 import type { DeviceState, FavouriteEntry } from './device_state';
+import { deliveryOf, filePath } from './files';
 import type { Media } from './media';
 import type { ConfigVariant, EndpointName } from './mode';
 
@@ -77,7 +78,7 @@ export class RecordBuilder {
       logo: item.logo === true ? viewer.origin + logoPath : item.logo,
       colors: item.colors === undefined || item.colors === null ? item.colors : { ...item.colors },
       file: {
-        url: viewer.origin + paths.file(item.id, extension),
+        url: viewer.origin + filePath(deliveryOf(item.id), item.id, extension),
         name: `${item.slug}.${extension}`,
         size: this._media.fileSize(item),
       },
@@ -103,7 +104,7 @@ export class RecordBuilder {
   category(category: CatalogueCategory, viewer: Viewer, topCount: number): JsonObject {
     return {
       gamesTop: this.items(category.itemIds.slice(0, topCount), viewer),
-      _links: { 'get-games': href(viewer, paths.categoryGames(category.id)) },
+      _links: category.listed ? { 'get-games': href(viewer, paths.categoryGames(category.id)) } : {},
       id: category.id,
       alias: category.alias,
       active: true,

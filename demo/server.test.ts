@@ -140,7 +140,7 @@ function expectItemShape(item: JsonRecord): void {
   expect(['addons', 'buildings', 'skins', 'textures', 'seeds', 'maps']).toContain(String(item.type).toLowerCase());
   expect(['fill', 'not_fill']).toContain(asRecord(item.fill_like).name);
   for (const key of ['self', 'like', 'install', 'report']) expect(href(item, key)).toMatch(/^http:\/\//);
-  expect(String(asRecord(item.file).url)).toMatch(/^http:\/\/.+\/files\/\d+\.\w+$/);
+  expect(String(asRecord(item.file).url)).toMatch(/^http:\/\/.+\/files\/((nolength|slow|broken)\/)?\d+\.\w+$/);
 }
 
 describe('configuration record', () => {
@@ -178,7 +178,7 @@ describe('configuration record', () => {
     ]);
 
     const categories = asList(body.categories).map(asRecord);
-    expect(categories).toHaveLength(5);
+    expect(categories).toHaveLength(6);
     const tops = categories.flatMap((c) => asList(c.gamesTop).map(asRecord));
     tops.forEach(expectItemShape);
     expect(tops.some((item) => item.logo === undefined || item.logo === null)).toBe(true);
@@ -255,6 +255,64 @@ describe('catalogue lists', () => {
     expect(servers.some((s) => typeof s.image === 'string')).toBe(true);
     const detail = asRecord((await call(href(servers[0], 'self'))).body);
     expect(detail).toEqual(servers[0]);
+  });
+});
+
+describe('what the screens need to show every layout', () => {
+  /** Every item of a paged list, with the number of non-empty pages. */
+  async function allPages(link: string, headers: Record<string, string> = {}): Promise<{ ids: number[]; pages: number; kinds: Set<string> }> {
+    const ids: number[] = [];
+    const kinds = new Set<string>();
+    let pages = 0;
+    for (let page = 1; page < 20; page++) {
+      const pageItems = items(await call(`${link}${link.includes('?') ? '&' : '?'}page=${page}`, { headers }));
+      if (pageItems.length === 0) break;
+      pages += 1;
+      for (const entry of pageItems) {
+        const item = asRecord(entry.game ?? entry);
+        ids.push(Number(item.id));
+        kinds.add(String(item.type).toLowerCase());
+      }
+    }
+    return { ids, pages, kinds };
+  }
+
+  it('has a home category without a list link, whose strip still holds items', async () => {
+    const categories = asList((await config()).categories).map(asRecord);
+    const linkless = categories.filter((c) => !('get-games' in asRecord(c._links)));
+    expect(linkless.map((c) => c.title)).toEqual(["Editor's Picks"]);
+    expect(asList(linkless[0]!.gamesTop).length).toBeGreaterThan(2);
+    const allCats = asRecord((await call('/v1/categories')).body);
+    expect(asList(allCats.tags).map(asRecord).some((t) => t.title === "Editor's Picks" && !('get-games' in asRecord(t._links)))).toBe(true);
+  });
+
+  it('has skins and items without a picture on the home screen', async () => {
+    const tops = asList((await config()).categories).flatMap((c) => asList(asRecord(c).gamesTop).map(asRecord));
+    expect(tops.some((item) => String(item.type).toLowerCase() === 'skins')).toBe(true);
+    expect(tops.some((item) => typeof item.logo !== 'string')).toBe(true);
+  });
+
+  it.each([
+    ['a category', '/v1/categories/6/games'],
+    ['a search', '/v1/search?q=map'],
+  ])('%s runs to three pages and more', async (_name, link) => {
+    const { ids, pages } = await allPages(link);
+    expect(pages).toBeGreaterThanOrEqual(3);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('gives the device without an advertising id favourites of every kind over two pages, again after a reset', async () => {
+    const favouritesLink = href((await config()).application, 'favorite_url');
+    const first = await allPages(favouritesLink, { 'X-Device-Uid': 'null' });
+    expect(first.pages).toBe(2);
+    expect(first.kinds).toEqual(new Set(['addons', 'buildings', 'skins', 'textures', 'seeds', 'maps']));
+    const [entry] = items(await call(`${favouritesLink}?page=1`, { headers: { 'X-Device-Uid': 'null' } }));
+    expect(asRecord(asRecord(entry).game).fill_like).toEqual({ name: 'fill' });
+    expect((await call(href(entry, 'delete'), { method: 'DELETE', headers: { 'X-Device-Uid': 'null' } })).status).toBe(204);
+    expect((await allPages(favouritesLink, { 'X-Device-Uid': 'null' })).ids).toHaveLength(first.ids.length - 1);
+    server.resetMode();
+    expect((await allPages(favouritesLink, { 'X-Device-Uid': 'null' })).ids).toEqual(first.ids);
+    expect((await allPages(favouritesLink, { 'X-Device-Uid': 'device-fresh' })).ids).toEqual([]);
   });
 });
 
@@ -373,7 +431,7 @@ describe('failure switches', () => {
   });
 
   it.each([
-    ['default', (a: JsonRecord, c: unknown[]) => expect([asRecord(a.ad_type).name, c.length]).toEqual(['applovin', 5])],
+    ['default', (a: JsonRecord, c: unknown[]) => expect([asRecord(a.ad_type).name, c.length]).toEqual(['applovin', 6])],
     ['no_ad', (a: JsonRecord) => expect(a).not.toHaveProperty('ad')],
     ['ad_null', (a: JsonRecord) => expect(a.ad).toBeNull()],
     ['google', (a: JsonRecord) => expect(asRecord(a.ad_type).name).toBe('google')],
@@ -414,6 +472,22 @@ describe('failure switches', () => {
     expect((await call('/v1/search?q=castle')).status).toBe(200);
     expect((await post('/__demo/requests/clear')).status).toBe(204);
     expect(server.requests()).toEqual([]);
+  });
+
+  it('holds back the answers of the endpoints named in holdBack until they leave the list', async () => {
+    server.setMode({ holdBack: ['config'] });
+    let answered = false;
+    const held = call('/v1/application/main').then((reply) => {
+      answered = true;
+      return reply;
+    });
+    expect((await call('/v1/categories')).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    expect(server.requests().map((r) => r.path)).toContain('/v1/application/main');
+    server.setMode({ holdBack: [] });
+    expect((await held).status).toBe(200);
+    expect(() => server.setMode({ holdBack: ['confg'] })).toThrow('confg');
   });
 
   it('answers a browser preflight with the headers the app sends allowed', async () => {

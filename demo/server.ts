@@ -9,8 +9,10 @@ import path from 'node:path';
 
 import { isApiPath, isControlPath } from './api_paths';
 import type { Catalogue, CatalogueItem } from './catalogue';
-import { buildCatalogue, FILE_EXTENSIONS } from './catalogue';
+import { buildCatalogue, DEMO_DEVICE, FILE_EXTENSIONS } from './catalogue';
 import { DeviceState } from './device_state';
+import type { FileDelivery } from './files';
+import { deliveryOfPath, FILE_PATTERN, sendFile } from './files';
 import type { PictureGroup } from './media';
 import { Media } from './media';
 import type { DemoMode, EndpointName } from './mode';
@@ -85,7 +87,7 @@ type Answer =
   | { kind: 'json'; status: number; body: Json; render?: (body: Json) => string }
   | { kind: 'empty'; status: number }
   /** `truncated`: announce the full length, send half, then drop the connection. */
-  | { kind: 'bytes'; status: number; bytes: Buffer; contentType: string; fileName?: string; truncated?: boolean };
+  | { kind: 'bytes'; status: number; bytes: Buffer; contentType: string; fileName?: string; truncated?: boolean; delivery?: FileDelivery };
 
 interface Call {
   viewer: Viewer;
@@ -177,12 +179,14 @@ function originOf(req: IncomingMessage, fallback: string): string {
 
 class DemoBackend {
   private readonly _catalogue: Catalogue = buildCatalogue();
-  private readonly _state = new DeviceState();
+  private readonly _state = new DeviceState(new Map([[DEMO_DEVICE, this._catalogue.demoFavourites]]));
   private readonly _media = new Media(this._catalogue);
   private readonly _records = new RecordBuilder(this._catalogue, this._state, this._media);
   private readonly _routes: readonly Route[] = this._buildRoutes();
   private readonly _recorded: RecordedRequest[] = [];
   private readonly _sleepers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  /** Requests held back by the mode; each checks, when called, whether it may go on (`true`: all may). */
+  private readonly _held = new Set<(all: boolean) => void>();
   private _mode: DemoMode = defaultMode();
   origin = 'http://127.0.0.1';
 
@@ -194,11 +198,13 @@ class DemoBackend {
   /** Throws on an unknown member, endpoint name or variant. */
   setMode(patch: Partial<DemoMode>): void {
     this._mode = mergeMode(this._mode, parseModePatch(patch));
+    this._releaseHeld(false);
   }
 
   reset(): void {
     this._mode = defaultMode();
     this._state.reset();
+    this._releaseHeld(false);
   }
 
   requests(): RecordedRequest[] {
@@ -216,6 +222,29 @@ class DemoBackend {
       wake();
     }
     this._sleepers.clear();
+    this._releaseHeld(true);
+  }
+
+  private _releaseHeld(all: boolean): void {
+    for (const check of [...this._held]) check(all);
+  }
+
+  /** Waits while the mode holds back the endpoint of the request, or until its client goes away. */
+  private _holdBack(method: string, pathname: string, res: ServerResponse): Promise<void> {
+    const asMethod = method === 'HEAD' ? 'GET' : method;
+    const endpoint = this._routes.find((route) => route.method === asMethod && route.pattern.test(pathname))?.endpoint;
+    if (!endpoint || !this._mode.holdBack.includes(endpoint)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = (all: boolean) => {
+        if (!all && !res.destroyed && this._mode.holdBack.includes(endpoint)) return;
+        this._held.delete(check);
+        res.off('close', onClose);
+        resolve();
+      };
+      const onClose = () => check(true);
+      this._held.add(check);
+      res.once('close', onClose);
+    });
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -252,6 +281,7 @@ class DemoBackend {
       }
       this._record({ method, path: rawPath, headers: headerMap(req), body });
       await this._sleep(this._mode.delayMs);
+      await this._holdBack(method, url.pathname, res);
       if (res.destroyed) return;
       const device = req.headers['x-device-uid'];
       const viewer: Viewer = {
@@ -360,6 +390,10 @@ class DemoBackend {
           'cache-control': 'no-store',
         };
         if (answer.fileName) headers['content-disposition'] = `attachment; filename="${answer.fileName}"`;
+        if (!head && !answer.truncated && answer.delivery && answer.delivery !== 'length') {
+          sendFile(res, answer.status, headers, answer.bytes, answer.delivery);
+          return;
+        }
         res.writeHead(answer.status, headers);
         if (head) {
           res.end();
@@ -390,6 +424,7 @@ class DemoBackend {
           return;
         }
         this._mode = mergeMode(this._mode, patch);
+        this._releaseHeld(false);
         reply(200, this._modeJson());
         return;
       }
@@ -416,6 +451,7 @@ class DemoBackend {
       failStatus,
       malformed: [...this._mode.malformed],
       delayMs: this._mode.delayMs,
+      holdBack: [...this._mode.holdBack],
       configVariant: this._mode.configVariant,
     };
   }
@@ -556,18 +592,19 @@ class DemoBackend {
       },
       {
         method: 'GET',
-        pattern: /^\/files\/(\d+)\.([a-z0-9]+)$/,
+        pattern: FILE_PATTERN,
         endpoint: 'file',
         handle: ({ params }) => {
-          const item = this._item(params[0]);
+          const item = this._item(params[1]);
           const extension = FILE_EXTENSIONS[item.kind];
-          if (params[1] !== extension) throw new ApiError(404, `item ${item.id} has a .${extension} file`);
+          if (params[2] !== extension) throw new ApiError(404, `item ${item.id} has a .${extension} file`);
           return {
             kind: 'bytes',
             status: 200,
             bytes: this._media.fileBytes(item),
             contentType: 'application/octet-stream',
             fileName: `${item.slug}.${extension}`,
+            delivery: deliveryOfPath(params[0]),
           };
         },
       },

@@ -17,7 +17,7 @@ describe('ads in the browser', () => {
     ['default', 'applovin'],
     ['google', 'google'],
   ] as const) {
-    it(`with ${provider} ads switched on, the home ad slot takes no space and draws nothing`, async () => {
+    it(`with ${provider} ads switched on, the home screen places no ad and draws nothing of one`, async () => {
       harness().server.setMode({ configVariant: variant });
       const application = await demoApplication(variant);
       assert.equal(application.active_ad, true);
@@ -28,10 +28,12 @@ describe('ads in the browser', () => {
       const { context, page, logs } = await openApp(harness());
       try {
         await waitForTestId(page, 'home-page');
-        const slot = page.locator('[data-testid="home-ad-slot"]');
-        await slot.waitFor({ state: 'attached' });
-        assert.equal(await slot.evaluate((node) => node.getBoundingClientRect().height), 0);
-        assert.equal(await slot.evaluate((node) => node.childElementCount), 1, 'only the empty box');
+        await waitForTestId(page, 'home-category');
+        // The home ads are gated on a ready provider, so no strip qualifies for one.
+        assert.equal(await page.locator('[data-testid="home-ad-slot"]').count(), 0);
+        for (const slot of await page.locator('[data-testid="row-ad-slot"]').all()) {
+          assert.equal(await slot.evaluate((node) => node.getBoundingClientRect().height), 0);
+        }
         assert.equal(await page.locator('[role="progressbar"]').count(), 0, 'no ad spinner');
         assert.ok(!logs.some((line) => /NATIVE|MREC/.test(line)), logs.join('\n'));
         assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));

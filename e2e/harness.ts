@@ -29,9 +29,18 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+/** Build settings a test file needs beyond the defaults; such a build goes to its own folder, named by `name`. */
+export interface HarnessBuild {
+  name?: string;
+  requestTimeoutSeconds?: number;
+  startUrl?: string;
+}
+
+export async function startHarness(build: HarnessBuild = {}): Promise<Harness> {
   // E2E_OUT_DIR lets several checkouts' builds live side by side.
-  const { outDir } = buildWeb({ outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e', debugLog: true });
+  const base = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+  const folder = build.name ? `${base}-${build.name}` : base;
+  const { outDir } = buildWeb({ outDir: folder, debugLog: true, requestTimeoutSeconds: build.requestTimeoutSeconds, startUrl: build.startUrl });
   const server = await startDemoServer({ port: 0, webRoot: outDir, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -75,10 +84,10 @@ export function configRequests(h: Harness) {
  * One harness for the tests of a file, with the demo backend put back to its
  * normal answers before each test. The result gives the running harness.
  */
-export function sharedHarness(): () => Harness {
+export function sharedHarness(build: HarnessBuild = {}): () => Harness {
   let h: Harness | undefined;
   before(async () => {
-    h = await startHarness();
+    h = await startHarness(build);
   });
   after(async () => {
     await h?.close();

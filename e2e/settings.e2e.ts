@@ -91,7 +91,7 @@ describe('settings in the browser', () => {
       await waitForTestId(page, 'start-page');
       await waitForTestId(page, 'home-page');
 
-      assert.equal(await text(page, 'open-settings'), '設定');
+      assert.equal(await page.locator('[data-testid="open-settings"]').getAttribute('aria-label'), '設定');
       const config = configRequests(harness());
       assert.equal(config[config.length - 1]?.params.get('language'), 'ja');
       const stored = await readStore(page);

@@ -18,12 +18,28 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-/** `expo export` for one platform into `outDir`; throws when it fails. */
-export function expoExport(platform: 'web' | 'android', outDir: string, options: { env?: Record<string, string>; args?: string[]; quiet?: boolean } = {}): void {
+/**
+ * Expo's graph optimisation with tree shaking (unused exports dropped before
+ * minifying). Marked unstable by Expo, so only the web build uses it, where
+ * the browser tests run on its result; the Android bundle keeps the stable
+ * settings.
+ */
+export const webBundlerEnv: Readonly<Record<string, string>> = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
+ * `expo export` for one platform into `outDir`; throws when it fails. `cwd`
+ * picks another project (default this one); `expoDefaults` leaves out this
+ * project's web bundler settings (for the blank app the figures compare with).
+ */
+export function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  options: { env?: Record<string, string>; args?: string[]; quiet?: boolean; cwd?: string; expoDefaults?: boolean } = {},
+): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...(options.args ?? [])], {
-    cwd: root,
+    cwd: options.cwd ?? root,
     stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' && !options.expoDefaults ? webBundlerEnv : {}), ...options.env },
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed with status ${result.status}`);
 }
@@ -33,6 +49,8 @@ export interface WebBuildOptions {
   brand?: string;
   startUrl?: string;
   debugLog?: boolean;
+  /** Replaces the brand's network time limit (APP_REQUEST_TIMEOUT_SECONDS). */
+  requestTimeoutSeconds?: number;
 }
 
 export function buildWeb(options: WebBuildOptions): { outDir: string; built: boolean } {
@@ -40,7 +58,8 @@ export function buildWeb(options: WebBuildOptions): { outDir: string; built: boo
   const startUrl = options.startUrl ?? `/v1/application/main?package_name=${brand.packageId}`;
   const outDir = path.resolve(root, options.outDir);
   const stampFile = path.join(outDir, '.build-stamp.json');
-  const stamp = JSON.stringify({ brand: brand.id, startUrl, debugLog: !!options.debugLog });
+  const timeout = options.requestTimeoutSeconds === undefined ? '' : String(options.requestTimeoutSeconds);
+  const stamp = JSON.stringify({ brand: brand.id, startUrl, debugLog: !!options.debugLog, ...(timeout ? { requestTimeoutSeconds: timeout } : {}) });
   const inputsTime = Math.max(...inputs.map((p) => newestMtime(path.join(root, p))));
   if (fs.existsSync(stampFile) && fs.existsSync(path.join(outDir, 'index.html'))) {
     const previous = fs.readFileSync(stampFile, 'utf8');
@@ -49,7 +68,7 @@ export function buildWeb(options: WebBuildOptions): { outDir: string; built: boo
   console.log(`Building the web version (${brand.id}, start address ${startUrl}) into ${path.relative(root, outDir)}/ ...`);
   expoExport('web', outDir, {
     args: ['--clear'],
-    env: { APP_BRAND: brand.id, APP_START_URL: startUrl, APP_DEBUG_LOG: options.debugLog ? '1' : '' },
+    env: { APP_BRAND: brand.id, APP_START_URL: startUrl, APP_DEBUG_LOG: options.debugLog ? '1' : '', APP_REQUEST_TIMEOUT_SECONDS: timeout },
   });
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true };

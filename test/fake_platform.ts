@@ -4,6 +4,7 @@ import type { PackageInfo } from '../src/platform/package_info/types';
 import { MemoryEngine } from '../src/platform/kv_engine/memory';
 import { FakeAppMetrica, FakeFirebase, FakeUncaughtErrors } from './fake_analytics';
 import { FakeApplovin, FakeGoogleAds, FakeStoreReview } from './fake_ads';
+import { fakeInstallPorts } from './fake_install_ports';
 
 export interface FakePlatformOptions {
   packageInfo?: PackageInfo | Error;
@@ -29,7 +30,7 @@ export type FakePlatform = PlatformPorts & {
   applovin: FakeApplovin;
   googleAds: FakeGoogleAds;
   storeReview: FakeStoreReview;
-};
+} & ReturnType<typeof fakeInstallPorts>;
 
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const engine = options.engine ?? new MemoryEngine();
@@ -74,5 +75,6 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     applovin: new FakeApplovin(),
     googleAds: new FakeGoogleAds(),
     storeReview: new FakeStoreReview(),
+    ...fakeInstallPorts(),
   };
 }

@@ -1,6 +1,6 @@
 // Global test setup: every test starts with a fresh registry, fresh Core and
 // device holders, a node:http transport (for loopback servers) and a quiet log.
-import { MyHttpOverrides } from '../src/core/api_client';
+import { defaultTimeoutMs, MyHttpOverrides } from '../src/core/api_client';
 import { Core } from '../src/core/core';
 import { DeviceInfo } from '../src/core/models/device_info';
 import { resetRegistry } from '../src/core/util/registry';
@@ -14,6 +14,7 @@ beforeEach(() => {
   Core.reset();
   DeviceInfo.reset();
   MyHttpOverrides.fetch = nodeFetch;
+  MyHttpOverrides.timeoutMs = defaultTimeoutMs;
 });
 
 // Safe-area insets are measured by native code; tests use the library's mock.

@@ -113,6 +113,15 @@ export class Core {
     if (!storage) return LanguagesEnum.en;
     const stored = storage.read(CacheKeysEnum.currentLocale);
     if (stored !== undefined && stored !== null) return String(stored);
+    return this.deviceLanguage();
+  }
+
+  /**
+   * The device's language when it is one of the supported ones, else English;
+   * what the interface speaks without a stored choice. Also what the error
+   * screen speaks when start-up could not open the store. Never fails.
+   */
+  deviceLanguage(): string {
     let code: string;
     try {
       code = canonicalLanguage(this.ports.deviceLocale.languageCode());

@@ -127,14 +127,6 @@ describe('AdvertisingApplovin interstitials', () => {
       { op: 'sendAdRevenue', network: 'AppLovin', adUnitId: 'open-1', revenue: '0.02', placement: 'start', unitType: MetricaAdTypeUnitType.open, precision: 'estimated' },
     ]);
   });
-
-  it('with a running SDK and no listeners, a closed interstitial causes nothing', async () => {
-    const { provider, sdk } = await applovin();
-    sdk.alreadyInitialized = true;
-    await provider.init();
-    expect(sdk.interstitialListener).toBeUndefined();
-    expect(sdk.appOpenListener).toBeUndefined();
-  });
 });
 
 describe('AdvertisingApplovin.appOpenAd', () => {

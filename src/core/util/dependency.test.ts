@@ -1,4 +1,6 @@
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import { MemoryEngine } from '@/platform/kv_engine/memory';
 import { GetApplicationUsecase } from '@/feature/domain/use_cases/get_application_usecase';
 import { Themes } from '@/feature/presentation/themes/themes';
 import { getTranslationLocale } from '@/feature/presentation/translations';
@@ -50,6 +52,33 @@ describe('DependencyCreator.initCore', () => {
   ])('fails when the %s cannot be read', async (_what, options) => {
     await expect(bootCore(options)).rejects.toThrow();
     expect(Core.instance.factsRead).toBe(false);
+  });
+
+  it('keeps the package facts when only the device facts cannot be read', async () => {
+    await expect(bootCore({ sdkInt: new Error('no build record') })).rejects.toThrow('no build record');
+    expect(Core.instance.packageInfo.version).toBe('1.4.2');
+    expect(Core.instance.adId).toBe('null');
+  });
+
+  it('starts opening the store, which initBase then registers without loading it again', async () => {
+    const engine = new MemoryEngine({ currentLocale: 'de' });
+    const load = jest.spyOn(engine, 'load');
+    await bootCore({ engine });
+    expect(load).toHaveBeenCalledTimes(1);
+    await DependencyCreator.initBase();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(registry().find(StorageRepository).read('currentLocale')).toBe('de');
+  });
+
+  it('raises a store that cannot be opened in initBase, and opens it anew on the next run', async () => {
+    const engine = new MemoryEngine();
+    engine.failLoad();
+    const load = jest.spyOn(engine, 'load');
+    await bootCore({ engine });
+    await expect(DependencyCreator.initBase()).rejects.toThrow('store cannot be opened');
+    await expect(DependencyCreator.initBase()).rejects.toThrow('store cannot be opened');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(registry().isRegistered(StorageRepository)).toBe(false);
   });
 });
 

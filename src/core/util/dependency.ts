@@ -11,8 +11,10 @@ import { ApplicationEntity } from '@/feature/domain/entities/application_entity'
 import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { GetApplicationUsecase } from '@/feature/domain/use_cases/get_application_usecase';
+import { isRtlLanguage } from '@/feature/presentation/app/direction';
 import { BusyOverlay, startupBusyOverlayLook } from '@/feature/presentation/reusable/busy_overlay';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { Themes } from '@/feature/presentation/themes/themes';
 import { setTranslationLocale } from '@/feature/presentation/translations';
 import { Core } from '../core';
@@ -28,18 +30,56 @@ import { MetricaYandex } from '../models/metrica_yandex';
 import { AddSearchTextEvent, AppEventBus, DeleteSearchTextEvent, ViewGameEvent } from '../models/events';
 import { SearchHistory } from '../models/search_history';
 import { ViewedGames } from '../models/viewed_games';
+import type { PlatformPorts } from '@/platform/types';
 import { errorMessage, log } from './log';
+import { markStartup } from './startup_marks';
 import { registry } from './registry';
 
+/** Store openings started by `initCore`, per set of ports, each taken once by `initBase`. */
+const storeOpenings = new WeakMap<PlatformPorts, Promise<KeyValueStore>>();
+
+function openStoreEarly(ports: PlatformPorts): void {
+  if (registry().isRegistered(StorageDataSource) || storeOpenings.has(ports)) return;
+  let opening: Promise<KeyValueStore>;
+  try {
+    opening = KeyValueStore.open(ports.keyValueEngine());
+  } catch (error) {
+    opening = Promise.reject(error);
+  }
+  // A failure is raised where the store is registered, not here.
+  opening.catch(() => undefined);
+  storeOpenings.set(ports, opening);
+}
+
+/** The opening `initCore` started, or a new one (a store that failed to open is tried again). */
+function takeStoreOpening(ports: PlatformPorts): Promise<KeyValueStore> {
+  const started = storeOpenings.get(ports);
+  storeOpenings.delete(ports);
+  return started ?? KeyValueStore.open(ports.keyValueEngine());
+}
+
 export const DependencyCreator = {
-  /** Device facts and the services the root view needs before any route. */
+  /**
+   * Device facts and the services the root view needs before any route. The
+   * analytics start and the three reads do not depend on each other, so they
+   * run side by side; each fact that could be read is kept (the error screen
+   * shows the version whenever the package facts were read), and the first
+   * failure is raised once all have finished. The store starts opening here
+   * too, while the first frames are drawn; `initBase` registers it.
+   */
   async initCore(): Promise<void> {
     const core = Core.instance;
-    await DependencyCreator.initMetrica();
-    core.packageInfo = await core.ports.packageInfo.read();
-    core.deviceInfo = await DeviceInfo.instance.init(core.ports.deviceInfo);
-    const adId = await core.ports.advertisingId.read().catch(() => null);
-    core.adId = adId === null || adId === undefined ? 'null' : String(adId);
+    openStoreEarly(core.ports);
+    const [, packageInfo, deviceInfo, adId] = await Promise.allSettled([
+      DependencyCreator.initMetrica(),
+      core.ports.packageInfo.read(),
+      DeviceInfo.instance.init(core.ports.deviceInfo),
+      core.ports.advertisingId.read().catch(() => null),
+    ]);
+    if (packageInfo.status === 'fulfilled') core.packageInfo = packageInfo.value;
+    if (deviceInfo.status === 'fulfilled') core.deviceInfo = deviceInfo.value;
+    if (adId.status === 'fulfilled') core.adId = adId.value === null || adId.value === undefined ? 'null' : String(adId.value);
+    for (const read of [packageInfo, deviceInfo]) if (read.status === 'rejected') throw read.reason;
     registry().register(Themes, new Themes(() => Core.instance.packageInfo.packageName));
   },
 
@@ -69,15 +109,20 @@ export const DependencyCreator = {
   async initBase(): Promise<void> {
     const r = registry();
     await r.registerAsync(StorageDataSource, async () => {
-      const store = await KeyValueStore.open(Core.instance.ports.keyValueEngine());
+      const store = await takeStoreOpening(Core.instance.ports);
       return new StorageDataSourceImpl(store);
     });
     r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource)));
     setTranslationLocale(Core.instance.getLocale());
+    // Android takes a new layout direction only when the app starts again;
+    // the platform then reloads the app, so start-up goes no further here.
+    const direction = Core.instance.ports.layoutDirection;
+    if (direction && (await direction.apply(isRtlLanguage(Core.instance.getLocale())))) return new Promise<never>(() => undefined);
     r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl(r.find(StorageRepository)));
     r.register(ApplicationRepository, new ApplicationRepositoryImpl(r.find(ApplicationRemoteDataSource)));
     r.registerLazy(GetApplicationUsecase, () => new GetApplicationUsecase(registry().find(ApplicationRepository)));
     r.register(ReusableWidget, new ReusableWidget());
+    r.register(ShimmerLoading, new ShimmerLoading());
     r.registerLazy(ViewedGames, () => new ViewedGames(StorageRepository.to), { fenix: true });
     r.registerLazy(SearchHistory, () => new SearchHistory(StorageRepository.to), { fenix: true });
     const events = r.register(AppEventBus, new AppEventBus());
@@ -124,8 +169,12 @@ export const DependencyCreator = {
   },
 
   async init(): Promise<void> {
+    markStartup('wiring');
     await DependencyCreator.initBase();
+    markStartup('store open');
     await DependencyCreator.requestApplication();
+    markStartup('configuration');
     await DependencyCreator.initAd();
+    markStartup('ads');
   },
 };

@@ -55,6 +55,8 @@ interface Case {
   body: object;
   /** Status of a good answer. */
   status?: number;
+  /** The use case reads nothing from the answer's body, so any body is a success. */
+  ignoresBody?: true;
   run: (repository: ApplicationRepository, base: string) => Promise<Outcome<unknown>>;
 }
 
@@ -67,11 +69,11 @@ const cases: Case[] = [
   { name: 'SearchGameUseCase', path: '/search', body: listBody([itemJson()]), run: (r, b) => new SearchGameUseCase(r).call(new SearchGameUsecaseParams(`${b}/search`, 'castle', 1)) },
   { name: 'GetServerList', path: '/servers', body: listBody([serverJson()]), run: (r, b) => new GetServerList(r).call({ url: `${b}/servers`, page: 1 }) },
   { name: 'GetFavoriteGames', path: '/favorites', body: listBody([favoriteJson()]), run: (r, b) => new GetFavoriteGames(r).call({ url: `${b}/favorites`, page: 1 }) },
-  { name: 'DeleteFavoriteGameUsecase', path: '/favorites/1', body: {}, status: 204, run: (r, b) => new DeleteFavoriteGameUsecase(r).call(`${b}/favorites/1`) },
+  { name: 'DeleteFavoriteGameUsecase', path: '/favorites/1', body: {}, ignoresBody: true, status: 204, run: (r, b) => new DeleteFavoriteGameUsecase(r).call(`${b}/favorites/1`) },
   { name: 'LikeGameUsecase', path: '/games/1/like', body: itemJson(), run: (r, b) => new LikeGameUsecase(r, StorageRepository.to).call(itemEntity({ _links: linksJson({ like: `${b}/games/1/like` }) })) },
-  { name: 'SendInstallRequestUsecase', path: '/games/1/install', body: {}, run: (r, b) => new SendInstallRequestUsecase(r).call(`${b}/games/1/install`) },
-  { name: 'ReportGameUsecase', path: '/games/1/report', body: {}, run: (r, b) => new ReportGameUsecase(r).call({ url: `${b}/games/1/report`, reportText: 'broken', id: 1 }) },
-  { name: 'SendWishRequestUsecase', path: '/wishes', body: {}, status: 202, run: (r, b) => new SendWishRequestUsecase(r).call({ url: `${b}/wishes`, wishText: 'more', disableAd: false }) },
+  { name: 'SendInstallRequestUsecase', path: '/games/1/install', body: {}, ignoresBody: true, run: (r, b) => new SendInstallRequestUsecase(r).call(`${b}/games/1/install`) },
+  { name: 'ReportGameUsecase', path: '/games/1/report', body: {}, ignoresBody: true, run: (r, b) => new ReportGameUsecase(r).call({ url: `${b}/games/1/report`, reportText: 'broken', id: 1 }) },
+  { name: 'SendWishRequestUsecase', path: '/wishes', body: {}, ignoresBody: true, status: 202, run: (r, b) => new SendWishRequestUsecase(r).call({ url: `${b}/wishes`, wishText: 'more', disableAd: false }) },
 ];
 
 /** Registers an application record whose links point at the test server. */
@@ -80,7 +82,7 @@ function registerApplication(base: string): void {
   registry().register(ApplicationEntity, applicationEntity({ _links: links }));
 }
 
-describe.each(cases)('$name', ({ path, body, status, run }) => {
+describe.each(cases)('$name', ({ path, body, status, ignoresBody, run }) => {
   it('reports a failure with an exception once, with the stack trace of its call', async () => {
     const { repository, metrica, events } = await boot();
     registerApplication(server.url);
@@ -96,19 +98,22 @@ describe.each(cases)('$name', ({ path, body, status, run }) => {
     expect(events).toEqual([]);
   });
 
-  it('never reports a response of the wrong shape and causes nothing', async () => {
+  it(ignoresBody ? 'succeeds whatever body a good status comes with' : 'fails on a response of the wrong shape without reporting it, and causes nothing', async () => {
     const { repository, metrica, events, storage } = await boot();
     registerApplication(server.url);
     server.on(path, { status: status ?? 200, body: '[]' });
     const outcome = await run(repository, server.url);
-    if (outcome.kind === 'left') expect((outcome.failure as ServerFailure).exception).toBeUndefined();
     await settle();
     expect(metrica.errors).toEqual([]);
-    if (outcome.kind === 'left') {
-      expect(metrica.events).toEqual([]);
-      expect(events).toEqual([]);
-      expect(storage.like_list()).toEqual([]);
+    if (ignoresBody) {
+      expect(outcome.kind).toBe('right');
+      return;
     }
+    expect(outcome.kind).toBe('left');
+    expect((asLeft(outcome) as ServerFailure).exception).toBeUndefined();
+    expect(metrica.events).toEqual([]);
+    expect(events).toEqual([]);
+    expect(storage.like_list()).toEqual([]);
   });
 
   it('reports nothing on success', async () => {

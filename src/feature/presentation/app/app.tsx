@@ -4,15 +4,18 @@ import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from 
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { createRef, useMemo } from 'react';
+import React, { createRef, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '@/core/util/registry';
+import { webDocumentPort } from '@/platform/web_document';
 import { Themes } from '../themes/themes';
 import { BusyOverlayView } from '../reusable/busy_overlay_view';
 import { KeepAliveScope } from '../reusable/keep_alive';
 import { SnackbarView } from '../reusable/snackbar_view';
 import { appRoutes, initialRoute } from './app_routes';
+import { useLayoutDirection } from './direction';
+import { useDocumentLanguage } from './document_language';
 import { AppNavigator } from './navigator';
 import type { ScreenParams, Transition } from './navigator';
 import { RouteEntryContext } from './route_entry';
@@ -47,7 +50,10 @@ function routePage(Page: React.ComponentType) {
         <ToolkitErrorBoundary>
           {/* Ad rows scrolled out of sight keep their ad until the page goes. */}
           <KeepAliveScope>
-            <Page />
+            {/* A page the web build loads when its route first opens (route_pages.web.ts) shows nothing until it has arrived. */}
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
           </KeepAliveScope>
         </ToolkitErrorBoundary>
       </RouteEntryContext.Provider>
@@ -57,10 +63,17 @@ function routePage(Page: React.ComponentType) {
 
 export function App() {
   useTranslation();
+  useDocumentLanguage();
+  const direction = useLayoutDirection();
+  // react-native-web resolves start and end (margins, paddings, positions)
+  // from the nearest `dir`; Android mirrors the whole layout by itself.
+  const directionProps = { dir: direction };
   const { navigator, ref, first, screens } = useMemo(() => {
     const r = registry();
     const nav = r.isRegistered(AppNavigator) ? r.find(AppNavigator) : r.register(AppNavigator, new AppNavigator(r, appRoutes));
     const startEntry = nav.current ?? nav.start(initialRoute);
+    // In a web page every route is a history entry; a reload begins again at the start route.
+    if (webDocumentPort.history) nav.attachHistory(webDocumentPort.history);
     return {
       navigator: nav,
       ref: createNavigationContainerRef<Record<string, ScreenParams>>(),
@@ -71,10 +84,11 @@ export function App() {
   const theme = navigationTheme();
   return (
     <SafeAreaProvider>
-      <View ref={_scaffoldkey} style={styles.root}>
+      <View ref={_scaffoldkey} {...directionProps} style={styles.root}>
         <NavigationContainer
           ref={ref}
           theme={theme}
+          direction={direction}
           documentTitle={{ enabled: false }}
           onReady={() => navigator.attach(ref)}
           onStateChange={(state) => navigator.reconcile(state)}

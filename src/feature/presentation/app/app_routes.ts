@@ -1,6 +1,15 @@
 // The route table: name, page, binding, transition and whether the route
 // runs the middleware. Screens are named by their route.
 import type { ComponentType } from 'react';
+import { AllCategoriesBinding } from '../controllers/all_categories/all_categories_binding';
+import { FavoriteBinding } from '../controllers/favorites/favorite_binding';
+import { GameBinding } from '../controllers/game/game_binding';
+import { GameInstallBinding } from '../controllers/game/game_install_binding';
+import { GameComplaintBinding } from '../controllers/game_complaint/game_complaint_binding';
+import { HomeBinding } from '../controllers/home/home_binding';
+import { QuestionBinding } from '../controllers/question/question_binding';
+import { SearchBindings } from '../controllers/search/search_bindings';
+import { ServerViewBinding } from '../controllers/server_view/server_view_binding';
 import { SettingsBinding } from '../controllers/settings/settings_binding';
 import { StartBinding } from '../controllers/start/start_binding';
 import { AboutPage } from '../pages/about/about_page';
@@ -8,6 +17,8 @@ import { ErrorPage } from '../pages/error/error_page';
 import { HomePage } from '../pages/home/home_page';
 import { SettingPage } from '../pages/settings/setting_page';
 import { StartPage } from '../pages/start/start_page';
+// Loaded when their route first opens on the web, imported here elsewhere.
+import { AllCategoryPage, CategoryPage, FavoritesPage, GameComplaintPage, GameInstallPage, GamePage, HowInstallSkinPage, QuestionPage, SearchPage, SearchResultRoutePage, ServerPage, ServersPage } from './route_pages';
 import type { RouteDefinition } from './navigator';
 
 export interface AppRoute extends RouteDefinition {
@@ -18,8 +29,21 @@ export const initialRoute = '/start';
 
 export const appRoutes: readonly AppRoute[] = [
   { name: '/start', page: StartPage, binding: () => new StartBinding(), transition: 'default', middleware: false },
-  { name: '/', page: HomePage, transition: 'fade', middleware: true },
+  { name: '/', page: HomePage, binding: () => new HomeBinding(), transition: 'fade', middleware: true },
   { name: '/error', page: ErrorPage, transition: 'platform', middleware: true },
+  { name: '/all_categories', page: AllCategoryPage, binding: () => new AllCategoriesBinding(), transition: 'default', middleware: true },
+  { name: '/category', page: CategoryPage, transition: 'default', middleware: true },
+  { name: '/game', page: GamePage, binding: () => new GameBinding(), transition: 'default', middleware: true },
+  { name: '/game_complaint', page: GameComplaintPage, binding: () => new GameComplaintBinding(), transition: 'default', middleware: true },
+  { name: '/questionPage', page: QuestionPage, binding: () => new QuestionBinding(), transition: 'default', middleware: true },
+  { name: '/favorites', page: FavoritesPage, binding: () => new FavoriteBinding(), transition: 'default', middleware: true },
+  { name: '/serverMinecrafts', page: ServersPage, transition: 'default', middleware: true },
+  { name: '/serverMinecrafts/view', page: ServerPage, binding: () => new ServerViewBinding(), transition: 'default', middleware: true },
+  { name: '/game_install', page: GameInstallPage, binding: () => new GameInstallBinding(), transition: 'default', middleware: true },
+  { name: '/search', page: SearchPage, binding: () => new SearchBindings(), transition: 'default', middleware: true },
+  // The results of one word; not a named screen of its own, so it runs no middleware.
+  { name: '/search_result', page: SearchResultRoutePage, transition: 'default', middleware: false },
   { name: '/about', page: AboutPage, transition: 'slideFromRight', middleware: true },
   { name: '/settings', page: SettingPage, binding: () => new SettingsBinding(), transition: 'slideFromLeft', middleware: true },
+  { name: '/game_install/how/skin', page: HowInstallSkinPage, transition: 'slideFromRight', middleware: true },
 ];

@@ -2,12 +2,15 @@
 // Opening a route runs its middleware and binding; a route leaving the stack
 // takes its route-bound registrations (and closes its controllers) with it.
 // The visible stack is react-navigation's, driven from here and reconciled
-// back when it changes by itself (the hardware back key).
+// back when it changes by itself (the hardware back key). In a web page the
+// browser's history follows the stack as well (BrowserHistorySync).
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationContainerRef, NavigationState, PartialState } from '@react-navigation/native';
 import { Observable } from '@/core/util/observable';
 import type { ServiceRegistry } from '@/core/util/service_registry';
+import type { BrowserHistory } from '@/platform/web_document/types';
 import { GlobalMiddleware } from '../middleware/global_middleware';
+import { BrowserHistorySync } from './browser_history_sync';
 
 export type { RouteArguments, RouteDefinition, RouteEntry, ScreenParams, Transition } from './route_types';
 import type { RouteArguments, RouteDefinition, RouteEntry, ScreenParams } from './route_types';
@@ -27,6 +30,7 @@ export class AppNavigator {
   private readonly definitions = new Map<string, RouteDefinition>();
   private readonly middleware = new GlobalMiddleware();
   private navRef: NavRef | undefined;
+  private historySync: BrowserHistorySync | undefined;
   /** The route being opened while its middleware and binding run. */
   private opening: RouteEntry | undefined;
   private counter = 0;
@@ -60,6 +64,23 @@ export class AppNavigator {
     this.navRef = ref;
   }
 
+  /**
+   * Mirrors the stack into the page's history from now on, so the browser's
+   * back and forward buttons move through the routes. Attaching again keeps
+   * the first history.
+   */
+  attachHistory(history: BrowserHistory): void {
+    if (this.historySync) return;
+    this.historySync = new BrowserHistorySync(history, {
+      stack: this.stack,
+      popTo: (length) => this.popTo(length),
+      reopen: (routes) => {
+        for (const route of routes) this.push(route.name, route.arguments, route.key);
+      },
+    });
+    this.historySync.sync();
+  }
+
   /** The first route of the shell, before react-navigation exists. */
   start(name: string, args: RouteArguments = {}): RouteEntry {
     const entry = this.open(name, args);
@@ -69,8 +90,13 @@ export class AppNavigator {
 
   /** Opens a route on top; opening the name of the top route does nothing. */
   toNamed(name: string, args: RouteArguments = {}): RouteEntry | undefined {
+    return this.push(name, args);
+  }
+
+  /** `toNamed`; a route opened again (the browser's forward) keeps the key it had, which its history entries name. */
+  private push(name: string, args: RouteArguments, key?: string): RouteEntry | undefined {
     if (this.current?.name === name) return undefined;
-    const entry = this.open(name, args);
+    const entry = this.open(name, args, key);
     this.setStack([...this.stack.value, entry]);
     this.navRef?.dispatch(StackActions.push(entry.route, { entryKey: entry.key }));
     return entry;
@@ -94,10 +120,16 @@ export class AppNavigator {
   }
 
   back(): void {
+    this.popTo(this.stack.value.length - 1);
+  }
+
+  /** Leaves the first `length` routes (at least one); the others leave as with the back key. */
+  private popTo(length: number): void {
     const stack = this.stack.value;
-    if (stack.length <= 1) return;
-    this.setStack(stack.slice(0, -1), stack.slice(-1));
-    if (this.navRef?.canGoBack()) this.navRef.goBack();
+    const keep = Math.max(1, length);
+    if (stack.length <= keep) return;
+    this.setStack(stack.slice(0, keep), stack.slice(keep));
+    if (this.navRef?.canGoBack()) this.navRef.dispatch(StackActions.pop(stack.length - keep));
   }
 
   /** Brings the model in line with react-navigation after it changed by itself. */
@@ -114,12 +146,12 @@ export class AppNavigator {
     this.setStack(kept, stack.filter((e) => !present.has(e.key)));
   }
 
-  private open(name: string, args: RouteArguments): RouteEntry {
+  private open(name: string, args: RouteArguments, key?: string): RouteEntry {
     const { route, parameters } = splitRouteName(name);
     const definition = this.definitions.get(route);
     if (!definition) throw new Error(`unknown route ${route}`);
     this.counter += 1;
-    const entry: RouteEntry = { key: `${route}#${this.counter}`, name, route, arguments: args, parameters };
+    const entry: RouteEntry = { key: key ?? `${route}#${this.counter}`, name, route, arguments: args, parameters };
     // Objects first looked up from here on belong to the new route.
     this.registry.currentRoute = entry.key;
     this.opening = entry;
@@ -137,5 +169,6 @@ export class AppNavigator {
     this.stack.set(next);
     this.registry.currentRoute = this.current?.key;
     for (const entry of removed) this.registry.removeOwnedBy(entry.key);
+    this.historySync?.sync();
   }
 }

@@ -1,5 +1,6 @@
 import { Core } from '@/core/core';
 import { DependencyCreator } from '@/core/util/dependency';
+import { configureLog } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import { MemoryEngine } from '@/platform/kv_engine/memory';
 import type { StoredValue } from '@/platform/kv_engine/types';
@@ -51,6 +52,38 @@ describe('SettingsController', () => {
     expect([storage.like_list(), storage.searchHistory_list(), storage.viewedGames_list()]).toEqual([[], [], []]);
     expect([storage.getCountViewedGames(), storage.getCountSearch(), storage.getCountInter(), storage.getCountOpen()]).toEqual([0, 0, 0, 0]);
     expect(Core.instance.getLocale()).toBe(kept);
+  });
+
+  describe('when the device refuses every write', () => {
+    let lines: string[];
+    beforeEach(() => {
+      lines = [];
+      configureLog({ enabled: true, sink: (line) => lines.push(line) });
+    });
+    afterEach(() => configureLog({ enabled: false }));
+
+    async function openOnFailingDevice() {
+      const opened = await openSettings({ ...usedDevice, currentLocale: 'de' });
+      for (let i = 0; i < 6; i++) opened.engine.failNext();
+      return opened;
+    }
+
+    it('clearing the cache still finishes, erasing memory and keeping the language there', async () => {
+      const { controller } = await openOnFailingDevice();
+      await expect(controller.clearCache()).resolves.toBeUndefined();
+      expect(StorageRepository.to.like_list()).toEqual([]);
+      expect(StorageRepository.to.getCountViewedGames()).toBe(0);
+      expect(Core.instance.getLocale()).toBe('de');
+      expect(lines).toContain('SETTINGS STORAGE WRITE FAILED clearCache Error');
+    });
+
+    it('a language change still restarts at the start route with the new language in memory', async () => {
+      const { navigator, controller } = await openOnFailingDevice();
+      await expect(controller.updateLocale('ja')).resolves.toBeUndefined();
+      expect(navigator.stack.value.map((e) => e.name)).toEqual(['/start']);
+      expect(Core.instance.getLocale()).toBe('ja');
+      expect(lines.some((line) => line.startsWith('SETTINGS STORAGE WRITE FAILED'))).toBe(true);
+    });
   });
 
   it('a new language is stored, the data erased and the app restarted at the start route', async () => {

@@ -1,8 +1,18 @@
 import { Core } from '@/core/core';
+import { log } from '@/core/util/log';
 import { Observable } from '@/core/util/observable';
 import { ScreenController } from '@/core/util/screen_controller';
 import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import type { AppNavigator } from '@/feature/presentation/app/navigator';
+
+/** Waits for a device write; a failure becomes a log line naming only the operation and the error's kind. */
+async function withoutStorageErrors(operation: string, write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    log(`SETTINGS STORAGE WRITE FAILED ${operation} ${error instanceof Error ? error.name : typeof error}`);
+  }
+}
 
 export class SettingsController extends ScreenController {
   /** Language code of the interface when the screen opened; a change restarts the app instead of updating it. */
@@ -24,19 +34,26 @@ export class SettingsController extends ScreenController {
     return this.storage.getCountSearch();
   }
 
-  /** Erases everything stored on the device except the interface language. */
+  /**
+   * Erases everything stored on the device except the interface language.
+   * Memory is erased and the language kept there even when the device write
+   * fails (the store repeats it with its next write); the screen reports no
+   * storage error, so this never rejects.
+   */
   async clearCache(): Promise<void> {
     const code = Core.instance.getLocale();
-    await this.storage.flushAll();
-    await Core.instance.setLocale(code);
+    await withoutStorageErrors('clearCache', this.storage.flushAll());
+    await withoutStorageErrors('clearCache', Core.instance.setLocale(code));
   }
 
   /**
    * Makes `code` the interface language, erases the stored data and restarts
-   * at the start route, which wires the app again in the new language.
+   * at the start route, which wires the app again in the new language. A
+   * failed device write leaves the new language in memory and the restart
+   * still happens.
    */
   async updateLocale(code: string): Promise<void> {
-    await Core.instance.setLocale(code);
+    await withoutStorageErrors('updateLocale', Core.instance.setLocale(code));
     await this.clearCache();
     this.navigator.offAllNamed('/start');
     this.update();

@@ -27,13 +27,7 @@ afterEach(async () => {
 /** Start-up as the entry point runs it, up to the start route's controller. */
 async function startApp(options: FakePlatformOptions & { failingStore?: boolean } = {}) {
   const platform = fakePlatform(options);
-  if (options.failingStore) {
-    platform.keyValueEngine = () => ({
-      load: () => Promise.reject(new Error('store cannot be opened')),
-      write: () => Promise.resolve(),
-      clear: () => Promise.resolve(),
-    });
-  }
+  if (options.failingStore) platform.engine.failLoad();
   Core.instance.ports = platform;
   Core.instance.startUrl = configUrl(server.url);
   await Core.initMain(() => null, DependencyCreator.initCore);
@@ -66,6 +60,23 @@ describe('StartController', () => {
     const { navigator } = await startApp(options);
     expect(navigator.stack.value.map((e) => e.name)).toEqual(['/error']);
     expect(registry().isRegistered(ApplicationEntity)).toBe(false);
+  });
+
+  it('starts the wiring when the start page first asks for its controller and leaves the route only once ready', async () => {
+    const platform = fakePlatform();
+    Core.instance.ports = platform;
+    Core.instance.startUrl = configUrl(server.url);
+    await Core.initMain(() => null, DependencyCreator.initCore);
+    const navigator = registry().register(AppNavigator, new AppNavigator(registry(), appRoutes));
+    navigator.start('/start');
+    const controller = registry().find(StartController);
+    // The configuration is asked for before the first frame has been drawn.
+    for (let i = 0; i < 100 && !registry().isRegistered(ApplicationEntity); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(registry().isRegistered(ApplicationEntity)).toBe(true);
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/start']);
+    await controller.onReady();
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/']);
+    expect(server.requests.filter((r) => r.url.startsWith('/v1/application/main'))).toHaveLength(1);
   });
 
   it('runs start-up again after a restart from the error screen', async () => {

@@ -1,56 +1,103 @@
-// A plain home page: the home categories of the application record with the
-// titles of their top items, and the ways to the settings and about pages.
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// The home screen: under a transparent app bar that turns white as the page
+// scrolls, the banner slider, the two link buttons and the home categories
+// (one list of rows when there is a single category, otherwise a strip per
+// category), with ads between them as the ad settings allow; the bottom
+// navigation under it all. The back key must be pressed twice to leave.
+import React, { useEffect } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
-import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import type { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
+import { useController } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { HomeController, homeAdPlaces } from '@/feature/presentation/controllers/home/home_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
+import { ShortCategoryV1Widget } from '@/feature/presentation/widgets/cards/short_category_v1_widget';
+import { ShortItemV2MainPageWidget } from '@/feature/presentation/widgets/cards/short_item_v2_main_page_widget';
+import { HomeAppBar } from './home_app_bar';
+import { HomeBannerSlider } from './home_banner_slider';
+import { HomeLinkRow } from './home_link_row';
+
+/**
+ * The home categories. The ad places are counted afresh on every build, so
+ * they follow the ad settings as they are now.
+ */
+function HomeCategoryStrips({ application }: { application: ApplicationEntity }) {
+  const ads = registry().maybeFind(Advertising);
+  const categories = application.categories;
+  const only = categories.length === 1 ? categories[0] : undefined;
+  if (only) {
+    const items = only.gamesTop;
+    const places = homeAdPlaces(items.length, ads);
+    return (
+      <View testID="home-category">
+        {items.map((item, i) => (
+          <ShortItemV2MainPageWidget key={i} gameObject={item} itemIndex={i} itemCount={items.length} showAd={places[i] === true} />
+        ))}
+      </View>
+    );
+  }
+  const places = homeAdPlaces(categories.length, ads);
+  return (
+    <View>
+      {categories.map((category, i) => (
+        <View key={category.id} testID="home-category">
+          <ShortCategoryV1Widget category={category} />
+          {places[i] ? (
+            <NativeAdSlot testID="home-ad-slot" position={BannerPosition.mainPage} gate={ads?.enableNative === true} keepKey={`home-${i}`} />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The back key on Android while the home screen is on top: refused with a
+ * toast unless it follows a refused one within 2 seconds. Browsers have no
+ * back key here; their back button moves through the page's history.
+ */
+function useDoubleBackToExit(controller: HomeController): void {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = registry().maybeFind(AppNavigator)?.current;
+      if (entry !== undefined && top !== undefined && top.key !== entry.key) return false;
+      // Handled means refused; not handled lets the system close the app.
+      return !controller.onWillPop();
+    });
+    return () => subscription.remove();
+  }, [controller, entry]);
+}
 
 export function HomePage() {
-  const t = useTranslation();
-  const application = registry().maybeFind(ApplicationEntity);
-  const open = (name: string) => registry().find(AppNavigator).toNamed(name);
-  const ads = registry().maybeFind(Advertising);
+  useTranslation();
+  const controller = useController(HomeController);
+  useDoubleBackToExit(controller);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.scrollController.jumpTo(event.nativeEvent.contentOffset.y);
   return (
     <View testID="home-page" style={styles.page}>
-      <View style={styles.bar}>
-        <Text style={styles.barTitle}>{t('home')}</Text>
-        <Pressable testID="open-settings" accessibilityRole="link" onPress={() => open('/settings')}>
-          <Text style={styles.link}>{t('settings')}</Text>
-        </Pressable>
-        <Pressable testID="open-about" accessibilityRole="link" onPress={() => open('/about')}>
-          <Text style={styles.link}>{t('about')}</Text>
-        </Pressable>
+      <View style={styles.body}>
+        {/* First in the tree, so the keyboard reaches the bar first; it floats above the page by its z-index. */}
+        <HomeAppBar controller={controller} />
+        <ScrollView testID="home-scroll" onScroll={onScroll} scrollEventThrottle={16}>
+          <HomeBannerSlider controller={controller} />
+          <HomeLinkRow />
+          <HomeCategoryStrips application={controller.applicationEntity} />
+        </ScrollView>
       </View>
-      <ScrollView contentContainerStyle={styles.list}>
-        <NativeAdSlot testID="home-ad-slot" position={BannerPosition.mainPage} gate={ads?.enableMrecMainPage === true && ads.enableNative} keepKey="home" />
-        {application?.categories.map((category) => (
-          <View key={category.id} testID="home-category" style={styles.category}>
-            <Text style={styles.categoryTitle}>{category.title}</Text>
-            {category.gamesTop.map((item) => (
-              <Text key={item.id} style={styles.item}>
-                {item.title}
-              </Text>
-            ))}
-          </View>
-        ))}
-      </ScrollView>
+      {ReusableWidget.to.bottomNavigation()}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fixedColors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: fixedColors.lightLine },
-  barTitle: { fontSize: 18, fontWeight: 'bold' },
-  link: { fontSize: 16, color: '#01AED6' },
-  list: { padding: 16 },
-  category: { marginBottom: 16 },
-  categoryTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 4 },
-  item: { fontSize: 14, color: fixedColors.grey, paddingVertical: 2 },
+  body: { flex: 1 },
 });

@@ -1,12 +1,13 @@
 // The language row's chooser: the current language's name with a down arrow,
 // opening a pop-up menu with a heading that cannot be chosen and one entry per
 // language, the current one checked.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 import { languagesInOrder } from '@/core/enums/languages_enum';
 import { fixedColors } from '@/feature/presentation/app/colors';
+import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 
 const menuWidth = 220;
@@ -22,13 +23,14 @@ interface Anchor {
 export function LanguageChooser({ current, onChoose }: { current: string; onChoose: (code: string) => void }) {
   const t = useTranslation();
   const window = useWindowDimensions();
+  const rtl = useLayoutDirection() === 'rtl';
   const chooser = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
 
   const open = (event: GestureResponderEvent) => {
     // Open at once near the tap, then line the menu up with the chooser once it is measured.
     const { pageX, pageY } = event?.nativeEvent ?? {};
-    setAnchor({ x: typeof pageX === 'number' ? pageX : window.width - edge, y: typeof pageY === 'number' ? pageY : edge, width: 0 });
+    setAnchor({ x: typeof pageX === 'number' ? pageX : rtl ? edge : window.width - edge, y: typeof pageY === 'number' ? pageY : edge, width: 0 });
     chooser.current?.measureInWindow((x, y, width) => {
       setAnchor((shown) => (shown ? { x, y, width } : shown));
     });
@@ -40,10 +42,15 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
   };
 
   const menuHeight = Math.min(entryHeight * (languagesInOrder.length + 1) + 2 * edge + 1, window.height - 2 * edge);
-  const position = anchor && {
-    top: Math.max(edge, Math.min(anchor.y, window.height - edge - menuHeight)),
-    left: Math.max(edge, Math.min(anchor.x + anchor.width - menuWidth, window.width - edge - menuWidth)),
-  };
+  // The menu's end edge lines up with the chooser's end edge (its right edge,
+  // its left one when the screen reads right to left). The measure is in
+  // window pixels from the left; the menu is placed from the start side,
+  // which the layout mirrors.
+  let position: { top: number; start: number } | undefined;
+  if (anchor) {
+    const left = Math.max(edge, Math.min(rtl ? anchor.x : anchor.x + anchor.width - menuWidth, window.width - edge - menuWidth));
+    position = { top: Math.max(edge, Math.min(anchor.y, window.height - edge - menuHeight)), start: rtl ? window.width - left - menuWidth : left };
+  }
 
   return (
     <>

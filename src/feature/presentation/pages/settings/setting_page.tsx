@@ -10,7 +10,7 @@ import { SettingsController } from '@/feature/presentation/controllers/settings/
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { LanguageChooser } from './language_chooser';
 
-/** One row of the card: a label on the left, what it shows on the right. */
+/** One row of the card: a label at the start, what it shows at the end. */
 function SettingRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(158, 158, 158, 0.35)',
   },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { flex: 1, fontSize: 15, color: fixedColors.black, marginRight: 12 },
+  label: { flex: 1, fontSize: 15, color: fixedColors.black, marginEnd: 12 },
   value: { fontSize: 15, color: fixedColors.black },
   divider: { height: 1, backgroundColor: fixedColors.lightLine },
   button: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, backgroundColor: fixedColors.green, borderRadius: 3 },

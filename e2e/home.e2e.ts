@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { configRequests, openApp, sharedHarness, waitForTestId } from './harness';
+
+const harness = sharedHarness();
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Path and query of the page's address. */
+function route(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+async function waitForRoute(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction((want) => location.pathname + location.search === want, expected, { timeout: 10_000 });
+}
+
+/** Every address the app wrote into the page's history, in order (recorded from the first script on). */
+const recordHistoryWrites = `(() => {
+  const writes = [];
+  window.__historyWrites = writes;
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name].bind(history);
+    history[name] = (state, title, url) => {
+      writes.push(name + ' ' + url);
+      return original(state, title, url);
+    };
+  }
+})()`;
+
+describe('home screen in the browser', () => {
+  it('shows the banner with its dots, the link row, the home strips and the bottom navigation', async () => {
+    const { context, page, logs } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      await waitForTestId(page, 'home-banner');
+      const dots = await byTestId(page, 'home-slider-dot').count();
+      assert.ok(dots > 1, `banner dots: ${dots}`);
+      assert.equal(await byTestId(page, 'home-slider-dot').first().getAttribute('aria-label'), `Slide 1 of ${dots}`);
+      assert.equal(await byTestId(page, 'home-category').count(), 6);
+      assert.ok((await byTestId(page, 'short-item-v1').count()) > 6, 'strips hold tiles');
+      assert.equal(await byTestId(page, 'category-title').first().getAttribute('role'), 'heading');
+      await byTestId(page, 'home-link-all-categories').waitFor({ state: 'visible' });
+      await byTestId(page, 'home-link-servers').waitFor({ state: 'visible' });
+      await byTestId(page, 'bottom-navigation').waitFor({ state: 'visible' });
+      assert.equal(route(page), '/');
+      assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws the app bar icons from their font, hidden from assistive technology', async () => {
+    const { context, page } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      const icon = byTestId(page, 'open-settings-icon');
+      await icon.waitFor({ state: 'attached' });
+      assert.equal(await icon.getAttribute('aria-hidden'), 'true');
+      assert.equal(await byTestId(page, 'open-settings').getAttribute('aria-label'), 'Settings');
+      const glyph = await icon.evaluate(async (node) => {
+        const text = node.textContent ?? '';
+        const family = getComputedStyle(node.querySelector('*') ?? node).fontFamily;
+        await document.fonts.ready;
+        const box = node.getBoundingClientRect();
+        return { code: text.codePointAt(0) ?? 0, family, loaded: document.fonts.check(`22px ${family.split(',')[0]}`), width: box.width };
+      });
+      assert.equal(glyph.code, 0xf013, 'the cog glyph');
+      assert.match(glyph.family, /FontAwesome/);
+      assert.ok(glyph.loaded, 'the icon font has loaded');
+      assert.ok(glyph.width > 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('is reachable with the keyboard: Tab to the search button, Enter opens the search; Space presses the slide', async () => {
+    const { context, page } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      await waitForTestId(page, 'home-slide');
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+      const tabTo = async (testId: string) => {
+        for (let i = 0; i < 10 && (await focused()) !== testId; i++) await page.keyboard.press('Tab');
+        assert.equal(await focused(), testId);
+      };
+      await tabTo('app-bar-search');
+      await page.keyboard.press('Enter');
+      await waitForRoute(page, '/search');
+      await page.goBack();
+      await waitForRoute(page, '/');
+      await byTestId(page, 'home-slide').focus();
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() => location.pathname === '/game');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('turns the app bar white as the page scrolls', async () => {
+    const { context, page } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      const barAt = async (offset: number, background: string) => {
+        await byTestId(page, 'home-scroll').evaluate((node, y) => {
+          node.scrollTop = y;
+        }, offset);
+        await page.waitForFunction((want) => {
+          const bar = document.querySelector('[data-testid="home-app-bar"]');
+          return bar !== null && getComputedStyle(bar).backgroundColor === want;
+        }, background);
+      };
+      assert.equal(await byTestId(page, 'home-app-bar').evaluate((node) => getComputedStyle(node).backgroundColor), 'rgba(255, 255, 255, 0)');
+      await barAt(60, 'rgba(255, 255, 255, 0.5)');
+      await barAt(400, 'rgb(255, 255, 255)');
+      await barAt(0, 'rgba(255, 255, 255, 0)');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("goes back with the browser's back, one route at a time, the address showing each route", async () => {
+    const { context, page, logs } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      // A strip's "view all" opens its category.
+      await byTestId(page, 'category-view-all').first().click();
+      await waitForRoute(page, '/category?id=1');
+      await waitForTestId(page, 'category-page');
+      // An item of the category opens on top of it.
+      await byTestId(page, 'short-item-v2').first().click();
+      await page.waitForFunction(() => location.pathname === '/game' && /^\?id=\d+$/.test(location.search));
+      const itemRoute = route(page);
+      await waitForTestId(page, 'game-page');
+
+      await page.goBack();
+      await waitForRoute(page, '/category?id=1');
+      await byTestId(page, 'game-page').waitFor({ state: 'detached' });
+      await page.goBack();
+      await waitForRoute(page, '/');
+      await byTestId(page, 'category-page').waitFor({ state: 'detached' });
+      await waitForTestId(page, 'home-page');
+
+      // Forward opens the routes again.
+      await page.goForward();
+      await waitForRoute(page, '/category?id=1');
+      await waitForTestId(page, 'category-page');
+      await page.goForward();
+      await waitForRoute(page, itemRoute);
+      await waitForTestId(page, 'game-page');
+      assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("keeps the app's own back and the browser's history in step", async () => {
+    const { context, page } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      const entries = await page.evaluate(() => history.length);
+      await byTestId(page, 'open-about').click();
+      await waitForRoute(page, '/about');
+      await waitForTestId(page, 'about-page');
+      await byTestId(page, 'app-bar-back').click();
+      await waitForRoute(page, '/');
+      await byTestId(page, 'about-page').waitFor({ state: 'detached' });
+      await byTestId(page, 'open-settings').click();
+      await waitForRoute(page, '/settings');
+      await page.goBack();
+      await waitForRoute(page, '/');
+      await byTestId(page, 'settings-page').waitFor({ state: 'detached' });
+      // The app's back went back in the history too: the settings entry replaced the about entry.
+      assert.equal(await page.evaluate(() => history.length), entries + 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('starts afresh through "/start" on a reload', async () => {
+    const { context, page } = await openApp(harness());
+    try {
+      await page.addInitScript(recordHistoryWrites);
+      await waitForTestId(page, 'home-page');
+      await byTestId(page, 'open-settings').click();
+      await waitForRoute(page, '/settings');
+      await waitForTestId(page, 'settings-page');
+      const before = configRequests(harness()).length;
+
+      await page.reload();
+      await waitForTestId(page, 'home-page');
+      await waitForRoute(page, '/');
+      const writes = await page.evaluate(() => (window as unknown as { __historyWrites: string[] }).__historyWrites);
+      assert.deepEqual(writes.slice(0, 2), ['replaceState /start', 'replaceState /']);
+      assert.equal(configRequests(harness()).length, before + 1, 'start-up fetched the configuration again');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("declares the page's language as the interface language", async () => {
+    const { context, page } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      const lang = () => page.evaluate(() => document.documentElement.lang);
+      assert.equal(await lang(), 'en');
+      await byTestId(page, 'open-settings').click();
+      await waitForTestId(page, 'settings-page');
+      await byTestId(page, 'language-chooser').click();
+      await waitForTestId(page, 'language-ru');
+      await byTestId(page, 'language-ru').click();
+      await waitForTestId(page, 'home-page');
+      await page.waitForFunction(() => document.documentElement.lang === 'ru');
+      assert.equal(await byTestId(page, 'open-settings').getAttribute('aria-label'), 'Настройки');
+      assert.equal(route(page), '/');
+    } finally {
+      await context.close();
+    }
+  });
+});

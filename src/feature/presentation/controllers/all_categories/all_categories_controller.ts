@@ -1,0 +1,34 @@
+// Every tag and type of the catalogue, loaded once per visit of the screen.
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { Observable } from '@/core/util/observable';
+import { ScreenController } from '@/core/util/screen_controller';
+import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
+import type { GetAllCatsUsecase } from '@/feature/domain/use_cases/get_all_cats_usecase';
+
+export class AllCategoriesController extends ScreenController {
+  /** Stays `init` while the one request is under way. */
+  readonly loadingStatus = new Observable<LoadingStatusEnum>(LoadingStatusEnum.init);
+  /** The tags followed by the types, in backend order. */
+  readonly categories = new Observable<readonly GameCategoryEntity[]>([]);
+
+  constructor(readonly getAllCatsUsecase: Pick<GetAllCatsUsecase, 'call'>) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const outcome = await this.getAllCatsUsecase.call();
+    if (this.closed) return;
+    if (outcome.kind === 'left') {
+      this.loadingStatus.set(LoadingStatusEnum.error);
+    } else {
+      this.loadingStatus.set(LoadingStatusEnum.success);
+      this.categories.set(outcome.value.all());
+    }
+    this.update();
+  }
+}

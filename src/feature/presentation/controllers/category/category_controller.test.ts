@@ -1,0 +1,89 @@
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { registry } from '@/core/util/registry';
+import { bootData } from '@test/boot_data';
+import { itemJson, listBody } from '@test/builders/records';
+import type { TestServer } from '@test/http_server';
+import { startTestServer } from '@test/http_server';
+import { CategoryController } from './category_controller';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}
+
+const idle = (c: CategoryController) => () => c.loadingStatus.value !== LoadingStatusEnum.loading;
+
+/** Serves `sizes[n - 1]` items on page n, and empty pages after them. */
+function serveCategory(sizes: readonly number[]) {
+  server.on('/categories/6/games', (request) => {
+    const pageNumber = Number(new URL(request.url, server.url).searchParams.get('page'));
+    const size = sizes[pageNumber - 1] ?? 0;
+    return { body: listBody(Array.from({ length: size }, (_, i) => itemJson({ id: pageNumber * 100 + i }))) };
+  });
+}
+
+describe('CategoryController', () => {
+  it('pages through the link with the page number in decimal after its own query, until the first empty page', async () => {
+    serveCategory([20, 3]);
+    await bootData(server.url);
+    const controller = new CategoryController(`${server.url}/categories/6/games?sort=top`);
+    controller.onInit();
+    await until(idle(controller));
+    // The list's end-of-list trigger stops asking once the last page is known.
+    while (!controller.lastPage.value) {
+      controller.loadNextPage();
+      await until(idle(controller));
+    }
+    expect(controller.lastPage.value).toBe(true);
+    expect(controller.items.value).toHaveLength(23);
+    const asked = server.requests.map((r) => new URL(r.url, server.url));
+    expect(asked.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3']);
+    for (const url of asked) {
+      const keys = [...url.searchParams.keys()];
+      expect(keys.slice(0, 2)).toEqual(['sort', 'page']);
+      expect(url.searchParams.has('limit')).toBe(false);
+      expect(url.search).not.toContain('20');
+    }
+  });
+
+  it('answers pages already fetched from the response cache when the list is opened again', async () => {
+    serveCategory([20, 20]);
+    await bootData(server.url);
+    const first = new CategoryController(`${server.url}/categories/6/games`);
+    first.onInit();
+    await until(idle(first));
+    first.loadNextPage();
+    await until(idle(first));
+    first.onClose();
+    const before = server.requests.length;
+
+    const again = new CategoryController(`${server.url}/categories/6/games`);
+    again.onInit();
+    await until(idle(again));
+    again.loadNextPage();
+    await until(idle(again));
+    expect(again.items.value).toHaveLength(40);
+    expect(server.requests.length).toBe(before);
+  });
+
+  it('a category without a list address fails and shows the error state', async () => {
+    await bootData(server.url);
+    const controller = new CategoryController('');
+    controller.onInit();
+    await until(idle(controller));
+    expect(controller.loadingStatus.value).toBe(LoadingStatusEnum.error);
+    expect(controller.firstLoad.value).toBe(false);
+    expect(server.requests).toHaveLength(0);
+    expect(registry().isRegistered(CategoryController)).toBe(false);
+  });
+});

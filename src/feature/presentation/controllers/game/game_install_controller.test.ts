@@ -1,0 +1,132 @@
+import { GameMainTypeEnum } from '@/core/enums/game_enums';
+import { InstallerStatusEnum } from '@/core/enums/installer_status_enum';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { registry } from '@/core/util/registry';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { bootData } from '@test/boot_data';
+import { applicationEntity } from '@test/builders/entities';
+import { itemJson, linksJson } from '@test/builders/records';
+import type { Overrides } from '@test/builders/records';
+import type { TestServer } from '@test/http_server';
+import { startTestServer } from '@test/http_server';
+import { registerStubAds } from '@test/stub_ads';
+import { GameInstallBinding } from './game_install_binding';
+import { GameInstallController } from './game_install_controller';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function openInstall(item: Overrides = {}, options: { sdkInt?: number } = {}) {
+  const id = typeof item['id'] === 'number' ? item['id'] : 7;
+  const self = `${server.url}/games/${id}`;
+  server.on(`/games/${id}`, { body: itemJson({ id, _links: linksJson({ self, install: `${self}/install` }), file: { url: `${server.url}/files/${id}.bin` }, ...item }) });
+  server.on(`/games/${id}/install`, { body: {} });
+  const booted = await bootData(server.url, options);
+  registry().register(ApplicationEntity, applicationEntity());
+  const ads = registerStubAds();
+  const navigator = registry().register(
+    AppNavigator,
+    new AppNavigator(registry(), [
+      { name: '/game', transition: 'default', middleware: false },
+      { name: '/game_install', binding: () => new GameInstallBinding(), transition: 'default', middleware: false },
+    ]),
+  );
+  navigator.start(`/game?id=${id}`, { id, url: self });
+  navigator.toNamed(`/game_install?id=${id}`, { id, url: self });
+  const controller = registry().find(GameInstallController, String(id));
+  const statuses: InstallerStatusEnum[] = [];
+  const percents: string[] = [];
+  controller.installStatus.subscribe(() => statuses.push(controller.installStatus.value));
+  controller.downloadProgress.subscribe(() => percents.push(controller.downloadProgress.value));
+  controller.gameUrl.set(self);
+  await until(() => controller.loadingStatus.value !== LoadingStatusEnum.init);
+  return { ...booted, navigator, controller, ads, statuses, percents };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}
+
+const S = InstallerStatusEnum;
+
+describe('GameInstallController', () => {
+  it('a map run reports every status and percentage, asks for one interstitial and ends ready for another run', async () => {
+    const { controller, ads, statuses, percents, platform } = await openInstall();
+    expect(controller.loadingStatus.value).toBe(LoadingStatusEnum.success);
+    platform.downloader.script = { reports: [[256, 1024], [1024, 1024]], content: 'world' };
+
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+
+    // Repeated reports of one status show as one change.
+    expect(statuses).toEqual([S.startDownload, S.progressDownload, S.endDownload, S.tryOpenMinecraft, S.none]);
+    expect(percents).toEqual(['25', '100']);
+    expect(ads.inters).toBe(1);
+    expect(platform.intentLauncher.intents).toHaveLength(1);
+    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual(['/games/7', '/games/7/install']);
+  });
+
+  it('a skin run asks for no interstitial, saves to the gallery and opens nothing', async () => {
+    const { controller, ads, statuses, platform } = await openInstall({ type: 'skins' }, { sdkInt: 33 });
+    expect(controller.gameObject.value?.type).toBe(GameMainTypeEnum.skins);
+    platform.downloader.script = { reports: [[64, 64]], content: 'png' };
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+    expect(ads.inters).toBe(0);
+    expect(statuses).toEqual([S.startDownload, S.progressDownload, S.endDownload, S.none]);
+    expect(platform.mediaLibrary.saved.map((s) => s.content)).toEqual(['png']);
+    expect(platform.intentLauncher.intents).toEqual([]);
+  });
+
+  it('a second tap while a run is starting, or while it runs after a complete status, starts nothing', async () => {
+    const { controller, statuses, platform } = await openInstall();
+    // The folder cannot be made: the run reports a complete status and goes on.
+    platform.fileSystem.createMode = 'silentlyFails';
+    const taps: Array<Promise<void>> = [];
+    controller.installStatus.subscribe(() => {
+      if (controller.installStatus.value === S.errorOnCreateTmpDir) taps.push(controller.startInstall());
+    });
+    await Promise.all([controller.startInstall(), controller.startInstall()]);
+    await until(() => !controller.isRunning);
+    await Promise.all(taps);
+    expect(taps).toHaveLength(1);
+    expect(platform.downloader.calls).toHaveLength(1);
+    expect(statuses[0]).toBe(S.errorOnCreateTmpDir);
+    expect(statuses.at(-1)).toBe(S.none);
+  });
+
+  it.each([
+    ['a failed download', S.errorDownload, false],
+    ['a denied permission', S.storagePermissionError, true],
+  ])('after %s a new tap starts a run only when the status is complete', async (_case, ending, again) => {
+    const { controller, platform } = await openInstall(ending === S.errorDownload ? {} : { type: 'skins' }, { sdkInt: 28 });
+    platform.downloader.script = { failure: new Error('reset') };
+    platform.storagePermission.answers = ['denied', 'denied'];
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+    expect(controller.installStatus.value).toBe(ending);
+    const before = platform.downloader.calls.length + platform.storagePermission.requests;
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+    expect(platform.downloader.calls.length + platform.storagePermission.requests > before).toBe(again);
+  });
+
+  it('opens the app settings page after a permanent denial', async () => {
+    const { controller, platform } = await openInstall({ type: 'skins' }, { sdkInt: 28 });
+    platform.storagePermission.answers = ['denied', 'permanentlyDenied'];
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+    expect(controller.installStatus.value).toBe(S.storagePermissionErrorPermanently);
+    await controller.openSettings();
+    expect(platform.linking.settingsOpened).toBe(1);
+  });
+});

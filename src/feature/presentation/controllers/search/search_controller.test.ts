@@ -1,0 +1,77 @@
+import { SearchHistory } from '@/core/models/search_history';
+import { registry } from '@/core/util/registry';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { bootData, settle } from '@test/boot_data';
+import type { TestServer } from '@test/http_server';
+import { startTestServer } from '@test/http_server';
+import { SearchBindings } from './search_bindings';
+import { SearchController } from './search_controller';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function boot() {
+  const booted = await bootData(server.url);
+  await booted.storage.write('searchHistory', JSON.stringify(['stone', 'lava', 'sky']));
+  await booted.storage.write('viewedGames', JSON.stringify([{ id: 7, url: `${server.url}/games/7`, logo: 'x.png' }, { id: 8, url: 'null' }, 'junk']));
+  const navigator = registry().register(
+    AppNavigator,
+    new AppNavigator(registry(), [
+      { name: '/', transition: 'default', middleware: false },
+      { name: '/search', binding: () => new SearchBindings(), transition: 'default', middleware: false },
+    ]),
+  );
+  navigator.start('/');
+  return { ...booted, navigator };
+}
+
+describe('SearchController', () => {
+  it('reads both lists once when the screen opens', async () => {
+    const { navigator } = await boot();
+    navigator.toNamed('/search');
+    const controller = registry().find(SearchController);
+    expect(controller.searchQueries.value).toEqual(['stone', 'lava', 'sky']);
+    expect(controller.lastSeen.value).toEqual([{ id: 7, url: `${server.url}/games/7`, logo: 'x.png' }, { id: 8, url: 'null' }]);
+    expect(controller.queryController.value.text).toBe('');
+  });
+
+  it('a deleted query leaves the list at once and the storage through the event, and stays gone on the next visit', async () => {
+    const { navigator } = await boot();
+    navigator.toNamed('/search');
+    const controller = registry().find(SearchController);
+    const seen: (readonly string[])[] = [];
+    controller.searchQueries.subscribe(() => seen.push(controller.searchQueries.value));
+    controller.removeSaveSearchQuery('lava');
+    expect(controller.searchQueries.value).toEqual(['stone', 'sky']);
+    expect(seen.length).toBeGreaterThan(0);
+    await settle();
+    expect(SearchHistory.to.list()).toEqual(['stone', 'sky']);
+
+    navigator.back();
+    expect(controller.closed).toBe(true);
+    navigator.toNamed('/search');
+    const next = registry().find(SearchController);
+    expect(next).not.toBe(controller);
+    expect(next.searchQueries.value).toEqual(['stone', 'sky']);
+  });
+
+  it('typing and clearing the field notify the screen', async () => {
+    const { navigator } = await boot();
+    navigator.toNamed('/search');
+    const controller = registry().find(SearchController);
+    let notices = 0;
+    controller.queryController.subscribe(() => (notices += 1));
+    controller.changeQuery('ab');
+    expect(controller.queryController.value.text).toBe('ab');
+    controller.clearQuery();
+    expect(controller.queryController.value.text).toBe('');
+    expect(notices).toBe(2);
+  });
+});

@@ -1,0 +1,26 @@
+// The paged results of one search word, from the application record's
+// search link. Every page answered also puts the word into the history
+// (the use case announces it).
+import type { Outcome } from '@/core/extensions/outcome';
+import { log } from '@/core/util/log';
+import { registry } from '@/core/util/registry';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
+import { SearchGameUseCase, SearchGameUsecaseParams } from '@/feature/domain/use_cases/search_game_usecase';
+import { LazyLoadControllerMixin } from '@/feature/presentation/mixins/lazy_load_controller_mixin';
+
+export class SearchWordController extends LazyLoadControllerMixin<GameObjectEntity> {
+  constructor(
+    readonly word: string,
+    private readonly searchGameUseCase: Pick<SearchGameUseCase, 'call'> = new SearchGameUseCase(registry().find(ApplicationRepository)),
+  ) {
+    super();
+  }
+
+  protected requestPage(page: number): Promise<Outcome<readonly GameObjectEntity[]>> {
+    const searchUrl = registry().find(ApplicationEntity).links.searchUrl;
+    log(`searchWord ${this.word} searchUrl ${searchUrl}`);
+    return this.searchGameUseCase.call(new SearchGameUsecaseParams(searchUrl, this.word, page));
+  }
+}

@@ -1,0 +1,155 @@
+// The body every paged screen builds from its list controller. The first
+// rule that applies wins: the skeleton until the first answer, the error
+// text after a failed page (the loaded rows stay in the controller but are
+// not shown), the screen's empty state, else the list with a thin progress
+// bar on top while a page loads. Pull-to-refresh starts the list over, on
+// every one of these bodies.
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import { Animated, Easing, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
+import { useEndOfListTrigger } from './end_of_list_trigger';
+import { useControllerUpdates } from './page_controller';
+import type { LazyLoadControllerMixin } from './lazy_load_controller_mixin';
+
+/** Where the refresh indicator comes to rest below the top edge. */
+const refreshIndicatorOffset = 40;
+const accent = '#01AED6';
+
+export type PagedListEmptyState =
+  /** One centred line in place of the list (search results). */
+  | { kind: 'line'; text: string }
+  /** The message view of the shared pieces (favourites, servers). */
+  | { kind: 'message'; text: string };
+
+export interface PagedListBodyProps<T> {
+  controller: LazyLoadControllerMixin<T>;
+  renderRow: (item: T, index: number, count: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Shown when no row is loaded; without it an empty list shows as an empty list. */
+  emptyState?: PagedListEmptyState;
+  testID?: string;
+}
+
+/** The pull-to-refresh control: its spinner shows until `reset` has issued the new request. */
+function usePullToRefresh(reset: () => Promise<void>): ReactElement<RefreshControlProps> {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void reset().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [reset]);
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={refreshIndicatorOffset} colors={[accent]} tintColor={accent} />;
+}
+
+/** A thin indeterminate bar: a short stripe running across the top edge. */
+export function LinearProgressBar() {
+  const phase = useRef(new Animated.Value(0)).current;
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  return (
+    <View
+      testID="paged-list-progress"
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      style={styles.progressTrack}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={[
+          styles.progressStripe,
+          { width: width * 0.4, transform: [{ translateX: phase.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] }) }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, testID = 'paged-list' }: PagedListBodyProps<T>) {
+  const t = useTranslation();
+  useControllerUpdates(controller);
+  const reset = useCallback(() => controller.reset(), [controller]);
+  const refreshControl = usePullToRefresh(reset);
+  const loadNextPage = useCallback(() => controller.loadNextPage(), [controller]);
+  const trigger = useEndOfListTrigger(loadNextPage, controller.lastPage.value);
+
+  if (controller.firstLoad.value) {
+    return (
+      <ScrollView testID={`${testID}-skeleton`} refreshControl={refreshControl} scrollEnabled={false}>
+        {ShimmerLoading.to.buildShimmerContent()}
+      </ScrollView>
+    );
+  }
+  if (controller.loadingStatus.value === LoadingStatusEnum.error) {
+    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'), refreshControl);
+  }
+  const items = controller.items.value;
+  const loading = controller.loadingStatus.value === LoadingStatusEnum.loading;
+  // The web's wheel reaches the view around the list; React Native's types do not name it.
+  const wheel = { onWheel: trigger.onWheel } as object;
+
+  if (items.length === 0 && emptyState?.kind === 'message') {
+    return ReusableWidget.to.createErrorLoading(emptyState.text, refreshControl);
+  }
+  if (items.length === 0 && emptyState?.kind === 'line') {
+    return (
+      <View style={styles.fill} onTouchStart={trigger.onTouchStart} onTouchMove={trigger.onTouchMove} {...wheel}>
+        <ScrollView
+          testID={`${testID}-empty`}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.emptyContent}
+          onScroll={trigger.onScroll}
+          scrollEventThrottle={16}
+          onLayout={(event) => trigger.onLayout(event.nativeEvent.layout.height)}
+          onContentSizeChange={trigger.onContentSizeChange}
+        >
+          <Text style={styles.emptyLine}>{emptyState.text}</Text>
+        </ScrollView>
+        {loading ? <LinearProgressBar /> : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill} onTouchStart={trigger.onTouchStart} onTouchMove={trigger.onTouchMove} {...wheel}>
+      <FlashList
+        testID={testID}
+        data={items}
+        extraData={items.length}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderRow(item, index, items.length)}
+        refreshControl={refreshControl}
+        onScroll={trigger.onScroll}
+        scrollEventThrottle={16}
+        onLayout={(event) => trigger.onLayout(event.nativeEvent.layout.height)}
+        onContentSizeChange={trigger.onContentSizeChange}
+      />
+      {loading ? <LinearProgressBar /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyLine: { fontSize: 15, textAlign: 'center', color: '#515151' },
+  progressTrack: { position: 'absolute', top: 0, start: 0, end: 0, height: 3, overflow: 'hidden', backgroundColor: '#B3E8F4' },
+  progressStripe: { height: 3, backgroundColor: accent },
+});

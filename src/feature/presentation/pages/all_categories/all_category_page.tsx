@@ -1,0 +1,46 @@
+// Every tag and type that has items, as "top 10" blocks with a banner under
+// each. The record is requested once per visit; there is no retry.
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { AllCategoriesController } from '@/feature/presentation/controllers/all_categories/all_categories_controller';
+import { useBoundController } from '@/feature/presentation/mixins/page_controller';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
+import { ShortCategoryV2Widget } from '@/feature/presentation/widgets/cards/short_category_v2_widget';
+
+export function AllCategoryPage() {
+  const controller = useBoundController(AllCategoriesController);
+  return (
+    <View testID="all-categories-page" style={styles.page}>
+      {ReusableWidget.to.innerAppBar()}
+      <View style={styles.body}>
+        <CategoriesBody controller={controller} />
+      </View>
+    </View>
+  );
+}
+
+/** `_buildCategories`: skeleton, error line, or the blocks of the categories that have top items. */
+function CategoriesBody({ controller }: { controller: AllCategoriesController }) {
+  const t = useTranslation();
+  const status = controller.loadingStatus.value;
+  if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) return ShimmerLoading.to.buildShimmerContent();
+  if (status === LoadingStatusEnum.error) return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'));
+  const shown = controller.categories.value.filter((category) => category.gamesTop.length > 0);
+  return (
+    <FlatList
+      testID="all-categories-list"
+      data={shown}
+      keyExtractor={(category, index) => `${category.id}-${index}`}
+      renderItem={({ item }) => <ShortCategoryV2Widget category={item} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+});

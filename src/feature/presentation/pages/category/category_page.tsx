@@ -1,0 +1,45 @@
+// One category's items, page by page, under the inner app bar. The route has
+// no binding: the page keeps the category's list controller under the
+// category id, so a category opened again from its own list shares it.
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { CategoryController } from '@/feature/presentation/controllers/category/category_controller';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
+import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
+import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
+
+/** A route argument as text; a missing one gives the empty text. */
+export function argumentText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function CategoryPage() {
+  const entry = useRouteEntry();
+  const id = argumentText(entry?.arguments['id']);
+  const url = argumentText(entry?.arguments['url']);
+  const controller = usePageController(CategoryController, id, () => new CategoryController(url));
+  const renderRow = useCallback(
+    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} titleTextColor={cardTitleGrey} />,
+    [],
+  );
+  return (
+    <View testID="category-page" style={styles.page}>
+      {ReusableWidget.to.innerAppBar()}
+      <View style={styles.body}>{_buildGameList(controller, renderRow)}</View>
+    </View>
+  );
+}
+
+function _buildGameList(controller: CategoryController, renderRow: (item: GameObjectEntity, index: number, count: number) => React.ReactElement) {
+  return <PagedListBody controller={controller} renderRow={renderRow} keyOf={(item, index) => `${item.id}-${index}`} testID="category-list" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+});

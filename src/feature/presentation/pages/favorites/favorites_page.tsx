@@ -1,0 +1,131 @@
+// The items the device liked, as the backend keeps them: a paged list of
+// cards with a delete and an install button, native ads after every few.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Advertising, isEvery } from '@/core/models/advertising';
+import { registry } from '@/core/util/registry';
+import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { FavoriteController } from '@/feature/presentation/controllers/favorites/favorite_controller';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
+import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
+import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
+import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
+import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
+
+/**
+ * Deletes the entry under the loading overlay, which goes in every case.
+ * True when the backend answered; a failure leaves the card and shows nothing.
+ */
+export async function tapDeleteFavorite(controller: FavoriteController, favorite: GameFavoriteEntity): Promise<boolean> {
+  BusyOverlay.show();
+  try {
+    return await controller.delete(favorite);
+  } finally {
+    BusyOverlay.dismiss();
+  }
+}
+
+/** The ad after the card at `index`: every `countMrec`-th card, native ads only. */
+export function favoriteAdGate(ads: Advertising | undefined, index: number): boolean {
+  return ads !== undefined && ads.enableMrecList && isEvery(index + 1, ads.countMrec) && ads.enableNative;
+}
+
+export function FavoritesPage() {
+  const t = useTranslation();
+  const controller = usePageController(FavoriteController, undefined, () => new FavoriteController(registry().find(ApplicationEntity).links.favoriteUrl));
+  const renderRow = useCallback((favorite: GameFavoriteEntity, index: number) => _buildWishlistCard(controller, favorite, index), [controller]);
+  return (
+    <View testID="favorites-page" style={styles.page}>
+      {ReusableWidget.to.innerAppBar()}
+      <View style={styles.body}>
+        <PagedListBody
+          controller={controller}
+          renderRow={renderRow}
+          keyOf={(favorite) => String(favorite.id)}
+          emptyState={{ kind: 'message', text: t('empty_favorites') }}
+          testID="favorites-list"
+        />
+      </View>
+    </View>
+  );
+}
+
+function _buildWishlistCard(controller: FavoriteController, favorite: GameFavoriteEntity, index: number) {
+  return <WishlistCard controller={controller} favorite={favorite} index={index} />;
+}
+
+function WishlistCard({ controller, favorite, index }: { controller: FavoriteController; favorite: GameFavoriteEntity; index: number }) {
+  const t = useTranslation();
+  const label = useA11yLabel();
+  const { width } = useWindowDimensions();
+  const item = favorite.game;
+  const side = width / 4;
+  const pieces = ReusableWidget.to;
+  const open = () => pieces.go(item);
+  return (
+    <View testID="favorite-entry">
+      <View style={styles.card}>
+        <Pressable testID="favorite-card" accessibilityRole="button" accessibilityLabel={itemCardLabel(item)} onPress={open} style={styles.upper}>
+          {item.logo === undefined ? null : <CacheNetworkImage address={item.logo} height={side} width={side} style={styles.picture} />}
+          <View style={styles.texts}>
+            {isSkin(item) ? null : (
+              <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+                {item.title}
+              </Text>
+            )}
+            <Text style={styles.type}>{item.getTypeTitle()}</Text>
+            <View style={styles.ratingRow}>
+              {pieces.createRatingBar(item.getCountRatingBar())}
+              <Text style={styles.small}> ({item.getLikeText()})</Text>
+            </View>
+            <Text style={styles.small}>{installText(item)}</Text>
+          </View>
+        </Pressable>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="favorite-delete"
+            accessibilityRole="button"
+            accessibilityLabel={`${label('delete')}: ${itemCardLabel(item)}`}
+            onPress={() => void tapDeleteFavorite(controller, favorite)}
+            style={styles.delete}
+          >
+            <IconGlyph>
+              <FontAwesome5 name="trash-alt" size={14} color={fixedColors.grey} />
+            </IconGlyph>
+          </Pressable>
+          <Pressable testID="favorite-install" accessibilityRole="button" onPress={open} style={styles.install}>
+            <Text style={styles.installText}>{t('install')}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <NativeAdSlot key={index} testID="favorite-ad-slot" position={BannerPosition.favoritesPage} gate={favoriteAdGate(registry().maybeFind(Advertising), index)} keepKey={`favorite-${index}`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+  card: { backgroundColor: fixedColors.white, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  upper: { flexDirection: 'row' },
+  picture: { borderRadius: 10, overflow: 'hidden' },
+  texts: { flex: 1, marginStart: 10 },
+  title: { fontSize: 13, color: fixedColors.grey },
+  type: { fontWeight: 'bold', marginTop: 2 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  small: { fontSize: 12, color: cardLightGrey },
+  buttons: { flexDirection: 'row', height: 30, marginTop: 8 },
+  delete: { width: 30, height: 30, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  install: { flex: 1, height: 30, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  installText: { color: pieceColors.accent, fontWeight: 'bold' },
+});

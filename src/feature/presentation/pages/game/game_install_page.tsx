@@ -1,0 +1,174 @@
+// The install screen: the item's picture and title, the skin guide button,
+// the ad slot, the status line of the running installation, its download bar
+// and the install button.
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GameMainTypeEnum } from '@/core/enums/game_enums';
+import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { Advertising } from '@/core/models/advertising';
+import { registry } from '@/core/util/registry';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { GameInstallController } from '@/feature/presentation/controllers/game/game_install_controller';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
+import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
+import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
+import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
+import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
+import { gamePageAdLayout } from './game_page';
+import { useAssignUrlOnce, useItemRoute } from './item_route';
+
+const titleGrey = '#424242';
+const barTrack = '#757575';
+
+export function GameInstallPage() {
+  const { tag, url } = useItemRoute();
+  const controller = useController(GameInstallController, tag);
+  useAssignUrlOnce(controller.gameUrl, url);
+  const status = useObservable(controller.loadingStatus);
+  const game = useObservable(controller.gameObject);
+  const t = useTranslation();
+  const { height } = useWindowDimensions();
+
+  let body: React.ReactNode;
+  if (status === LoadingStatusEnum.error) {
+    body = <ErrorLoading text={t('error_loading_refresh_page')} refresh={() => controller.loadData()} />;
+  } else if (status === LoadingStatusEnum.success && game) {
+    body = <InstallSections controller={controller} game={game} />;
+  } else {
+    body = <ShimmerHorizontalProduct size={height / 2} />;
+  }
+  return (
+    <View testID="game-install-page" style={styles.page}>
+      <InnerAppBarText title={t('install')} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function InstallSections({ controller, game }: { controller: GameInstallController; game: GameObjectEntity }) {
+  const t = useTranslation();
+  const a11y = useA11yLabel();
+  const { width } = useWindowDimensions();
+  const installStatus = useObservable(controller.installStatus);
+  const progress = useObservable(controller.downloadProgress);
+  const skin = game.type === GameMainTypeEnum.skins;
+  const { showAd, buttonWithAd } = gamePageAdLayout(registry().maybeFind(Advertising));
+  const installButton = _buildInstallButton(controller, installStatus, t('install'));
+  return (
+    <ScrollView testID="install-sections" style={styles.body}>
+      {skin ? _createProductImageAndTitleSkin(game, width) : _createProductImageAndTitle(game, width)}
+      <View style={styles.divider} />
+      {skin ? howInstallSkinButton(t('how_install')) : null}
+      <NativeAdSlot testID="install-ad-slot" position={BannerPosition.gamePageInstall} gate={showAd} bottomWidget={buttonWithAd ? installButton : undefined} keepKey="install-page-ad" />
+      {_buildErrorText(controller, installStatus, t('open_settings'))}
+      {installStatus === InstallerStatusEnum.progressDownload ? _buildProgress(progress, `${t('installer.status.progressDownload')} ${progress}%`, a11y('install_progress')) : null}
+      {buttonWithAd ? null : installButton}
+    </ScrollView>
+  );
+}
+
+/** The install button, offered only while no run is under way (a complete status). */
+function _buildInstallButton(controller: GameInstallController, status: InstallerStatusEnum, label: string) {
+  if (!InstallerStatusEnumExtension.isCompleteStatus(status)) return null;
+  return <LikeInstallButton testID="install-start-button" label={label} action={() => controller.startInstall()} />;
+}
+
+export function howInstallSkinButton(label: string) {
+  return <LikeInstallButton testID="install-how-skin-button" label={label} action={() => registry().find(AppNavigator).toNamed('/game_install/how/skin')} />;
+}
+
+function _createProductImageAndTitle(game: GameObjectEntity, screenWidth: number) {
+  const side = screenWidth / 4;
+  return (
+    <View testID="install-product" style={styles.product}>
+      {game.logo === undefined ? null : (
+        <>
+          <View style={[styles.logo, { width: side, height: side }]}>
+            <CacheNetworkImage testID="install-logo" address={game.logo} height={side} width={side} />
+          </View>
+          <View style={{ width: 10 }} />
+        </>
+      )}
+      <Text testID="install-title" accessibilityRole="header" style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+        {game.title}
+      </Text>
+    </View>
+  );
+}
+
+function _createProductImageAndTitleSkin(game: GameObjectEntity, screenWidth: number) {
+  const side = screenWidth / 4;
+  return (
+    <View testID="install-product" style={[styles.product, styles.centred]}>
+      {game.logo === undefined ? null : (
+        <View style={[styles.logo, { width: side, height: side + 45 }]}>
+          <CacheNetworkImage testID="install-logo" address={game.logo} height={side + 45} width={side} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The status line, red for failures and green otherwise; the settings button after a permanent denial. */
+function _buildErrorText(controller: GameInstallController, status: InstallerStatusEnum, openSettingsLabel: string) {
+  if (status === InstallerStatusEnum.none) return null;
+  const color = InstallerStatusEnumExtension.isErrorStatus(status) ? fixedColors.errorText : fixedColors.green;
+  return (
+    <View testID="install-status" style={styles.band}>
+      <Text testID="install-status-text" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.statusText, { color }]} numberOfLines={4}>
+        {InstallerStatusEnumExtension.installText(status)}
+      </Text>
+      {status === InstallerStatusEnum.storagePermissionErrorPermanently ? (
+        <LikeInstallButton testID="install-open-settings" label={openSettingsLabel} action={() => controller.openSettings()} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The download bar, filled to the last reported percentage. */
+function _buildProgress(progress: string, text: string, label: string) {
+  const parsed = Number(progress);
+  const percent = Number.isFinite(parsed) ? Math.min(100, Math.max(0, parsed)) : 0;
+  return (
+    <View
+      testID="install-progress"
+      style={styles.bar}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The web build reads the value from these; the native platforms from accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <View testID="install-progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
+      <Text testID="install-progress-text" style={styles.barText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+  product: { flexDirection: 'row', alignItems: 'center', margin: 24 },
+  centred: { justifyContent: 'center' },
+  logo: { borderRadius: 4, overflow: 'hidden' },
+  title: { flex: 1, fontSize: 14, fontWeight: 'bold', color: titleGrey },
+  divider: { height: 1, backgroundColor: fixedColors.lightLine },
+  band: { backgroundColor: fixedColors.white, paddingHorizontal: 12, paddingVertical: 10 },
+  statusText: { textAlign: 'center', fontSize: 14 },
+  bar: { height: 24, marginHorizontal: 12, marginVertical: 10, borderRadius: 12, backgroundColor: barTrack, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: pieceColors.accent },
+  barText: { color: fixedColors.white, textAlign: 'center', fontSize: 13, fontWeight: 'bold' },
+});

@@ -1,0 +1,220 @@
+// The page of one catalogue item: picture, header with counters and the like
+// button, install button, ad slot, description, similar items and the
+// complaint box.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Core } from '@/core/core';
+import { GameMainTypeEnum } from '@/core/enums/game_enums';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { Advertising } from '@/core/models/advertising';
+import { errorMessage, log } from '@/core/util/log';
+import { registry } from '@/core/util/registry';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
+import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { GameController } from '@/feature/presentation/controllers/game/game_controller';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { InnerAppBar } from '@/feature/presentation/reusable/inner_app_bar';
+import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
+import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
+import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
+import { ShortItemV1Widget } from '@/feature/presentation/widgets/cards/short_item_v1_widget';
+import { GameDescription } from './game_description';
+import { useAssignUrlOnce, useItemRoute } from './item_route';
+import { LikeButton } from './like_button';
+
+const complaintRed = '#F44336';
+const counterGrey = '#9E9E9E';
+
+/** Opens an http(s) address from the description in the system browser (a new tab on the web). */
+function openDescriptionLink(href: string): void {
+  Core.instance.ports.linking.openUrl(href).catch((error: unknown) => log(`OPEN LINK ERROR ${errorMessage(error)}`));
+}
+
+/**
+ * Where the ad slot stands and whether the install button goes with it.
+ * Native preloading implies native ads are on, so with preloading the button
+ * is part of the ad slot (above the ad, or alone when the page has no ad).
+ */
+export function gamePageAdLayout(ads: Advertising | undefined): { showAd: boolean; buttonWithAd: boolean } {
+  const preload = ads?.enableNativePreload ?? false;
+  return { showAd: (ads?.enableMrecGamePage ?? false) && (ads?.enableNative ?? false), buttonWithAd: preload };
+}
+
+export function GamePage() {
+  const { tag, url } = useItemRoute();
+  const controller = useController(GameController, tag);
+  useAssignUrlOnce(controller.gameUrl, url);
+  const status = useObservable(controller.loadingStatus);
+  const game = useObservable(controller.gameObject);
+  const t = useTranslation();
+  const { height } = useWindowDimensions();
+
+  let body: React.ReactNode;
+  if (status === LoadingStatusEnum.error) {
+    body = <ErrorLoading text={t('error_loading_refresh_page')} refresh={() => controller.loadData()} />;
+  } else if (status === LoadingStatusEnum.success && game) {
+    body = <GameSections controller={controller} game={game} />;
+  } else {
+    body = <ShimmerHorizontalProduct size={height / 2} />;
+  }
+  return (
+    <View testID="game-page" style={styles.page}>
+      <InnerAppBar />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function GameSections({ controller, game }: { controller: GameController; game: GameObjectEntity }) {
+  const t = useTranslation();
+  const isLike = useObservable(controller.isLike);
+  const { width } = useWindowDimensions();
+  const skin = game.type === GameMainTypeEnum.skins;
+  const { showAd, buttonWithAd } = gamePageAdLayout(registry().maybeFind(Advertising));
+  const installButton = <LikeInstallButton testID="game-install-button" label={t('install')} action={() => ReusableWidget.to.goInstall(game)} />;
+  const onLikeButtonTapped = useCallback((current: boolean) => controller.onLikeButtonTapped(current), [controller]);
+  const likeButton = <GameLikeButton key={`${game.id}:${isLike}`} isLiked={isLike} onTap={onLikeButtonTapped} />;
+  const similars = game.similars ?? [];
+
+  return (
+    <ScrollView testID="game-sections" style={styles.body}>
+      {game.logo === undefined ? null : (
+        <View testID="game-picture" style={{ width, height: width / 2 }}>
+          <CacheNetworkImage address={game.logo} height={width / 2} width={width} testID="game-logo" />
+        </View>
+      )}
+      <View testID="game-header" style={[styles.band, styles.header]}>
+        {skin ? (
+          <View style={styles.titleRow}>
+            <View style={styles.grow}>
+              <KindAndCounters game={game} />
+            </View>
+            {likeButton}
+          </View>
+        ) : (
+          <>
+            <View style={styles.titleRow}>
+              <Text testID="game-title" accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                {game.title}
+              </Text>
+              {likeButton}
+            </View>
+            <KindAndCounters game={game} />
+          </>
+        )}
+      </View>
+      {buttonWithAd ? null : installButton}
+      <NativeAdSlot testID="game-ad-slot" position={BannerPosition.gamePage} gate={showAd} topWidget={buttonWithAd ? installButton : undefined} keepKey="game-page-ad" />
+      {skin ? null : (
+        <View testID="game-description" style={styles.band}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {t('description')}
+          </Text>
+          <GameDescription html={game.description} openLink={openDescriptionLink} />
+        </View>
+      )}
+      {similars.length === 0 ? null : (
+        <View testID="game-similars" style={[styles.band, styles.similarBand]}>
+          <Text accessibilityRole="header" style={[styles.heading, styles.similarHeading]}>
+            {t('similar_games')}
+          </Text>
+          <FlatList
+            testID="game-similars-list"
+            horizontal
+            data={similars}
+            keyExtractor={(item, index) => `${item.id}:${index}`}
+            renderItem={({ item }) => <ShortItemV1Widget gameObject={item} />}
+            style={{ height: (width / 3) * Core.instance.getHorizontalProductHeight() }}
+            contentContainerStyle={styles.similarList}
+            showsHorizontalScrollIndicator={false}
+          />
+        </View>
+      )}
+      <View testID="game-complaint" style={styles.band}>
+        <Text accessibilityRole="header" style={styles.complaintTitle}>
+          {t('complaint')}
+        </Text>
+        <Text style={styles.complaintText}>{t('complaint_text')}</Text>
+        <Pressable testID="game-create-complaint" accessibilityRole="button" onPress={() => ReusableWidget.to.goGameComplaint(game)} style={styles.complaintBox}>
+          <IconGlyph>
+            <MaterialIcons name="warning" size={20} color={complaintRed} />
+          </IconGlyph>
+          <Text style={styles.complaintButtonText}>{t('create_complaint')}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 16 }} />
+    </ScrollView>
+  );
+}
+
+function GameLikeButton({ isLiked, onTap }: { isLiked: boolean; onTap: (current: boolean) => Promise<boolean> }) {
+  const a11y = useA11yLabel();
+  return <LikeButton testID="game-like-button" isLiked={isLiked} onTap={onTap} likeLabel={a11y('like')} unlikeLabel={a11y('unlike')} />;
+}
+
+function KindAndCounters({ game }: { game: GameObjectEntity }) {
+  const t = useTranslation();
+  return (
+    <View>
+      <Text testID="game-kind" style={styles.kind}>
+        {game.getTypeTitle()}
+      </Text>
+      <View testID="game-counters" style={styles.counters}>
+        <IconGlyph>
+          <FontAwesome name="star" size={18} color={pieceColors.star} />
+        </IconGlyph>
+        <Text testID="game-like-count" style={styles.likeCount}>
+          {game.getLikeText()}
+        </Text>
+        <View style={styles.divider} />
+        <Text testID="game-install-count" style={styles.installCount}>
+          {game.getInstallText()}
+          {t('install_count_word')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.lightLine },
+  body: { flex: 1 },
+  band: { backgroundColor: fixedColors.white, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 6 },
+  header: { paddingVertical: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: fixedColors.black, marginEnd: 8, ...textAtLineStart },
+  kind: { fontSize: 14, color: fixedColors.grey, marginTop: 4 },
+  counters: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  likeCount: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black, marginStart: 4 },
+  divider: { width: 1, height: 16, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  installCount: { fontSize: 13, color: counterGrey },
+  heading: { fontSize: 16, fontWeight: 'bold', color: fixedColors.black, marginBottom: 8 },
+  similarBand: { paddingHorizontal: 0 },
+  similarHeading: { marginStart: 12 },
+  similarList: { paddingStart: 12 },
+  complaintTitle: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
+  complaintText: { fontSize: 14, color: fixedColors.grey, marginVertical: 6 },
+  complaintBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: complaintRed,
+    borderRadius: 10,
+    paddingVertical: 12,
+    marginTop: 4,
+  },
+  complaintButtonText: { fontWeight: 'bold', color: fixedColors.black, marginStart: 8 },
+});

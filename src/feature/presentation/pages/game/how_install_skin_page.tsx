@@ -1,0 +1,42 @@
+// The skin guide: three pages on how to import a skin saved in the gallery.
+import React from 'react';
+import { StatusBar } from 'react-native';
+import { registry } from '@/core/util/registry';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+import { SKOnboardingScreen } from '@/feature/presentation/library/sk_onboarding_screen/sk_onboarding_screen';
+import type { SkOnboardingModel } from '@/feature/presentation/library/sk_onboarding_screen/sk_onboarding_model';
+
+export const guideAccentColor = '#F74269';
+const guideTextColor = '#929794';
+
+function closeGuide(): void {
+  registry().find(AppNavigator).back();
+}
+
+export function HowInstallSkinPage() {
+  const t = useTranslation();
+  const a11y = useA11yLabel();
+  const pages: SkOnboardingModel[] = [1, 2, 3].map((n) => ({
+    title: t(`how_install_skin_title${n}`),
+    description: t(`how_install_skin_text${n}`),
+    titleColor: '#000000',
+    descriptionColor: guideTextColor,
+  }));
+  return (
+    <>
+      <StatusBar barStyle="dark-content" />
+      <SKOnboardingScreen
+        pages={pages}
+        backgroundColor="#FFFFFF"
+        accentColor={guideAccentColor}
+        finishButtonText={t('go_to_install')}
+        onFinish={() => closeGuide()}
+        onSkip={closeGuide}
+        skipText={t('skip')}
+        nextLabel={a11y('next_slide')}
+      />
+    </>
+  );
+}

@@ -1,0 +1,168 @@
+// The complaint form of one item: the item's header, an ad slot and one
+// optional free-text field whose text goes to the item's "report" link.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { Advertising } from '@/core/models/advertising';
+import { registry } from '@/core/util/registry';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useObservable } from '@/feature/presentation/app/hooks';
+import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { GameComplaintController } from '@/feature/presentation/controllers/game_complaint/game_complaint_controller';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
+import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
+import { argumentText } from '@/feature/presentation/pages/route_arguments';
+import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
+import { isSkin } from '@/feature/presentation/widgets/cards/card_parts';
+
+const sendButtonBlue = '#0181CC';
+
+/**
+ * The send button's action. The text is cleared and the thanks shown only
+ * when the backend took the complaint: after a failure the user's words stay
+ * in the field for another try, and no confirmation claims otherwise.
+ */
+export async function createComplaintTapped(controller: GameComplaintController): Promise<boolean> {
+  BusyOverlay.show();
+  let sent: boolean;
+  try {
+    sent = await controller.sendComplaint();
+  } finally {
+    BusyOverlay.dismiss();
+  }
+  if (!sent) return false;
+  controller.complaintTextController.clear();
+  ReusableWidget.to.snackbar('complaint_was_send', controller.gameObject.value?.title ?? '');
+  return true;
+}
+
+export function GameComplaintPage() {
+  const entry = useRouteEntry();
+  // Looked up once: a late rebuild while the route leaves must not look again.
+  const [controller] = useState(() => registry().find(GameComplaintController, argumentText(entry?.arguments['id'])));
+  useControllerUpdates(controller);
+  const url = argumentText(entry?.arguments['url']);
+  useEffect(() => {
+    controller.gameUrl.set(url);
+  }, [controller, url]);
+  return (
+    <View testID="game-complaint-page" style={styles.page}>
+      {ReusableWidget.to.innerAppBar()}
+      <View style={styles.body}>
+        <ComplaintBody controller={controller} />
+      </View>
+    </View>
+  );
+}
+
+function ComplaintBody({ controller }: { controller: GameComplaintController }) {
+  const t = useTranslation();
+  const { height } = useWindowDimensions();
+  const status = controller.loadingStatus.value;
+  const game = controller.gameObject.value;
+  if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
+    return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
+  }
+  if (status === LoadingStatusEnum.error || game === undefined) {
+    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'));
+  }
+  const ads = registry().maybeFind(Advertising);
+  return (
+    <ScrollView testID="complaint-content" keyboardShouldPersistTaps="handled">
+      <ItemHeader game={game} />
+      <NativeAdSlot testID="complaint-ad-slot" position={BannerPosition.complaint} gate={ads?.enableNative ?? false} keepKey={`complaint-${game.id}`} />
+      <ComplaintForm key={controller.formKey} controller={controller} />
+    </ScrollView>
+  );
+}
+
+function ItemHeader({ game }: { game: GameObjectEntity }) {
+  const t = useTranslation();
+  return (
+    <View testID="complaint-item-header" style={styles.header}>
+      <Text testID="complaint-item-title" accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {isSkin(game) ? '' : game.title}
+      </Text>
+      <Text style={styles.type}>{game.getTypeTitle()}</Text>
+      <View style={styles.counters}>
+        <IconGlyph>
+          <FontAwesome5 name="star" solid size={14} color={pieceColors.star} />
+        </IconGlyph>
+        <Text testID="complaint-like-count" style={styles.likes}>
+          {' '}
+          {game.getLikeText()}
+        </Text>
+        <View style={styles.verticalDivider} />
+        <Text testID="complaint-install-count" style={styles.installs}>
+          {game.getInstallText()}
+          {t('install_count_word')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function ComplaintForm({ controller }: { controller: GameComplaintController }) {
+  const t = useTranslation();
+  const field = controller.complaintTextController;
+  const text = useObservable(field.text);
+  return (
+    <View testID="complaint-form" style={styles.form}>
+      {ReusableWidget.to.createDetailWidget(t('about_complaint'), t('create_complaint'))}
+      <TextInput
+        testID="complaint-text"
+        value={text}
+        onChangeText={(next) => field.setText(next)}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+        placeholder={t('complaint_problem_text')}
+        accessibilityLabel={t('complaint_problem_text')}
+        style={styles.field}
+      />
+      <View style={styles.gap} />
+      <View style={styles.centre}>
+        <Pressable testID="complaint-send" accessibilityRole="button" onPress={() => void createComplaintTapped(controller)} style={styles.send}>
+          <Text style={styles.sendText}>{t('send_complaint')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+  header: { backgroundColor: fixedColors.white, paddingHorizontal: 24, paddingVertical: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', color: fixedColors.black, minHeight: 24 },
+  type: { fontSize: 14, color: fixedColors.black, marginTop: 12 },
+  counters: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  likes: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
+  verticalDivider: { width: 1, height: 14, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  installs: { fontSize: 13, color: pieceColors.lightGrey },
+  form: { width: '100%', paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 16 },
+  field: {
+    marginTop: 12,
+    minHeight: 5 * 20 + 16,
+    maxHeight: 5 * 20 + 16,
+    padding: 8,
+    fontSize: 15,
+    lineHeight: 20,
+    backgroundColor: fixedColors.white,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+  },
+  gap: { height: 10 },
+  centre: { alignItems: 'center' },
+  send: { backgroundColor: sendButtonBlue, borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10 },
+  sendText: { color: fixedColors.white, fontSize: 14 },
+});

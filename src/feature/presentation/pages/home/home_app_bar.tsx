@@ -1,0 +1,79 @@
+// The home screen's app bar: transparent over the banner at first, white once
+// the page has scrolled 120 pixels, with the search button and the settings
+// and about icons turning grey past 94 pixels (the controller decides).
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { registry } from '@/core/util/registry';
+import { useObservable } from '@/feature/presentation/app/hooks';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import type { HomeController } from '@/feature/presentation/controllers/home/home_controller';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+
+/** The standard toolbar height. */
+export const TOOLBAR_HEIGHT = 56;
+
+function open(name: string): void {
+  registry().maybeFind(AppNavigator)?.toNamed(name);
+}
+
+export function HomeAppBar({ controller }: { controller: HomeController }) {
+  const t = useTranslation();
+  const label = useA11yLabel();
+  const insets = useSafeAreaInsets();
+  // Each piece follows its own observable, so a scroll redraws the bar alone.
+  useObservable(controller.topColorAnimationController);
+  const iconColor = useObservable(controller.actionIconColor);
+  const searchColor = useObservable(controller.searchButtonColor);
+  const statusBarStyle = useObservable(controller.statusBarStyle);
+  return (
+    <View
+      testID="home-app-bar"
+      style={[styles.box, { height: TOOLBAR_HEIGHT + insets.top + 2, paddingTop: insets.top, backgroundColor: controller.appBarColor() }]}
+    >
+      {/* Android draws edge to edge: the bar reaches under the status bar and pads itself by its inset. */}
+      <StatusBar barStyle={statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
+      <View style={styles.bar}>
+        <Pressable
+          testID="app-bar-search"
+          accessibilityRole="button"
+          accessibilityLabel={label('search')}
+          accessibilityHint={t('search_query_placeholder')}
+          android_ripple={null}
+          onPress={() => open('/search')}
+          style={[styles.search, { backgroundColor: searchColor }]}
+        >
+          <IconGlyph style={styles.searchIcon}>
+            <FontAwesome name="search" size={14} color={pieceColors.iconGrey} />
+          </IconGlyph>
+          <Text style={styles.searchText} numberOfLines={1} ellipsizeMode="tail">
+            {t('search_query_placeholder')}
+          </Text>
+        </Pressable>
+        <Pressable testID="open-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
+          <IconGlyph testID="open-settings-icon">
+            <FontAwesome name="cog" size={22} color={iconColor} />
+          </IconGlyph>
+        </Pressable>
+        <Pressable testID="open-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} style={styles.action}>
+          <IconGlyph testID="open-about-icon">
+            <FontAwesome name="info-circle" size={22} color={iconColor} />
+          </IconGlyph>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 38, marginHorizontal: 8, paddingHorizontal: 12, borderRadius: 8 },
+  searchIcon: { marginRight: 8 },
+  searchText: { flex: 1, fontSize: 14, color: pieceColors.iconGrey },
+  action: { padding: 10 },
+});

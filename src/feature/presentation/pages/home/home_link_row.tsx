@@ -1,0 +1,66 @@
+// The two link buttons under the banner: all categories and the Minecraft
+// servers, each in the brand's link colour with a Font Awesome solid icon.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { registry } from '@/core/util/registry';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { brandColor } from './home_theme';
+
+interface LinkButton {
+  testID: string;
+  /** A translation key, or a text no language defines (shown as it is). */
+  label: string;
+  /** Font Awesome 5 solid: hand-peace (0xF25B), users (0xF0C0). */
+  icon: 'hand-peace' | 'users';
+  route: string;
+}
+
+const buttons: readonly LinkButton[] = [
+  { testID: 'home-link-all-categories', label: 'view_all_cat_and_tags', icon: 'hand-peace', route: '/all_categories' },
+  { testID: 'home-link-servers', label: 'Minecraft Servers', icon: 'users', route: '/serverMinecrafts' },
+];
+
+export function HomeLinkRow() {
+  const t = useTranslation();
+  const background = brandColor('linkBackground');
+  const iconColor = brandColor('linkIcon');
+  return (
+    <View style={styles.row}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.route}
+          testID={button.testID}
+          accessibilityRole="button"
+          onPress={() => registry().maybeFind(AppNavigator)?.toNamed(button.route)}
+          style={[styles.button, { backgroundColor: background }]}
+        >
+          <Text style={styles.label} numberOfLines={2}>
+            {t(button.label)}
+          </Text>
+          <IconGlyph>
+            <FontAwesome5 name={button.icon} solid size={18} color={iconColor} />
+          </IconGlyph>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 6 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 5,
+  },
+  label: { flex: 1, color: fixedColors.white, fontWeight: 'bold', fontSize: 14, marginRight: 8 },
+});

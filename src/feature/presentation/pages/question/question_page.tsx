@@ -1,0 +1,127 @@
+// The wish form: what content the user misses, and whether they wish the
+// ads switched off. The wish goes to the application record's wish link.
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Advertising } from '@/core/models/advertising';
+import { registry } from '@/core/util/registry';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useObservable } from '@/feature/presentation/app/hooks';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { QuestionController } from '@/feature/presentation/controllers/question/question_controller';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
+import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { Themes } from '@/feature/presentation/themes/themes';
+import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
+
+const validationRed = '#F44336';
+
+/** The send button's action: the form goes under the loading overlay; the thanks only follow a wish handed over. */
+export async function sendQuestion(controller: QuestionController): Promise<boolean> {
+  BusyOverlay.show();
+  let sent: boolean;
+  try {
+    sent = await controller.sendQuestion();
+  } finally {
+    BusyOverlay.dismiss();
+  }
+  if (sent) ReusableWidget.to.snackbar('wish_send', 'wishes');
+  return sent;
+}
+
+export function QuestionPage() {
+  // Looked up once: a late rebuild while the route leaves must not look again.
+  const [controller] = useState(() => registry().find(QuestionController));
+  useControllerUpdates(controller);
+  const ads = registry().maybeFind(Advertising);
+  return (
+    <View testID="question-page" style={styles.page}>
+      {ReusableWidget.to.innerAppBar()}
+      <ScrollView testID="question-content" style={styles.body} keyboardShouldPersistTaps="handled">
+        <NativeAdSlot testID="question-ad-slot" position={BannerPosition.question} gate={ads?.enableNative ?? false} keepKey="question" />
+        <WishForm key={controller.formKey} controller={controller} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function WishForm({ controller }: { controller: QuestionController }) {
+  const t = useTranslation();
+  const text = useObservable(controller.wishTextController.text);
+  const disableAd = useObservable(controller.disableAd);
+  const errorText = useObservable(controller.errorText);
+  const theme = registry().maybeFind(Themes)?.get();
+  const switchActive = theme?.ownColors?.css('switchActive');
+  const buttonColour = theme?.textButton?.background ?? theme?.colors.primary ?? '#007AFF';
+  return (
+    <View testID="wish-form" style={styles.form}>
+      {ReusableWidget.to.createDetailWidget(t('about_wish'), t('create_wish'))}
+      {/* The switch is the one control a keyboard or screen reader meets; the row's tap is a larger target for a finger. */}
+      <Pressable
+        testID="disable-ad-row"
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        onPress={() => controller.setDisableAd(!controller.disableAd.value)}
+        style={styles.row}
+      >
+        <Text style={styles.rowTitle}>{t('disable_ads')}</Text>
+        <Switch
+          testID="disable-ad-switch"
+          accessibilityLabel={t('disable_ads')}
+          value={disableAd}
+          onValueChange={(value) => controller.setDisableAd(value)}
+          trackColor={switchActive === undefined ? undefined : { true: switchActive, false: '#BDBDBD' }}
+          thumbColor={fixedColors.white}
+        />
+      </Pressable>
+      <TextInput
+        testID="wish-text"
+        value={text}
+        onChangeText={(next) => controller.wishTextController.setText(next)}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+        placeholder={t('about_wish')}
+        accessibilityLabel={t('about_wish')}
+        style={styles.field}
+      />
+      {errorText === undefined ? null : (
+        <Text testID="wish-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+          {errorText}
+        </Text>
+      )}
+      <View style={styles.gap} />
+      <View style={styles.centre}>
+        <Pressable testID="wish-send" accessibilityRole="button" onPress={() => void sendQuestion(controller)} style={[styles.send, { backgroundColor: buttonColour }]}>
+          <Text style={styles.sendText}>{t('send_wish')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+  form: { width: '100%', paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, marginTop: 8 },
+  rowTitle: { color: fixedColors.grey, fontSize: 15, letterSpacing: 0.5, flexShrink: 1 },
+  field: {
+    marginTop: 10,
+    minHeight: 5 * 20 + 16,
+    maxHeight: 5 * 20 + 16,
+    padding: 8,
+    fontSize: 15,
+    lineHeight: 20,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+  },
+  error: { color: validationRed, marginTop: 5 },
+  gap: { height: 10 },
+  centre: { alignItems: 'center' },
+  send: { borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10 },
+  sendText: { color: fixedColors.white, fontSize: 14 },
+});

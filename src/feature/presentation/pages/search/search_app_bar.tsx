@@ -1,0 +1,50 @@
+// The white, flat bar of the two search screens: the black back arrow and,
+// as its title, the query field or the word of the results.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { registry } from '@/core/util/registry';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { directionalGlyphStyle } from '@/feature/presentation/app/direction';
+import { useObservable } from '@/feature/presentation/app/hooks';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+
+function BackArrow({ navigator }: { navigator: AppNavigator }) {
+  const stack = useObservable(navigator.stack);
+  const label = useA11yLabel();
+  if (stack.length <= 1) return null;
+  return (
+    <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel={label('back')} onPress={() => navigator.back()} style={styles.back}>
+      <IconGlyph style={directionalGlyphStyle()}>
+        <MaterialIcons name="arrow-back" size={24} color={fixedColors.black} />
+      </IconGlyph>
+    </Pressable>
+  );
+}
+
+export function SearchAppBar({ children }: { children: ReactNode }) {
+  const navigator = registry().maybeFind(AppNavigator);
+  return (
+    <View testID="search-app-bar" style={styles.bar}>
+      <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
+      {navigator ? <BackArrow navigator={navigator} /> : null}
+      <View style={styles.title}>{children}</View>
+    </View>
+  );
+}
+
+/** Opens the results for `word` in place of the current screen. */
+export function openResults(word: string): void {
+  registry().find(AppNavigator).offNamed('/search_result', { word });
+}
+
+export const searchBarColors = { field: '#EEEEEE', hint: '#757575', icon: '#757575' };
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: fixedColors.white, paddingHorizontal: 4 },
+  back: { padding: 12 },
+  title: { flex: 1, marginEnd: 12, marginStart: 4 },
+});

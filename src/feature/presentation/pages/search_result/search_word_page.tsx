@@ -1,0 +1,73 @@
+// The results of one search word, page by page. Its app bar shows the word;
+// tapping it replaces the results by a fresh, empty search screen.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { registry } from '@/core/util/registry';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { SearchWordController } from '@/feature/presentation/controllers/search_result/search_word_controller';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
+import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
+import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
+import { SearchAppBar, searchBarColors } from '../search/search_app_bar';
+
+/** The results screen for the word it was opened with (the argument "word"). */
+export function SearchResultRoutePage() {
+  const entry = useRouteEntry();
+  const word = entry?.arguments['word'];
+  return <SearchWordPage word={typeof word === 'string' ? word : ''} />;
+}
+
+export function SearchWordPage({ word }: { word: string }) {
+  const t = useTranslation();
+  const label = useA11yLabel();
+  const controller = usePageController(SearchWordController, word, () => new SearchWordController(word));
+  const renderRow = useCallback(
+    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} titleTextColor={cardTitleGrey} />,
+    [],
+  );
+  return (
+    <View testID="search-result-page" style={styles.page}>
+      <SearchAppBar>
+        <Pressable
+          testID="search-result-word"
+          accessibilityRole="button"
+          accessibilityLabel={`${label('search')}: ${word}`}
+          onPress={() => registry().find(AppNavigator).offNamed('/search')}
+          style={styles.word}
+        >
+          <IconGlyph style={styles.icon}>
+            <MaterialIcons name="search" size={20} color={searchBarColors.icon} />
+          </IconGlyph>
+          <Text style={styles.wordText} numberOfLines={1}>
+            {word}
+          </Text>
+        </Pressable>
+      </SearchAppBar>
+      <View style={styles.body}>
+        <PagedListBody
+          controller={controller}
+          renderRow={renderRow}
+          keyOf={(item, index) => `${item.id}-${index}`}
+          emptyState={{ kind: 'line', text: t('search_empty') }}
+          testID="search-result-list"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+  word: { height: 36, flexDirection: 'row', alignItems: 'center', backgroundColor: searchBarColors.field, borderRadius: 5, paddingHorizontal: 8 },
+  icon: { marginEnd: 6 },
+  wordText: { flex: 1, fontSize: 15, color: fixedColors.black },
+});

@@ -1,0 +1,134 @@
+// One server: its picture, name, online state, player counts and address. A
+// tap on the address line copies the address for pasting into Minecraft.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Core } from '@/core/core';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { Advertising } from '@/core/models/advertising';
+import { errorMessage, log } from '@/core/util/log';
+import { registry } from '@/core/util/registry';
+import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { ServerViewController } from '@/feature/presentation/controllers/server_view/server_view_controller';
+import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
+import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
+import { argumentText } from '@/feature/presentation/pages/route_arguments';
+import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
+import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
+import { PlayersCount, serverIconGrey } from '@/feature/presentation/widgets/short_item_server_widget';
+
+/** The confirmation after a copy; it has no translation and reads the same in every language. */
+export const copiedMessage = 'Copied to your clipboard';
+
+/**
+ * Puts the server's address on the clipboard; the snackbar follows only a
+ * copy that completed. A refused copy shows nothing. True when copied.
+ */
+export async function copyServerAddress(server: ServerObjectEntity): Promise<boolean> {
+  try {
+    await Core.instance.ports.clipboard.setText(server.getServerUrl());
+  } catch (error) {
+    log(`COPY FAILED ${errorMessage(error)}`);
+    return false;
+  }
+  ReusableWidget.to.snackbar(copiedMessage, server.name);
+  return true;
+}
+
+export function ServerPage() {
+  const entry = useRouteEntry();
+  // Looked up once: a late rebuild while the route leaves must not look again.
+  const [controller] = useState(() => registry().find(ServerViewController, argumentText(entry?.arguments['id'])));
+  useControllerUpdates(controller);
+  const url = argumentText(entry?.arguments['url']);
+  useEffect(() => {
+    controller.serverUrl.set(url);
+  }, [controller, url]);
+  return (
+    <View testID="server-page" style={styles.page}>
+      {ReusableWidget.to.innerAppBar()}
+      <View style={styles.body}>
+        <ServerBody controller={controller} />
+      </View>
+    </View>
+  );
+}
+
+function ServerBody({ controller }: { controller: ServerViewController }) {
+  const t = useTranslation();
+  const { height } = useWindowDimensions();
+  const status = controller.loadingStatus.value;
+  const server = controller.serverObject.value;
+  if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
+    return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
+  }
+  if (status === LoadingStatusEnum.error || server === undefined) {
+    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'));
+  }
+  const ads = registry().maybeFind(Advertising);
+  return (
+    <ScrollView testID="server-content">
+      {server.image === undefined ? null : <CacheNetworkImage testID="server-image" address={server.image} height={0} />}
+      <ServerInformation server={server} />
+      <View style={styles.divider} />
+      <NativeAdSlot testID="server-ad-slot" position={BannerPosition.serverPage} gate={ads?.enableNative ?? false} keepKey={`server-${server.id}`} />
+    </ScrollView>
+  );
+}
+
+function ServerInformation({ server }: { server: ServerObjectEntity }) {
+  const label = useA11yLabel();
+  const address = server.getServerUrl();
+  return (
+    <View testID="server-information" style={styles.band}>
+      <Text testID="server-name" accessibilityRole="header" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {server.name}
+      </Text>
+      <View style={styles.centredLine}>
+        <Text testID="server-online" style={styles.online}>
+          {server.isOnline ? 'Online' : 'Offline'}
+        </Text>
+        <View style={styles.verticalDivider} />
+        <PlayersCount server={server} testID="server-players" />
+      </View>
+      <Pressable
+        testID="server-copy-address"
+        accessibilityRole="button"
+        accessibilityLabel={`${label('copy_address')}: ${address}`}
+        onPress={() => void copyServerAddress(server)}
+        style={styles.centredLine}
+      >
+        <IconGlyph>
+          <FontAwesome5 name="globe" solid size={20} color={serverIconGrey} />
+        </IconGlyph>
+        <Text testID="server-address" style={styles.address}>
+          {' '}
+          {address}
+        </Text>
+        <View style={styles.verticalDivider} />
+        <IconGlyph>
+          <FontAwesome5 name="copy" size={20} color={serverIconGrey} />
+        </IconGlyph>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+  band: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: fixedColors.white },
+  name: { fontSize: 20, fontWeight: 'bold', color: fixedColors.black },
+  centredLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  online: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
+  verticalDivider: { width: 1, height: 18, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  address: { fontSize: 20, color: fixedColors.black },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+});
