@@ -7,7 +7,7 @@ import path from 'node:path';
 import { loadBrand } from '../brands/brand';
 
 const root = path.resolve(__dirname, '..');
-const inputs = ['src', 'assets', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const inputs = ['src', 'assets', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
