@@ -17,6 +17,7 @@ import { useTranslation } from '../app/use_translation';
 import { useA11yLabel } from '../translations/a11y_labels';
 import { IconGlyph } from './icon_glyph';
 import { pieceColors } from './piece_colors';
+import { StatusBarSpace } from './status_bar_space';
 
 /** Opens a route by name; a route equal to the top one is not opened again. */
 function open(name: string): void {
@@ -46,35 +47,38 @@ export function InnerAppBar() {
   const t = useTranslation();
   const label = useA11yLabel();
   return (
-    <View testID="inner-app-bar" style={styles.bar}>
-      <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
-      <BackArrow />
-      <Pressable
-        testID="app-bar-search"
-        accessibilityRole="button"
-        // Named by its visible text, which says what the search covers.
-        accessibilityLabel={t('search_query_placeholder')}
-        android_ripple={null}
-        onPress={() => open('/search')}
-        style={styles.search}
-      >
-        <IconGlyph style={styles.searchIcon}>
-          <FontAwesome name="search" size={14} color={pieceColors.iconGrey} />
-        </IconGlyph>
-        <Text style={styles.searchText} numberOfLines={1} ellipsizeMode="tail">
-          {t('search_query_placeholder')}
-        </Text>
-      </Pressable>
-      <Pressable testID="app-bar-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
-        <IconGlyph>
-          <FontAwesome name="cog" size={22} color={pieceColors.iconGrey} />
-        </IconGlyph>
-      </Pressable>
-      <Pressable testID="app-bar-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} style={styles.action}>
-        <IconGlyph>
-          <FontAwesome name="info-circle" size={22} color={pieceColors.iconGrey} />
-        </IconGlyph>
-      </Pressable>
+    <View>
+      <StatusBarSpace />
+      <View testID="inner-app-bar" style={styles.bar}>
+        <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
+        <BackArrow />
+        <Pressable
+          testID="app-bar-search"
+          accessibilityRole="button"
+          // Named by its visible text, which says what the search covers.
+          accessibilityLabel={t('search_query_placeholder')}
+          android_ripple={null}
+          onPress={() => open('/search')}
+          style={styles.search}
+        >
+          <IconGlyph style={styles.searchIcon}>
+            <FontAwesome name="search" size={14} color={pieceColors.iconGrey} />
+          </IconGlyph>
+          <Text style={styles.searchText} numberOfLines={1} ellipsizeMode="tail">
+            {t('search_query_placeholder')}
+          </Text>
+        </Pressable>
+        <Pressable testID="app-bar-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
+          <IconGlyph>
+            <FontAwesome name="cog" size={22} color={pieceColors.iconGrey} />
+          </IconGlyph>
+        </Pressable>
+        <Pressable testID="app-bar-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} style={styles.action}>
+          <IconGlyph>
+            <FontAwesome name="info-circle" size={22} color={pieceColors.iconGrey} />
+          </IconGlyph>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -88,6 +92,7 @@ export function BottomAppBar() {
 export function InnerAppBarText({ title }: { title: string }) {
   return (
     <View>
+      <StatusBarSpace />
       <View style={styles.bar}>
         <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
         <BackArrow />

@@ -11,6 +11,7 @@ import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+import { StatusBarSpace } from '@/feature/presentation/reusable/status_bar_space';
 
 function BackArrow({ navigator }: { navigator: AppNavigator }) {
   const stack = useObservable(navigator.stack);
@@ -28,10 +29,13 @@ function BackArrow({ navigator }: { navigator: AppNavigator }) {
 export function SearchAppBar({ children }: { children: ReactNode }) {
   const navigator = registry().maybeFind(AppNavigator);
   return (
-    <View testID="search-app-bar" style={styles.bar}>
-      <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
-      {navigator ? <BackArrow navigator={navigator} /> : null}
-      <View style={styles.title}>{children}</View>
+    <View>
+      <StatusBarSpace />
+      <View testID="search-app-bar" style={styles.bar}>
+        <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
+        {navigator ? <BackArrow navigator={navigator} /> : null}
+        <View style={styles.title}>{children}</View>
+      </View>
     </View>
   );
 }
