@@ -61,10 +61,15 @@ async function renderHome(categories: Overrides[], ad: Overrides = {}) {
     </RouteEntryContext.Provider>,
   );
   await act(async () => {});
+  const firstBuild = screen.queryAllByTestId('home-category').length;
+  // The strips below the first screen are built right after the first frame.
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
   const controller = registry().find(HomeController);
   /** The system back key: whether the app lets it through (the app then closes). */
   const pressBack = (): boolean => !backListeners.some((listener) => listener({} as never) === true);
-  return { controller, navigator, toasts, pressBack };
+  return { controller, navigator, toasts, pressBack, firstBuild };
 }
 
 const categories = (n: number): Overrides[] => Array.from({ length: n }, (_, i) => categoryJson({ id: i + 1 }));
@@ -99,6 +104,12 @@ describe('home ad places', () => {
     expect(screen.getAllByTestId('home-category')).toHaveLength(1);
     expect(screen.getAllByTestId('short-item-v2')).toHaveLength(6);
     expect(rowAds()).toEqual(expected);
+  });
+
+  it('builds the first two strips with the page and the rest after its first frame', async () => {
+    const { firstBuild } = await renderHome(categories(5), { count_mrec_main: 1, count_mrec_main_max: 2 });
+    expect(firstBuild).toBe(2);
+    expect(screen.getAllByTestId('home-category')).toHaveLength(5);
   });
 
   it('counts a place toward the maximum even when native ads are off', () => {

@@ -3,7 +3,7 @@
 // (one list of rows when there is a single category, otherwise a strip per
 // category), with ads between them as the ad settings allow; the bottom
 // navigation under it all. The back key must be pressed twice to leave.
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
@@ -30,6 +30,7 @@ import { HomeLinkRow } from './home_link_row';
  */
 function HomeCategoryStrips({ application }: { application: ApplicationEntity }) {
   const ads = registry().maybeFind(Advertising);
+  const shown = useShownAfterFirstFrame();
   const categories = application.categories;
   const only = categories.length === 1 ? categories[0] : undefined;
   if (only) {
@@ -37,7 +38,7 @@ function HomeCategoryStrips({ application }: { application: ApplicationEntity })
     const places = homeAdPlaces(items.length, ads);
     return (
       <View testID="home-category">
-        {items.map((item, i) => (
+        {items.slice(0, shown.rows).map((item, i) => (
           <ShortItemV2MainPageWidget key={i} gameObject={item} itemIndex={i} itemCount={items.length} showAd={places[i] === true} />
         ))}
       </View>
@@ -46,7 +47,7 @@ function HomeCategoryStrips({ application }: { application: ApplicationEntity })
   const places = homeAdPlaces(categories.length, ads);
   return (
     <View>
-      {categories.map((category, i) => (
+      {categories.slice(0, shown.strips).map((category, i) => (
         <View key={category.id} testID="home-category">
           <ShortCategoryV1Widget category={category} />
           {places[i] ? (
@@ -56,6 +57,22 @@ function HomeCategoryStrips({ application }: { application: ApplicationEntity })
       ))}
     </View>
   );
+}
+
+/**
+ * How much of the category part the home screen builds: on its first build
+ * only what fills the first screen, the rest right after that frame is
+ * drawn. The page then appears as soon as its top is ready, instead of after
+ * every strip's pictures and cards are laid out.
+ */
+function useShownAfterFirstFrame(): { strips: number; rows: number } {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  return all ? { strips: Infinity, rows: Infinity } : { strips: 2, rows: 4 };
 }
 
 /**
