@@ -12,7 +12,7 @@ import { bootCore } from '@test/boot';
 import { startTestServer } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
 import { itemEntity } from '@test/builders/entities';
-import { asJson, categoryJson, itemJson, linksJson } from '@test/builders/records';
+import { asJson, categoryJson, itemJson, linksJson, serverJson } from '@test/builders/records';
 import { drawnMirrored, hostChildren, iconsMirrored, physicalSides, piecesLeftToRight } from '@test/direction';
 import { Core } from '@/core/core';
 import { DependencyCreator } from '@/core/util/dependency';
@@ -20,9 +20,11 @@ import { installTranslator } from '@/core/util/translator';
 import { registry } from '@/core/util/registry';
 import { MemoryEngine } from '@/platform/kv_engine/memory';
 import { GameCategoryModel } from '@/feature/data/models/game_category_model';
+import { ServerObjectModel } from '@/feature/data/models/server_object_model';
 import { appRoutes } from '@/feature/presentation/app/app_routes';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import type { RouteDefinition } from '@/feature/presentation/app/navigator';
+import { LinearProgressBar } from '@/feature/presentation/mixins/paged_list_body';
 import { HowInstallSkinPage } from '@/feature/presentation/pages/game/how_install_skin_page';
 import { SettingPage } from '@/feature/presentation/pages/settings/setting_page';
 import { setTranslationLocale, tr } from '@/feature/presentation/translations';
@@ -30,6 +32,7 @@ import { RatingBar } from '@/feature/presentation/reusable/rating_bar';
 import { ShortCategoryV1Widget } from '@/feature/presentation/widgets/cards/short_category_v1_widget';
 import { ShortItemV1Widget } from '@/feature/presentation/widgets/cards/short_item_v1_widget';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
+import { ShortItemServerWidget } from '@/feature/presentation/widgets/short_item_server_widget';
 import { layoutDirection } from './direction';
 
 afterEach(() => {
@@ -114,7 +117,7 @@ describe('cards in Arabic and in English', () => {
     setTranslationLocale(locale);
   }
 
-  it.each(languages)('$locale: the home tile, the list row and the category strip run from the $direction start', async ({ locale, direction }) => {
+  it.each(languages)('$locale: the home tile, the list rows and the category strip run from the $direction start', async ({ locale, direction }) => {
     await boot(locale);
     const category = GameCategoryModel.fromMap(asJson(categoryJson({ id: 5, gamesTop: [itemJson({ id: 3 }), itemJson({ id: 1 })] })));
     render(
@@ -122,6 +125,7 @@ describe('cards in Arabic and in English', () => {
         <ShortItemV1Widget gameObject={itemEntity({ id: 7, title: 'A map', rating: 3 })} />
         <ShortItemV2Widget gameObject={itemEntity({ id: 8, title: 'A row' })} itemIndex={0} itemCount={1} />
         <ShortCategoryV1Widget category={category} />
+        <ShortItemServerWidget serverObject={ServerObjectModel.fromMap(asJson(serverJson({ id: 4, name: 'Pixel Realms', players_now: 12, players_max: 100 })))} itemIndex={0} itemCount={1} />
         <View testID="half-rating">
           <RatingBar rating={3.5} />
         </View>
@@ -155,6 +159,14 @@ describe('cards in Arabic and in English', () => {
     expect(isInside(screen.getByTestId('category-title'), order[rtl ? 1 : 0]!)).toBe(true);
     expect(order[rtl ? 0 : 1]).toBe(screen.getByTestId('category-view-all'));
     expect(iconsMirrored(screen.getByTestId('category-link'))).toEqual([{ name: 'hand-point-right', mirrored: rtl }]);
+
+    // The server row: name at the start, player counts at the end, the counts read left to right in every language.
+    expect(physicalSides(screen.getByTestId('server-row'))).toEqual([]);
+    const serverLine = piecesLeftToRight(rowHolding('server-row-name', 'server-row-players'), direction);
+    expect(isInside(screen.getByTestId('server-row-name'), serverLine[rtl ? 1 : 0]!)).toBe(true);
+    expect(isInside(screen.getByTestId('server-row-players'), serverLine[rtl ? 0 : 1]!)).toBe(true);
+    expect(screen.getByTestId('server-row-players')).toHaveTextContent('12 / 100');
+    expect(StyleSheet.flatten(screen.getByTestId('server-row-players').props.style)).toMatchObject({ writingDirection: 'ltr' });
   });
 });
 
@@ -214,5 +226,20 @@ describe('skin guide pager in Arabic and in English', () => {
     const pageWidth = moved.width / 3;
     // In Arabic the second page lies left of the first, so the strip moves right to bring it in.
     expect(moved.transform[0]!.translateX).toBeCloseTo(direction === 'rtl' ? pageWidth : -pageWidth);
+  });
+});
+
+describe('list loading bar in Arabic and in English', () => {
+  it.each(languages)('$locale: the stripe enters at the $direction start side', async ({ locale, direction }) => {
+    setTranslationLocale(locale);
+    render(<LinearProgressBar />);
+    const track = screen.getByTestId('paged-list-progress');
+    await act(async () => {
+      fireEvent(track, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 3 } } });
+    });
+    const [stripe] = hostChildren(screen.getByTestId('paged-list-progress'));
+    const { transform } = StyleSheet.flatten(stripe!.props.style) as { transform: { translateX: number }[] };
+    // Before the sweep the 120-wide stripe waits just outside the start edge: left of 0, or right of it in Arabic.
+    expect(transform[0]!.translateX).toBeCloseTo(direction === 'rtl' ? 120 : -120, -1);
   });
 });

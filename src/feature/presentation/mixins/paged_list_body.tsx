@@ -10,6 +10,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { Animated, Easing, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
@@ -58,6 +59,8 @@ function usePullToRefresh(reset: () => Promise<void>): ReactElement<RefreshContr
 /** A thin indeterminate bar: a short stripe running across the top edge. */
 export function LinearProgressBar() {
   const phase = useRef(new Animated.Value(0)).current;
+  // The stripe runs from the start side to the end side; a shift is never mirrored with the layout.
+  const along = useLayoutDirection() === 'rtl' ? -1 : 1;
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
@@ -75,7 +78,7 @@ export function LinearProgressBar() {
       <Animated.View
         style={[
           styles.progressStripe,
-          { width: width * 0.4, transform: [{ translateX: phase.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] }) }] },
+          { width: width * 0.4, transform: [{ translateX: phase.interpolate({ inputRange: [0, 1], outputRange: [-along * width * 0.4, along * width] }) }] },
         ]}
       />
     </View>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
@@ -36,7 +37,6 @@ export function PlayersCount({ server, testID }: { server: ServerObjectEntity; t
         <FontAwesome5 name="user" size={15} color={serverIconGrey} />
       </IconGlyph>
       <Text testID={testID} style={styles.playersText}>
-        {' '}
         {playersText(server)}
       </Text>
     </View>
@@ -75,8 +75,10 @@ export function ShortItemServerWidget({ serverObject, itemIndex, itemCount }: Sh
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: fixedColors.black, marginEnd: 8 },
+  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: fixedColors.black, marginEnd: 8, ...textAtLineStart },
   players: { flexDirection: 'row', alignItems: 'center' },
-  playersText: { fontSize: 15, color: serverIconGrey },
+  // "12 / 100" keeps its order on a right-to-left screen.
+  // The gap from the icon is a margin, not a space, so it stays beside the icon in Arabic too.
+  playersText: { fontSize: 15, color: serverIconGrey, writingDirection: 'ltr', marginStart: 4 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
 });

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 38, marginHorizontal: 8, paddingHorizontal: 12, borderRadius: 8 },
-  searchIcon: { marginRight: 8 },
+  searchIcon: { marginEnd: 8 },
   searchText: { flex: 1, fontSize: 14, color: pieceColors.iconGrey },
   action: { padding: 10 },
 });

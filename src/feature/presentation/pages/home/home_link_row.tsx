@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 5,
   },
-  label: { flex: 1, color: fixedColors.white, fontWeight: 'bold', fontSize: 14, marginRight: 8 },
+  label: { flex: 1, color: fixedColors.white, fontWeight: 'bold', fontSize: 14, marginEnd: 8 },
 });
