@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { openApp, sharedHarness, waitForTestId } from './harness';
+import { byTestId as byId, openApp, sharedHarness, tabTo, until, waitForTestId, writeStore } from './harness';
 
 const harness = sharedHarness();
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** The API requests of `h` whose path starts with `prefix`, with their query parameters. */
 function apiRequests(h: Harness, prefix: string) {
@@ -22,15 +20,6 @@ const texts = async (page: Page, id: string) => (await byId(page, id).allInnerTe
 
 const pagesAsked = (h: Harness, prefix: string) => apiRequests(h, prefix).map((r) => r.params.get('page'));
 
-async function until(condition: () => boolean | Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 /** Wheels down over the middle of the page until `done` holds. */
 async function scrollUntil(page: Page, done: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 20_000;
@@ -40,24 +29,6 @@ async function scrollUntil(page: Page, done: () => boolean, what: string): Promi
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
   assert.ok(done(), `scrolling did not reach ${what}`);
-}
-
-/** The app's store is the object store "kv" of the IndexedDB database "catalogue". */
-async function writeStore(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('catalogue');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('kv', 'readwrite');
-      for (const [key, value] of Object.entries(${JSON.stringify(values)})) tx.objectStore('kv').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  })()`);
 }
 
 /** The Skins strip of the home screen: the category with three pages of items. */
@@ -97,16 +68,6 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
     if (glyphs === 0) faults.push('no icon glyph found');
     return faults;
   })()`);
-}
-
-/** Presses Tab until the element with `testId` has the focus. */
-async function tabTo(page: Page, testId: string, limit = 60): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate('document.activeElement && document.activeElement.getAttribute("data-testid")');
-    if (focused === testId) return;
-  }
-  assert.fail(`Tab never reached ${testId}`);
 }
 
 describe('browsing in the browser', () => {

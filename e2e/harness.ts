@@ -1,10 +1,11 @@
 // Browser-test harness: the web build (made once into dist-e2e), the demo
 // backend on a free port, and Debian's Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { after, before, beforeEach } from 'node:test';
 import fs from 'node:fs';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDemoServer } from '../demo/server';
 import type { DemoServer } from '../demo/server';
 import { buildWeb } from '../scripts/web_build';
@@ -68,8 +69,54 @@ export async function openApp(h: Harness, options: { locale?: string } = {}): Pr
   return { context, page, logs };
 }
 
+export function byTestId(page: Page, id: string): Locator {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
 export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<void> {
-  await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout });
+  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Checks `condition` every 100 ms until it holds; fails, naming `what`, after `timeout` ms. */
+export async function until(condition: () => boolean | Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** Presses Tab until the element with `testId` has the focus; fails after `limit` presses. */
+export async function tabTo(page: Page, testId: string, limit = 60): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate('document.activeElement && document.activeElement.getAttribute("data-testid")');
+    if (focused === testId) return;
+  }
+  assert.fail(`Tab never reached ${testId}`);
+}
+
+/**
+ * Puts `values` into the app's store on the device: the object store "kv" of
+ * the IndexedDB database "catalogue". The script goes as text so that nothing
+ * of the test's own build ends up in the page.
+ */
+export async function writeStore(page: Page, values: Record<string, string | number>): Promise<void> {
+  await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('catalogue');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('kv', 'readwrite');
+      for (const [key, value] of Object.entries(${JSON.stringify(values)})) tx.objectStore('kv').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  })()`);
 }
 
 /** The configuration requests the demo backend received, oldest first, with their query parameters. */

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { configRequests, openApp, sharedHarness, waitForTestId } from './harness';
+import { byTestId, configRequests, openApp, sharedHarness, waitForTestId } from './harness';
 
 const harness = sharedHarness();
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** Path and query of the page's address. */
 function route(page: Page): string {

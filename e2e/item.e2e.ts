@@ -8,25 +8,16 @@ import type { Page } from 'playwright-core';
 import { FILE_EXTENSIONS } from '../demo/catalogue';
 import type { GameKind } from '../demo/catalogue';
 import type { Harness } from './harness';
-import { openApp, sharedHarness, waitForTestId } from './harness';
+import { byTestId as byId, openApp, sharedHarness, until as untilWithin, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const until = (condition: () => boolean | Promise<boolean>, what: string) => untilWithin(condition, what, 20_000);
 
 interface TopItem {
   id: number;
   title: string;
   type: string;
-}
-
-async function until(condition: () => boolean | Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 /**

@@ -4,20 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, sharedHarness, waitForTestId } from './harness';
+import { openApp, sharedHarness, tabTo, waitForTestId } from './harness';
 
 const harness = sharedHarness();
-
-const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-/** Presses Tab until the element with `testId` has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, testId: string, limit = 80): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    if ((await activeTestId(page)) === testId) return;
-  }
-  assert.fail(`Tab never reached ${testId}`);
-}
 
 /** How many icon-font glyphs the page draws, and those assistive technology can still see. */
 function glyphs(page: Page): Promise<{ drawn: number; visible: string[] }> {
@@ -47,7 +36,7 @@ describe('shared pieces in the browser', () => {
       assert.equal(await page.locator('[data-testid="bottom-nav-home"]').getAttribute('aria-current'), 'page');
 
       // Space presses a pressable with the button role.
-      await tabTo(page, 'category-link');
+      await tabTo(page, 'category-link', 80);
       await page.keyboard.press(' ');
       await waitForTestId(page, 'category-page');
       await assertGlyphsHidden(page);

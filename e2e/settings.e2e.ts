@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { configRequests, openApp, sharedHarness, waitForTestId } from './harness';
+import { configRequests, openApp, sharedHarness, waitForTestId, writeStore } from './harness';
 
 const harness = sharedHarness();
 
@@ -23,19 +23,6 @@ const openDb = `new Promise((resolve, reject) => {
   request.onsuccess = () => resolve(request.result);
   request.onerror = () => reject(request.error);
 })`;
-
-async function writeStore(page: Page, values: Stored): Promise<void> {
-  await page.evaluate(`(async () => {
-    const db = await ${openDb};
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('kv', 'readwrite');
-      for (const [key, value] of Object.entries(${JSON.stringify(values)})) tx.objectStore('kv').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  })()`);
-}
 
 async function readStore(page: Page): Promise<Stored> {
   return page.evaluate(`(async () => {

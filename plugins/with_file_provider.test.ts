@@ -1,11 +1,9 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import type { AndroidConfig } from 'expo/config-plugins';
+import type { Manifest, PrebuiltAndroid } from '@test/android_prebuild';
+import { prebuiltAndroid } from '@test/android_prebuild';
 
-type Manifest = AndroidConfig.Manifest.AndroidManifest;
 /** A provider entry; the config types leave providers of the application out. */
 interface ProviderEntry {
   $: Record<string, string>;
@@ -19,8 +17,6 @@ const { setFileProviderManifest, writeFileProviderPaths } = require('./with_file
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, shared with the Expo config
 const { listBrands } = require('../brands/brand') as { listBrands(): Array<{ id: string; packageId: string }> };
-
-const projectRoot = path.resolve(__dirname, '..');
 
 function templateManifest(): Manifest {
   return {
@@ -84,35 +80,11 @@ describe('file provider config plugin', () => {
     }
   });
 
-  // The manifest prebuild would write, from the app's whole config and every
-  // plugin in it, without generating the Android project (offline). The
-  // config is read in a process of its own: Expo evaluates app.config.ts
-  // outside Jest's sandbox, where the brand is chosen by the real
-  // environment.
-  const introspect = `
-    const { getPrebuildConfigAsync } = require('@expo/prebuild-config');
-    const { compileModsAsync } = require('expo/config-plugins');
-    (async () => {
-      const out = {};
-      for (const id of process.argv.slice(1)) {
-        process.env.APP_BRAND = id;
-        const { exp } = await getPrebuildConfigAsync(process.cwd(), { platforms: ['android'] });
-        const config = await compileModsAsync(exp, { projectRoot: process.cwd(), platforms: ['android'], introspect: true, assertMissingModProviders: false });
-        out[id] = { packageName: exp.android.package, manifest: config._internal.modResults.android.manifest };
-      }
-      process.stdout.write(JSON.stringify(out));
-    })().catch((error) => { console.error(error); process.exit(1); });
-  `;
   const brands = listBrands();
-  let prebuilt: Record<string, { packageName: string; manifest: Manifest }> = {};
+  let prebuilt: Record<string, PrebuiltAndroid> = {};
 
   beforeAll(async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, ['-e', introspect, ...brands.map((b) => b.id)], {
-      cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    prebuilt = JSON.parse(stdout) as typeof prebuilt;
+    prebuilt = await prebuiltAndroid(brands.map((b) => b.id));
   }, 60_000);
 
   it.each(brands.map((brand) => [brand.id, brand.packageId]))('prebuild of %s declares the hand-over for %s', (id, packageId) => {

@@ -24,3 +24,9 @@ export async function bootData(serverUrl: string, options: FakePlatformOptions =
 export async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
+
+/** Waits (5 ms at a time, `tries` times at the most) until `condition` holds, and fails when it never does. */
+export async function until(condition: () => boolean, tries = 400): Promise<void> {
+  for (let i = 0; i < tries && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}

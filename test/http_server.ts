@@ -63,3 +63,35 @@ export async function startTestServer(): Promise<TestServer> {
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/**
+ * A backend for each test of the calling file: started before the test and
+ * closed after it (`cleanUp` runs first). Use it inside tests and hooks only:
+ * between tests there is no server behind it.
+ */
+export function serverPerTest(cleanUp: () => void = () => undefined): TestServer {
+  let current: TestServer | undefined;
+  const live = (): TestServer => {
+    if (!current) throw new Error('no test server outside a test');
+    return current;
+  };
+  beforeEach(async () => {
+    current = await startTestServer();
+  });
+  afterEach(async () => {
+    cleanUp();
+    const server = current;
+    current = undefined;
+    await server?.close();
+  });
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    on: (path, handler) => live().on(path, handler),
+    close: () => live().close(),
+  };
+}

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the narrowed modules are CommonJS files for the bundler; the test loads them the same way */
 // The bundle points the HTML renderer's imports of ramda, domutils and
 // htmlparser2 at narrower modules (metro.config.js). This fails when a new
 // version of the renderer asks one of them for something they do not give.

@@ -9,8 +9,7 @@ import { stringifyJson } from './util/json';
 import { registry } from './util/registry';
 import { StorageRepository } from '../feature/domain/repositories/storage_repository';
 import { bootCore, configUrl } from '@test/boot';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest, startTestServer } from '@test/http_server';
 import { bootData } from '@test/boot_data';
 import { itemJson, jsonText } from '@test/builders/records';
 import type { NodeDownloader } from '@test/node_downloader';
@@ -20,17 +19,22 @@ import type { HeldExchange, StallServer } from '@test/stall_server';
 import { loopTurns, startStallServer, untilTrue } from '@test/stall_server';
 import type { Downloader, DownloadProgress, DownloadResult } from '@/platform/downloader/types';
 
-let server: TestServer;
+const server = serverPerTest();
 
-beforeEach(async () => {
-  server = await startTestServer();
+/** Follows a promise without awaiting it: whether it settled yet, and how. */
+function track<T>(promise: Promise<T>) {
+  const state: { settled: boolean; error?: unknown; value?: T } = { settled: false };
+  promise.then(
+    (value) => Object.assign(state, { settled: true, value }),
+    (error: unknown) => Object.assign(state, { settled: true, error }),
+  );
+  return state;
+}
+
+beforeEach(() => {
   server.on('/ok', { status: 200, body: { a: 1 } });
   server.on('/created', { status: 201, body: { made: true } });
   server.on('/v1/application/main', { status: 200, body: {} });
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 function queryKeys(url: string): string[] {
@@ -158,15 +162,6 @@ describe('time limits', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   }
 
-  function track<T>(promise: Promise<T>) {
-    const state: { settled: boolean; error?: unknown; value?: T } = { settled: false };
-    promise.then(
-      (value) => Object.assign(state, { settled: true, value }),
-      (error: unknown) => Object.assign(state, { settled: true, error }),
-    );
-    return state;
-  }
-
   const silences: Array<[string, number | undefined, (exchange: HeldExchange) => void]> = [
     ['accepts and never answers', undefined, () => undefined],
     ['sends half the body and stalls', undefined, ({ response }) => {
@@ -247,15 +242,6 @@ describe('download limits', () => {
     core.ports = { ...core.ports, downloader };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     return downloader;
-  }
-
-  function track<T>(promise: Promise<T>) {
-    const state: { settled: boolean; error?: unknown; value?: T } = { settled: false };
-    promise.then(
-      (value) => Object.assign(state, { settled: true, value }),
-      (error: unknown) => Object.assign(state, { settled: true, error }),
-    );
-    return state;
   }
 
   it('completes a download that trickles a byte every few seconds, however long it takes', async () => {

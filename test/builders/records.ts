@@ -88,6 +88,12 @@ export function itemJson(overrides: Overrides = {}): JsonInputObject {
   );
 }
 
+/** An item at `${serverUrl}/games/<id>` whose like and install links lie beside it (no report link). */
+export function servedItemJson(serverUrl: string, id: number, overrides: Overrides = {}): JsonInputObject {
+  const self = `${serverUrl}/games/${id}`;
+  return itemJson({ id, _links: linksJson({ self, like: `${self}/like`, install: `${self}/install` }), ...overrides });
+}
+
 /** A category with two top items (ids 100·id + 1 and + 2). */
 export function categoryJson(overrides: Overrides = {}): JsonInputObject {
   const id = idOf(overrides, 1);

@@ -13,23 +13,18 @@ import { adJson, jsonText, configBody } from '@test/builders/records';
 import { Advertising } from '../models/advertising';
 import { AdvertisingApplovin } from '../models/advertising_applovin';
 import { AdvertisingGoogle } from '../models/advertising_google';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { registerRecordingMetrica } from '@test/fake_metrica';
 
-let server: TestServer;
+const server = serverPerTest(() => {
+  jest.useRealTimers();
+});
 
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(() => {
   // Start-up may start polling for an app-open ad with an interval; only
   // intervals are faked, so the loopback server keeps its real timers and no
   // poll outlives its test.
   jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'] });
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await server.close();
 });
 
 describe('DependencyCreator.initCore', () => {

@@ -7,8 +7,7 @@ import type { AppEvent } from '@/core/models/events';
 import { registry } from '@/core/util/registry';
 import { bootData, settle } from '@test/boot_data';
 import { registerRecordingMetrica } from '@test/fake_metrica';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { allCatsJson, configBody, favoriteJson, itemJson, jsonText, linksJson, listBody, serverJson } from '@test/builders/records';
 import { applicationEntity, itemEntity } from '@test/builders/entities';
 import { ApplicationEntity } from '../entities/application_entity';
@@ -28,15 +27,7 @@ import { SendInstallRequestUsecase } from './send_install_request_usecase';
 import { SendWishRequestUsecase } from './send_wish_request_usecase';
 import { StorageRepository } from '../repositories/storage_repository';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverPerTest();
 
 /** Boots the data layer, records analytics and every event fired. */
 async function boot() {

@@ -8,22 +8,16 @@ import { configBody, jsonText, categoryJson, itemJson } from '@test/builders/rec
 import { configUrl } from '@test/boot';
 import type { FakePlatformOptions } from '@test/fake_platform';
 import { fakePlatform } from '@test/fake_platform';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { setTranslationLocale, tr } from '../translations';
 import { App } from './app';
 import { AppNavigator } from './navigator';
 
-let server: TestServer;
+const server = serverPerTest();
 
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(() => {
   installTranslator(tr);
   setTranslationLocale(undefined);
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 async function renderApp(deviceLanguage = 'en', options: FakePlatformOptions & { failingStore?: boolean } = {}) {

@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { Observable } from '@/core/util/observable';
 import type { Token } from '@/core/util/service_registry';
 import type { ScreenController } from '@/core/util/screen_controller';
 import { registry } from '@/core/util/registry';
+import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
 
 export function useObservable<T>(observable: Observable<T>): T {
   return useSyncExternalStore(
@@ -18,17 +19,6 @@ export function useObservable<T>(observable: Observable<T>): T {
  */
 export function useController<C extends ScreenController>(token: Token<C>, tag?: string): C {
   const controller = registry().find(token, tag);
-  useSyncExternalStore(
-    (listener) => controller.subscribeUpdates(listener),
-    () => controller.updateVersion,
-    () => controller.updateVersion,
-  );
-  useEffect(() => {
-    if (controller.ready || controller.closed) return;
-    const frame = requestAnimationFrame(() => {
-      if (!controller.ready && !controller.closed) void controller.onReady();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useControllerUpdates(controller);
   return controller;
 }

@@ -33,4 +33,13 @@ export const BusyOverlay = {
   dismiss(): void {
     BusyOverlay.visible.set(false);
   },
+  /** Shows the overlay while `work` runs and takes it away however `work` ends. */
+  async during<T>(work: () => Promise<T>): Promise<T> {
+    BusyOverlay.show();
+    try {
+      return await work();
+    } finally {
+      BusyOverlay.dismiss();
+    }
+  },
 };

@@ -4,21 +4,13 @@ import { RecordParseError } from '@/core/errors/parse_error';
 import { KeyValueStore } from '../storage/key_value_store';
 import { MemoryEngine } from '@/platform/kv_engine/memory';
 import { bootData } from '@test/boot_data';
-import type { Answer, TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import type { Answer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { favoriteJson, itemJson, jsonText, linksJson, listBody, serverJson, allCatsJson, rawNumber } from '@test/builders/records';
 import type { ApplicationRemoteDataSource } from './application_remote_data_source';
 import { withQuery } from './application_remote_data_source_impl';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverPerTest();
 
 /** An item whose links point at the test server. */
 function item(id: number, overrides = {}) {

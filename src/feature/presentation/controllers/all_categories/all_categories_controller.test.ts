@@ -5,20 +5,11 @@ import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { bootData } from '@test/boot_data';
 import { applicationEntity } from '@test/builders/entities';
 import { allCatsJson, applicationLinksJson, categoryJson, linksJson } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { AllCategoriesBinding } from './all_categories_binding';
 import { AllCategoriesController } from './all_categories_controller';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverPerTest();
 
 async function open() {
   await bootData(server.url);

@@ -1,25 +1,11 @@
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { registry } from '@/core/util/registry';
-import { bootData } from '@test/boot_data';
+import { bootData, until } from '@test/boot_data';
 import { itemJson, listBody } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { CategoryController } from './category_controller';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
+const server = serverPerTest();
 
 const idle = (c: CategoryController) => () => c.loadingStatus.value !== LoadingStatusEnum.loading;
 

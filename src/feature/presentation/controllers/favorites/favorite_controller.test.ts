@@ -1,28 +1,14 @@
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { registry } from '@/core/util/registry';
 import { DeleteFavoriteGameUsecase } from '@/feature/domain/use_cases/delete_favorite_game_usecase';
-import { bootData } from '@test/boot_data';
+import { bootData, until } from '@test/boot_data';
 import { favoriteJson, linksJson, listBody } from '@test/builders/records';
 import type { Overrides } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { FavoriteBinding } from './favorite_binding';
 import { FavoriteController } from './favorite_controller';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
+const server = serverPerTest();
 
 const entry = (id: number, overrides: Overrides = {}) => favoriteJson({ id, _links: linksJson({ delete: `${server.url}/favorites/${id}/delete` }), ...overrides });
 

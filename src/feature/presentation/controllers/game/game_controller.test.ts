@@ -4,32 +4,21 @@ import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
 import { Snackbar } from '@/feature/presentation/reusable/snackbar';
 import { setTranslationLocale } from '@/feature/presentation/translations';
-import { bootData, settle } from '@test/boot_data';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
-import { itemJson, linksJson } from '@test/builders/records';
+import { bootData, settle, until } from '@test/boot_data';
+import { serverPerTest } from '@test/http_server';
+import { servedItemJson } from '@test/builders/records';
 import type { Overrides } from '@test/builders/records';
 import { GameBinding } from './game_binding';
 import { GameController } from './game_controller';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
+const server = serverPerTest(() => {
   Snackbar.hide();
   BusyOverlay.dismiss();
   setTranslationLocale(undefined);
-  await server.close();
 });
 
 /** An item whose links point at the test server. */
-function servedItem(id: number, overrides: Overrides = {}) {
-  const self = `${server.url}/games/${id}`;
-  return itemJson({ id, _links: linksJson({ self, like: `${self}/like`, install: `${self}/install` }), ...overrides });
-}
+const servedItem = (id: number, overrides: Overrides = {}) => servedItemJson(server.url, id, overrides);
 
 async function boot(likes = '[]') {
   const booted = await bootData(server.url, {});
@@ -57,10 +46,7 @@ async function openItem(navigator: AppNavigator, id: number): Promise<GameContro
   return controller;
 }
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
+const waitFor = (condition: () => boolean) => until(condition, 200);
 
 describe('GameController', () => {
   it.each([

@@ -43,13 +43,7 @@ export class GameController extends ItemScreenController {
    * "unliked" would be true.
    */
   async onLikeButtonTapped(current: boolean): Promise<boolean> {
-    BusyOverlay.show();
-    let result: boolean | undefined;
-    try {
-      result = await this.like();
-    } finally {
-      BusyOverlay.dismiss();
-    }
+    const result = await BusyOverlay.during(() => this.like());
     if (result === undefined) return current;
     ReusableWidget.to.snackbar(result ? 'your_add_like' : 'your_delete_like', this.gameObject.value?.title ?? '');
     return result;

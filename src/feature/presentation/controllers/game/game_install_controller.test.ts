@@ -4,25 +4,16 @@ import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
-import { bootData } from '@test/boot_data';
+import { bootData, until as untilWithin } from '@test/boot_data';
 import { applicationEntity } from '@test/builders/entities';
 import { itemJson, linksJson } from '@test/builders/records';
 import type { Overrides } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { registerStubAds } from '@test/stub_ads';
 import { GameInstallBinding } from './game_install_binding';
 import { GameInstallController } from './game_install_controller';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverPerTest();
 
 async function openInstall(item: Overrides = {}, options: { sdkInt?: number } = {}) {
   const id = typeof item['id'] === 'number' ? item['id'] : 7;
@@ -51,10 +42,7 @@ async function openInstall(item: Overrides = {}, options: { sdkInt?: number } = 
   return { ...booted, navigator, controller, ads, statuses, percents };
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
+const until = (condition: () => boolean) => untilWithin(condition, 200);
 
 const S = InstallerStatusEnum;
 

@@ -2,20 +2,11 @@ import { SearchHistory } from '@/core/models/search_history';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { bootData, settle } from '@test/boot_data';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { SearchBindings } from './search_bindings';
 import { SearchController } from './search_controller';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverPerTest();
 
 async function boot() {
   const booted = await bootData(server.url);

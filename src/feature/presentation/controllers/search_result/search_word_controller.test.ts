@@ -3,28 +3,15 @@ import { SearchHistory } from '@/core/models/search_history';
 import { configureLog } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
-import { bootData, settle } from '@test/boot_data';
+import { bootData, settle, until } from '@test/boot_data';
 import { applicationEntity } from '@test/builders/entities';
 import { applicationLinksJson, itemJson, linksJson, listBody } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { SearchWordController } from './search_word_controller';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
+const server = serverPerTest(() => {
   configureLog({ enabled: false });
-  await server.close();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
 
 async function boot() {
   const booted = await bootData(server.url);

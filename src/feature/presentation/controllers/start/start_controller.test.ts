@@ -8,20 +8,14 @@ import { configBody, jsonText } from '@test/builders/records';
 import { configUrl } from '@test/boot';
 import type { FakePlatformOptions } from '@test/fake_platform';
 import { fakePlatform } from '@test/fake_platform';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { DependencyCreator } from '@/core/util/dependency';
 import { StartController } from './start_controller';
 
-let server: TestServer;
+const server = serverPerTest();
 
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(() => {
   server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 /** Start-up as the entry point runs it, up to the start route's controller. */

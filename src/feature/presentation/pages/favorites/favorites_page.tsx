@@ -27,12 +27,7 @@ import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/pre
  * True when the backend answered; a failure leaves the card and shows nothing.
  */
 export async function tapDeleteFavorite(controller: FavoriteController, favorite: GameFavoriteEntity): Promise<boolean> {
-  BusyOverlay.show();
-  try {
-    return await controller.delete(favorite);
-  } finally {
-    BusyOverlay.dismiss();
-  }
+  return BusyOverlay.during(() => controller.delete(favorite));
 }
 
 /** The ad after the card at `index`: every `countMrec`-th card, native ads only. */

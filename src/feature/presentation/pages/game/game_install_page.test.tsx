@@ -10,23 +10,18 @@ import { glyphs, hiddenFromAssistiveTech } from '@test/a11y';
 import type { TestNode } from '@test/a11y';
 import { itemJson, linksJson } from '@test/builders/records';
 import type { Overrides } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
 import type { StubAdGates } from '@test/stub_ads';
 import { registerStubAds } from '@test/stub_ads';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  installTranslator(tr);
-});
-
-afterEach(async () => {
+const server = serverPerTest(() => {
   installTranslator((key) => key);
   setTranslationLocale(undefined);
-  await server.close();
+});
+
+beforeEach(() => {
+  installTranslator(tr);
 });
 
 async function openInstall(item: Overrides = {}, ads: StubAdGates = {}) {

@@ -5,47 +5,30 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
-import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
-import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { GameInstallController } from '@/feature/presentation/controllers/game/game_install_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
-import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
 import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
-import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { gamePageAdLayout } from './game_page';
-import { useAssignUrlOnce, useItemRoute } from './item_route';
+import { useItemScreenBody } from './item_screen_body';
 
 const titleGrey = '#424242';
 const barTrack = '#757575';
 
 export function GameInstallPage() {
-  const { tag, url } = useItemRoute();
-  const controller = useController(GameInstallController, tag);
-  useAssignUrlOnce(controller.gameUrl, url);
-  const status = useObservable(controller.loadingStatus);
-  const game = useObservable(controller.gameObject);
+  const body = useItemScreenBody(GameInstallController, (controller, game) => <InstallSections controller={controller} game={game} />);
   const t = useTranslation();
-  const { height } = useWindowDimensions();
-
-  let body: React.ReactNode;
-  if (status === LoadingStatusEnum.error) {
-    body = <ErrorLoading text={t('error_loading_refresh_page')} refresh={() => controller.loadData()} />;
-  } else if (status === LoadingStatusEnum.success && game) {
-    body = <InstallSections controller={controller} game={game} />;
-  } else {
-    body = <ShimmerHorizontalProduct size={height / 2} />;
-  }
   return (
     <View testID="game-install-page" style={styles.page}>
       <InnerAppBarText title={t('install')} />

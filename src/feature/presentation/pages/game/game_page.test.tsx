@@ -8,35 +8,27 @@ import { installTranslator } from '@/core/util/translator';
 import { setTranslationLocale, tr } from '@/feature/presentation/translations';
 import { glyphs, hiddenFromAssistiveTech } from '@test/a11y';
 import type { TestNode } from '@test/a11y';
-import { itemJson, linksJson } from '@test/builders/records';
+import { itemJson, servedItemJson } from '@test/builders/records';
 import type { Overrides } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
 import type { StubAdGates } from '@test/stub_ads';
 import { registerStubAds } from '@test/stub_ads';
 import { GameController } from '@/feature/presentation/controllers/game/game_controller';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  installTranslator(tr);
-});
-
-afterEach(async () => {
+const server = serverPerTest(() => {
   installTranslator((key) => key);
   Snackbar.hide();
   BusyOverlay.dismiss();
   setTranslationLocale(undefined);
-  await server.close();
 });
 
-function servedItem(id: number, overrides: Overrides = {}) {
-  const self = `${server.url}/games/${id}`;
-  return itemJson({ id, _links: linksJson({ self, like: `${self}/like`, install: `${self}/install` }), ...overrides });
-}
+beforeEach(() => {
+  installTranslator(tr);
+});
+
+const servedItem = (id: number, overrides: Overrides = {}) => servedItemJson(server.url, id, overrides);
 
 interface OpenOptions {
   item?: Overrides;

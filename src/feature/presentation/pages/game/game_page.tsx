@@ -7,30 +7,27 @@ import React, { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Core } from '@/core/core';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
-import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { Advertising } from '@/core/models/advertising';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { GameController } from '@/feature/presentation/controllers/game/game_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
-import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { InnerAppBar } from '@/feature/presentation/reusable/inner_app_bar';
 import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { ShortItemV1Widget } from '@/feature/presentation/widgets/cards/short_item_v1_widget';
 import { GameDescription } from './game_description';
-import { useAssignUrlOnce, useItemRoute } from './item_route';
+import { useItemScreenBody } from './item_screen_body';
 import { LikeButton } from './like_button';
 
 const complaintRed = '#F44336';
@@ -52,22 +49,7 @@ export function gamePageAdLayout(ads: Advertising | undefined): { showAd: boolea
 }
 
 export function GamePage() {
-  const { tag, url } = useItemRoute();
-  const controller = useController(GameController, tag);
-  useAssignUrlOnce(controller.gameUrl, url);
-  const status = useObservable(controller.loadingStatus);
-  const game = useObservable(controller.gameObject);
-  const t = useTranslation();
-  const { height } = useWindowDimensions();
-
-  let body: React.ReactNode;
-  if (status === LoadingStatusEnum.error) {
-    body = <ErrorLoading text={t('error_loading_refresh_page')} refresh={() => controller.loadData()} />;
-  } else if (status === LoadingStatusEnum.success && game) {
-    body = <GameSections controller={controller} game={game} />;
-  } else {
-    body = <ShimmerHorizontalProduct size={height / 2} />;
-  }
+  const body = useItemScreenBody(GameController, (controller, game) => <GameSections controller={controller} game={game} />);
   return (
     <View testID="game-page" style={styles.page}>
       <InnerAppBar />

@@ -9,21 +9,13 @@ import { glyphs, hiddenFromAssistiveTech } from '@test/a11y';
 import type { Overrides } from '@test/builders/records';
 import { itemJson, linksJson } from '@test/builders/records';
 import { registerRecordingMetrica } from '@test/fake_metrica';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, readyApplovin, untilTrue } from '@test/route_screen';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
+const server = serverPerTest(() => {
   Snackbar.hide();
   BusyOverlay.dismiss();
   setTranslationLocale(undefined);
-  await server.close();
 });
 
 const reports = () => server.requests.filter((r) => r.url.startsWith('/games/5/report'));

@@ -31,13 +31,7 @@ const sendButtonBlue = '#0181CC';
  * in the field for another try, and no confirmation claims otherwise.
  */
 export async function createComplaintTapped(controller: GameComplaintController): Promise<boolean> {
-  BusyOverlay.show();
-  let sent: boolean;
-  try {
-    sent = await controller.sendComplaint();
-  } finally {
-    BusyOverlay.dismiss();
-  }
+  const sent = await BusyOverlay.during(() => controller.sendComplaint());
   if (!sent) return false;
   controller.complaintTextController.clear();
   ReusableWidget.to.snackbar('complaint_was_send', controller.gameObject.value?.title ?? '');

@@ -5,21 +5,13 @@ import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
 import { Snackbar } from '@/feature/presentation/reusable/snackbar';
 import { setTranslationLocale } from '@/feature/presentation/translations';
 import { registerRecordingMetrica } from '@test/fake_metrica';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, readyApplovin, untilTrue } from '@test/route_screen';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
+const server = serverPerTest(() => {
   Snackbar.hide();
   BusyOverlay.dismiss();
   setTranslationLocale(undefined);
-  await server.close();
 });
 
 const wishes = () => server.requests.filter((r) => r.url.startsWith('/requests'));

@@ -19,13 +19,7 @@ const validationRed = '#F44336';
 
 /** The send button's action: the form goes under the loading overlay; the thanks only follow a wish handed over. */
 export async function sendQuestion(controller: QuestionController): Promise<boolean> {
-  BusyOverlay.show();
-  let sent: boolean;
-  try {
-    sent = await controller.sendQuestion();
-  } finally {
-    BusyOverlay.dismiss();
-  }
+  const sent = await BusyOverlay.during(() => controller.sendQuestion());
   if (sent) ReusableWidget.to.snackbar('wish_send', 'wishes');
   return sent;
 }

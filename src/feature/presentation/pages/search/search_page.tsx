@@ -9,6 +9,7 @@ import type { ViewedGame } from '@/core/models/viewed_games';
 import type { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
   thumb: { borderRadius: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  rowText: { flex: 1, fontSize: 15, color: fixedColors.grey },
+  rowText: { flex: 1, fontSize: 15, color: fixedColors.grey, ...textAtLineStart },
   rowDelete: { padding: 8 },
   clock: { marginEnd: 12 },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   word: { height: 36, flexDirection: 'row', alignItems: 'center', backgroundColor: searchBarColors.field, borderRadius: 5, paddingHorizontal: 8 },
   icon: { marginEnd: 6 },
-  wordText: { flex: 1, fontSize: 15, color: fixedColors.black },
+  wordText: { flex: 1, fontSize: 15, color: fixedColors.black, ...textAtLineStart },
 });

@@ -7,20 +7,12 @@ import { setTranslationLocale } from '@/feature/presentation/translations';
 import { glyphs, hiddenFromAssistiveTech } from '@test/a11y';
 import type { Overrides } from '@test/builders/records';
 import { linksJson, serverJson } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, readyApplovin, untilTrue } from '@test/route_screen';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
+const server = serverPerTest(() => {
   Snackbar.hide();
   setTranslationLocale(undefined);
-  await server.close();
 });
 
 async function openServer(overrides: Overrides = {}, status = 200, withAds = false) {

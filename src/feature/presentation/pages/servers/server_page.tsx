@@ -10,6 +10,7 @@ import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { ServerViewController } from '@/feature/presentation/controllers/server_view/server_view_controller';
@@ -109,7 +110,6 @@ function ServerInformation({ server }: { server: ServerObjectEntity }) {
           <FontAwesome5 name="globe" solid size={20} color={serverIconGrey} />
         </IconGlyph>
         <Text testID="server-address" style={styles.address}>
-          {' '}
           {address}
         </Text>
         <View style={styles.verticalDivider} />
@@ -125,10 +125,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fixedColors.white },
   body: { flex: 1 },
   band: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: fixedColors.white },
-  name: { fontSize: 20, fontWeight: 'bold', color: fixedColors.black },
+  name: { fontSize: 20, fontWeight: 'bold', color: fixedColors.black, ...textAtLineStart },
   centredLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   online: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
   verticalDivider: { width: 1, height: 18, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
-  address: { fontSize: 20, color: fixedColors.black },
+  // An address reads left to right in every language ("play.example.org:19132").
+  // The gap from the globe is a margin, not a space: the address's own left-to-right order would put a space on the wrong side in Arabic.
+  address: { fontSize: 20, color: fixedColors.black, writingDirection: 'ltr', marginStart: 5 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
 });

@@ -6,8 +6,7 @@ import { setTranslationLocale } from '@/feature/presentation/translations';
 import { glyphs, hiddenFromAssistiveTech } from '@test/a11y';
 import type { Overrides } from '@test/builders/records';
 import { listBody, serverJson } from '@test/builders/records';
-import type { TestServer } from '@test/http_server';
-import { startTestServer } from '@test/http_server';
+import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
 
 // The list lays out rows from measurements the test renderer cannot make.
@@ -17,16 +16,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   return { ...actual, measureParentSize: jest.fn(box), measureFirstChildLayout: jest.fn(box), measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })) };
 });
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
+const server = serverPerTest(() => {
   configureLog({ enabled: false });
   setTranslationLocale(undefined);
-  await server.close();
 });
 
 /** Serves `pages[n - 1]` on page n and empty pages after them; a page given as a number is answered with that status. */

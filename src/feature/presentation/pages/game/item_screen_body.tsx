@@ -1,0 +1,31 @@
+// What the item page and the install screen show for their load: the error
+// with a retry, the loaded item's sections, or the skeleton meanwhile.
+import type { ReactNode } from 'react';
+import React from 'react';
+import { useWindowDimensions } from 'react-native';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import type { Token } from '@/core/util/service_registry';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import type { ItemScreenController } from '@/feature/presentation/controllers/game/item_screen_controller';
+import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
+import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
+import { useAssignUrlOnce, useItemRoute } from './item_route';
+
+/** The route's item controller (its address handed over once) and the screen's body for its load state. */
+export function useItemScreenBody<C extends ItemScreenController>(token: Token<C>, sections: (controller: C, game: GameObjectEntity) => ReactNode): ReactNode {
+  const { tag, url } = useItemRoute();
+  const controller = useController(token, tag);
+  useAssignUrlOnce(controller.gameUrl, url);
+  const status = useObservable(controller.loadingStatus);
+  const game = useObservable(controller.gameObject);
+  const t = useTranslation();
+  const { height } = useWindowDimensions();
+
+  if (status === LoadingStatusEnum.error) {
+    return <ErrorLoading text={t('error_loading_refresh_page')} refresh={() => controller.loadData()} />;
+  }
+  if (status === LoadingStatusEnum.success && game) return sections(controller, game);
+  return <ShimmerHorizontalProduct size={height / 2} />;
+}
