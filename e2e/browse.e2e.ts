@@ -2,17 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { byTestId as byId, openApp, sharedHarness, tabTo, until, waitForTestId, writeStore } from './harness';
+import { apiRequests, byTestId as byId, openApp, sharedHarness, tabTo, until, waitForTestId, writeStore } from './harness';
 
 const harness = sharedHarness();
-
-/** The API requests of `h` whose path starts with `prefix`, with their query parameters. */
-function apiRequests(h: Harness, prefix: string) {
-  return h.server
-    .requests()
-    .filter((r) => r.path.startsWith(prefix))
-    .map((r) => ({ ...r, params: new URLSearchParams(r.path.includes('?') ? r.path.slice(r.path.indexOf('?')) : '') }));
-}
 
 /** Text as a reader sees it: icon-font glyphs (private-use characters) left out, trimmed. */
 const visible = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').trim();

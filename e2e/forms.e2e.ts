@@ -3,27 +3,18 @@
 // switch on, and a server's address copied to the clipboard.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../demo/server';
 import type { Harness } from './harness';
-import { sharedHarness, waitForTestId } from './harness';
+import { openApp, sharedHarness, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
 /** A fresh profile that may use the clipboard, on the home screen. */
-async function openHome(h: Harness): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
-  const context = await h.browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 412, height: 860 },
-    permissions: ['clipboard-read', 'clipboard-write'],
-  });
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => logs.push(`PAGE ERROR ${error.message}`));
-  await page.goto(`${h.server.url}/`);
-  await waitForTestId(page, 'home-page');
-  return { context, page, logs };
+async function openHome(h: Harness) {
+  const opened = await openApp(h, { permissions: ['clipboard-read', 'clipboard-write'] });
+  await waitForTestId(opened.page, 'home-page');
+  return opened;
 }
 
 /** The element `id` inside the screen `screenId` (screens below the top one stay in the document). */

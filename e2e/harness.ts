@@ -58,9 +58,9 @@ export async function startHarness(build: HarnessBuild = {}): Promise<Harness> {
   };
 }
 
-/** A fresh browser profile (empty storage) with the given locale. */
-export async function openApp(h: Harness, options: { locale?: string } = {}): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
-  const context = await h.browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 860 } });
+/** A fresh browser profile (empty storage) with the given locale and browser permissions. */
+export async function openApp(h: Harness, options: { locale?: string; permissions?: string[] } = {}): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  const context = await h.browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 860 }, permissions: options.permissions });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
@@ -119,12 +119,56 @@ export async function writeStore(page: Page, values: Record<string, string | num
   })()`);
 }
 
-/** The configuration requests the demo backend received, oldest first, with their query parameters. */
-export function configRequests(h: Harness) {
+/** The requests of `h`'s demo backend whose path starts with `prefix`, oldest first, with their query parameters. */
+export function apiRequests(h: Harness, prefix: string) {
   return h.server
     .requests()
-    .filter((r) => r.path.startsWith('/v1/application/main'))
-    .map((r) => ({ ...r, params: new URLSearchParams(r.path.slice(r.path.indexOf('?'))) }));
+    .filter((r) => r.path.startsWith(prefix))
+    .map((r) => ({ ...r, params: new URLSearchParams(r.path.includes('?') ? r.path.slice(r.path.indexOf('?')) : '') }));
+}
+
+/** The configuration requests the demo backend received, oldest first, with their query parameters. */
+export const configRequests = (h: Harness) => apiRequests(h, '/v1/application/main');
+
+/** What a device holds after a while of use (the fixed keys of the store, no cached responses). */
+export const usedDeviceStore: Readonly<Record<string, string | number>> = {
+  currentLocale: 'en',
+  likes: '[1,2]',
+  searchHistory: '["castle","parkour"]',
+  viewedGames: '[{"id":1,"url":"http://127.0.0.1/v1/games/1"}]',
+  countInter: 1,
+  countViewedGames: 3,
+  countSearchQueries: 5,
+};
+
+/**
+ * Writes the fixed keys of `usedDeviceStore`, `count` cached responses of
+ * about 18 KB and the given extra keys into the one container ("catalogue"/"kv")
+ * of the earlier store layout, the way every version can read.
+ */
+export async function fillOneContainerStore(page: Page, origin: string, count: number, extra: Record<string, string | number> = {}): Promise<void> {
+  await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('catalogue');
+      request.onupgradeneeded = () => request.result.createObjectStore('kv');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('kv', 'readwrite');
+    const kv = tx.objectStore('kv');
+    for (const [key, value] of Object.entries(${JSON.stringify({ ...usedDeviceStore, ...extra })})) kv.put(value, key);
+    const item = (n, i) => JSON.stringify({ id: n * 100 + i, title: 'Castle ' + n + '-' + i, description: 'Stone walls, towers and a moat. '.repeat(4) });
+    for (let n = 0; n < ${count}; n++) {
+      const items = [];
+      for (let i = 0; i < 90; i++) items.push(item(n, i));
+      kv.put('{"items":[' + items.join(',') + ']}', '${origin}/v1/categories/' + (n % 7) + '/games?page=' + n);
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  })()`);
 }
 
 /**

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { configRequests, openApp, sharedHarness, waitForTestId } from './harness';
+import { configRequests, fillOneContainerStore, openApp, sharedHarness, usedDeviceStore, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
 type Stored = Record<string, string | number>;
-
-/** What a device holds after a while of use, beside its cached responses. */
-const usedDevice: Stored = {
-  currentLocale: 'en',
-  likes: '[1,2]',
-  searchHistory: '["castle","parkour"]',
-  viewedGames: '[{"id":1,"url":"http://127.0.0.1/v1/games/1"}]',
-  countInter: 1,
-  countViewedGames: 3,
-  countSearchQueries: 5,
-};
 
 const CACHED_RESPONSES = 2000;
 const CACHED_TITLE = 'Castles kept on the device';
@@ -37,28 +26,6 @@ const dbHelpers = `
     tx.onerror = () => reject(tx.error);
   });
 `;
-
-/**
- * Writes the fixed keys, `count` cached responses of about 18 KB and the
- * given extra responses into the one container of the earlier layout.
- */
-async function fillOneContainerStore(page: Page, origin: string, count: number, extra: Stored): Promise<void> {
-  await page.evaluate(`(async () => {
-    ${dbHelpers}
-    const db = await openDb('catalogue');
-    const tx = db.transaction('kv', 'readwrite');
-    const kv = tx.objectStore('kv');
-    for (const [key, value] of Object.entries(${JSON.stringify({ ...usedDevice, ...extra })})) kv.put(value, key);
-    const item = (n, i) => JSON.stringify({ id: n * 100 + i, title: 'Castle ' + n + '-' + i, description: 'Stone walls, towers and a moat. '.repeat(4) });
-    for (let n = 0; n < ${count}; n++) {
-      const items = [];
-      for (let i = 0; i < 90; i++) items.push(item(n, i));
-      kv.put('{"items":[' + items.join(',') + ']}', '${origin}/v1/categories/' + (n % 7) + '/games?page=' + n);
-    }
-    await done(tx);
-    db.close();
-  })()`);
-}
 
 /** The keys of each container and the values of the fixed ones. */
 async function storeContents(page: Page): Promise<{ fixed: Stored; cachedKeys: string[] }> {
@@ -109,7 +76,7 @@ describe('the response cache in the browser', () => {
       await page.reload();
       await waitForTestId(page, 'home-page', 30_000);
       const moved = await storeContents(page);
-      assert.deepEqual(moved.fixed, usedDevice, 'every fixed key is kept, and only they stay in the fixed container');
+      assert.deepEqual(moved.fixed, usedDeviceStore, 'every fixed key is kept, and only they stay in the fixed container');
       assert.equal(moved.cachedKeys.length, CACHED_RESPONSES + 1);
       assert.ok(moved.cachedKeys.includes(url));
 

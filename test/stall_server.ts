@@ -55,7 +55,10 @@ export async function startStallServer(): Promise<StallServer> {
 
 /** Turns the event loop (not the timers) until `ready()` holds; throws when it never does. */
 export async function untilTrue(ready: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 20_000; i++) {
+  // Real time, not loop turns: socket I/O on a loaded machine can take many
+  // turns. process.hrtime is not touched by Jest's fake timers.
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (process.hrtime.bigint() < deadline) {
     if (ready()) return;
     await new Promise<void>((resolve) => setImmediate(resolve));
   }

@@ -32,6 +32,7 @@ import { findChromium } from '../../e2e/harness';
 import { blankAppTextId, writeBlankApp } from '../../scripts/blank_app';
 import { buildWeb, expoExport } from '../../scripts/web_build';
 /* eslint-enable no-restricted-imports */
+import { median } from '../figures';
 
 const root = path.resolve(__dirname, '..', '..');
 const loads = Math.max(7, Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 9));
@@ -85,12 +86,6 @@ async function loadOnce(browser: Browser, url: string, marks: Record<string, str
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;

@@ -26,6 +26,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { KeyValueStore } from '@/feature/data/data_sources/storage/key_value_store';
 import type { Changes, EngineWrite, KeyValueEngine, StoredValue } from '@/platform/kv_engine/types';
+import { printTable } from '../figures';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -238,11 +239,7 @@ async function main(): Promise<void> {
     ms(row.firstStart),
     ms(row.moveDone),
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column]!.length)));
-  const print = (cells: string[]) => console.log(cells.map((cell, column) => cell.padStart(widths[column]!)).join('  '));
-  print(header);
-  print(widths.map((width) => '-'.repeat(width)));
-  lines.forEach(print);
+  printTable(header, lines);
 
   const empty = rows.find((row) => row.cached === 0);
   const largest = rows[rows.length - 1]!;

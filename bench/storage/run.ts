@@ -16,6 +16,7 @@ import { StorageDataSourceImpl } from '@/feature/data/data_sources/storage/stora
 import { StorageRepositoryImpl } from '@/feature/data/repositories/storage_repository_impl';
 import { MemoryEngine } from '@/platform/kv_engine/memory';
 import type { StoredValue } from '@/platform/kv_engine/types';
+import { printTable } from '../figures';
 
 const SIZES = [0, 500, 2000];
 const RESPONSE_BYTES = 20_000;
@@ -144,11 +145,7 @@ async function main(): Promise<void> {
     formatBytes(row.naiveBytes),
     formatMicros(row.naiveMicros),
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
-  const print = (cells: string[]) => console.log(cells.map((cell, column) => cell.padStart(widths[column])).join('  '));
-  print(header);
-  print(widths.map((width) => '-'.repeat(width)));
-  lines.forEach(print);
+  printTable(header, lines);
 }
 
 main().catch((error: unknown) => {

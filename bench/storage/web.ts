@@ -22,9 +22,10 @@ import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 /* eslint-disable no-restricted-imports -- the demo server, the browser finder and the build script live outside src/ and test/, which have no alias */
 import { startDemoServer } from '../../demo/server';
-import { findChromium } from '../../e2e/harness';
+import { fillOneContainerStore, findChromium } from '../../e2e/harness';
 import { buildWeb } from '../../scripts/web_build';
 /* eslint-enable no-restricted-imports */
+import { median, printTable } from '../figures';
 
 const root = path.resolve(__dirname, '..', '..');
 const args = process.argv.slice(2);
@@ -37,16 +38,6 @@ const cached = Number(option('--cached') ?? 2000);
 const baseline = option('--baseline');
 const appDir = option('--app-dir');
 
-const usedDevice: Record<string, string | number> = {
-  currentLocale: 'en',
-  likes: '[1,2]',
-  searchHistory: '["castle","parkour"]',
-  viewedGames: '[{"id":1,"url":"http://127.0.0.1/v1/games/1"}]',
-  countInter: 1,
-  countViewedGames: 3,
-  countSearchQueries: 5,
-};
-
 const watchHome = `(() => {
   const check = () => {
     if (window.__homeAt === undefined && document.querySelector('[data-testid="home-page"]')) window.__homeAt = performance.now();
@@ -54,40 +45,9 @@ const watchHome = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
 
-async function fill(page: Page, origin: string, count: number): Promise<void> {
-  await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('catalogue');
-      request.onupgradeneeded = () => request.result.createObjectStore('kv');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction('kv', 'readwrite');
-    const kv = tx.objectStore('kv');
-    for (const [key, value] of Object.entries(${JSON.stringify(usedDevice)})) kv.put(value, key);
-    const item = (n, i) => JSON.stringify({ id: n * 100 + i, title: 'Castle ' + n + '-' + i, description: 'Stone walls, towers and a moat. '.repeat(4) });
-    for (let n = 0; n < ${count}; n++) {
-      const items = [];
-      for (let i = 0; i < 90; i++) items.push(item(n, i));
-      kv.put('{"items":[' + items.join(',') + ']}', '${origin}/v1/categories/' + (n % 7) + '/games?page=' + n);
-    }
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  })()`);
-}
-
 async function untilHome(page: Page): Promise<number> {
   await page.waitForFunction('window.__homeAt !== undefined', undefined, { timeout: 60_000, polling: 20 });
   return (await page.evaluate('window.__homeAt')) as number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 interface Figures {
@@ -106,7 +66,7 @@ async function measure(browser: Browser, url: string, count: number): Promise<Fi
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}/`);
     await untilHome(page);
-    await fill(page, url, count);
+    await fillOneContainerStore(page, url, count);
     await page.reload();
     const firstLoadAfterFill = await untilHome(page);
     const homes: number[] = [];
@@ -185,11 +145,7 @@ async function main(): Promise<void> {
 
   console.log(`Medians of ${loads} reloads per store; responses of about 18 KB.`);
   const header = ['build', 'store', 'time to home', 'JS heap', 'first load after fill', 'cold read (IndexedDB)'];
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
-  const print = (cells: string[]) => console.log(cells.map((cell, column) => cell.padStart(widths[column]!)).join('  '));
-  print(header);
-  print(widths.map((width) => '-'.repeat(width)));
-  rows.forEach(print);
+  printTable(header, rows);
 }
 
 main().catch((error: unknown) => {

@@ -113,11 +113,12 @@ export const DependencyCreator = {
       return new StorageDataSourceImpl(store);
     });
     r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource)));
-    setTranslationLocale(Core.instance.getLocale());
+    const locale = Core.instance.getLocale();
+    setTranslationLocale(locale);
     // Android takes a new layout direction only when the app starts again;
     // the platform then reloads the app, so start-up goes no further here.
     const direction = Core.instance.ports.layoutDirection;
-    if (direction && (await direction.apply(isRtlLanguage(Core.instance.getLocale())))) return new Promise<never>(() => undefined);
+    if (direction && (await direction.apply(isRtlLanguage(locale)))) return new Promise<never>(() => undefined);
     r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl(r.find(StorageRepository)));
     r.register(ApplicationRepository, new ApplicationRepositoryImpl(r.find(ApplicationRemoteDataSource)));
     r.registerLazy(GetApplicationUsecase, () => new GetApplicationUsecase(registry().find(ApplicationRepository)));

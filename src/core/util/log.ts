@@ -23,6 +23,11 @@ export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The kind of a caught value (an error's name), for a log line that leaves its message out. */
+export function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 export function configureLog(options: { enabled?: boolean; sink?: Sink }): void {
   if (options.enabled !== undefined) enabled = options.enabled;
   if (options.sink) sink = options.sink;

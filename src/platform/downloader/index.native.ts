@@ -1,13 +1,8 @@
 // Downloads on Android through expo-file-system, straight into the file.
 import { File } from 'expo-file-system';
 import { fileUriOfPath } from '../file_system/file_uri';
+import { abortError } from './abort_error';
 import type { Downloader, DownloadProgress } from './types';
-
-function abortError(): Error {
-  const error = new Error('the download was given up');
-  error.name = 'AbortError';
-  return error;
-}
 
 function removeQuietly(file: File): void {
   try {

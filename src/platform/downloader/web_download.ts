@@ -2,6 +2,7 @@
 // progress follows the bytes as they arrive, and kept in the page's file
 // store once complete (nothing partial is ever stored).
 import type { StoredFile, WebFileStore } from '../file_system/web_files';
+import { abortError } from './abort_error';
 import type { Downloader, DownloadProgress } from './types';
 
 /** The part of fetch's answer a download reads. */
@@ -13,17 +14,11 @@ export interface StreamingResponse {
 
 export type StreamingFetch = (url: string, init: { headers: Record<string, string>; signal: AbortSignal }) => Promise<StreamingResponse>;
 
-function abortError(): Error {
-  const error = new Error('the download was given up');
-  error.name = 'AbortError';
-  return error;
-}
-
 /**
  * The announced size, or -1. A compressed answer announces the compressed
  * size while the stream yields decoded bytes, so its size counts as unknown.
  */
-export function announcedLength(response: StreamingResponse): number {
+function announcedLength(response: StreamingResponse): number {
   const encoding = response.headers.get('content-encoding');
   if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return -1;
   const text = response.headers.get('content-length');

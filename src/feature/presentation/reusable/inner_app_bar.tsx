@@ -6,6 +6,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '../app/colors';
@@ -42,6 +43,33 @@ function BackArrow() {
 // The stack read when no navigator exists (a view shown on its own).
 const emptyStack = new Observable<readonly RouteEntry[]>([]);
 
+/**
+ * The wide button that opens the search screen, showing what the search
+ * covers. Its name (and hint) for assistive technology and its background
+ * (`style`) are the bar's own.
+ */
+export function AppBarSearchButton({ accessibilityLabel, accessibilityHint, style }: { accessibilityLabel: string; accessibilityHint?: string; style: StyleProp<ViewStyle> }) {
+  const t = useTranslation();
+  return (
+    <Pressable
+      testID="app-bar-search"
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      android_ripple={null}
+      onPress={() => open('/search')}
+      style={[styles.search, style]}
+    >
+      <IconGlyph style={styles.searchIcon}>
+        <FontAwesome name="search" size={14} color={pieceColors.iconGrey} />
+      </IconGlyph>
+      <Text style={styles.searchText} numberOfLines={1} ellipsizeMode="tail">
+        {t('search_query_placeholder')}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The bar with the search button, the settings icon and the about icon. */
 export function InnerAppBar() {
   const t = useTranslation();
@@ -52,22 +80,8 @@ export function InnerAppBar() {
       <View testID="inner-app-bar" style={styles.bar}>
         <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
         <BackArrow />
-        <Pressable
-          testID="app-bar-search"
-          accessibilityRole="button"
-          // Named by its visible text, which says what the search covers.
-          accessibilityLabel={t('search_query_placeholder')}
-          android_ripple={null}
-          onPress={() => open('/search')}
-          style={styles.search}
-        >
-          <IconGlyph style={styles.searchIcon}>
-            <FontAwesome name="search" size={14} color={pieceColors.iconGrey} />
-          </IconGlyph>
-          <Text style={styles.searchText} numberOfLines={1} ellipsizeMode="tail">
-            {t('search_query_placeholder')}
-          </Text>
-        </Pressable>
+        {/* Named by its visible text, which says what the search covers. */}
+        <AppBarSearchButton accessibilityLabel={t('search_query_placeholder')} style={styles.searchBackground} />
         <Pressable testID="app-bar-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
           <IconGlyph>
             <FontAwesome name="cog" size={22} color={pieceColors.iconGrey} />
@@ -118,8 +132,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: pieceColors.searchBackground,
   },
+  searchBackground: { backgroundColor: pieceColors.searchBackground },
   searchIcon: { marginEnd: 8 },
   searchText: { flex: 1, fontSize: 14, color: pieceColors.iconGrey },
   action: { padding: 10 },

@@ -20,7 +20,7 @@
 //
 // A device of the earlier layout keeps its cached responses in the fixed
 // container; opening moves them into the cache container once.
-import { log } from '@/core/util/log';
+import { errorKind, log } from '@/core/util/log';
 import type { Changes, KeyValueEngine, StoredValue } from '@/platform/kv_engine/types';
 
 export interface KeyValueStoreOptions {
@@ -101,14 +101,14 @@ export class KeyValueStore {
 
   /** The value in memory under the key: every fixed key, and a cached response only while memory holds it. */
   read(key: string): StoredValue | undefined {
-    if (!isResponseKey(key)) return this.fixed.get(key);
-    return this.unsaved.get(key) ?? this.touch(key);
+    return isResponseKey(key) ? this.heldResponse(key) : this.fixed.get(key);
   }
 
   /** The value under the key, asking the device for a cached response that memory does not hold. */
   async readCached(key: string): Promise<StoredValue | undefined> {
-    const held = this.read(key);
-    if (held !== undefined || !isResponseKey(key)) return held;
+    if (!isResponseKey(key)) return this.fixed.get(key);
+    const held = this.heldResponse(key);
+    if (held !== undefined) return held;
     // Until an erase has reached the device, the device still holds what memory already forgot.
     if (this.erasedGeneration !== this.generation) return undefined;
     if (this.moving) await this.moving;
@@ -119,11 +119,11 @@ export class KeyValueStore {
       value = await this.engine.readCached(key);
     } catch (error) {
       // A cache entry that cannot be read is as good as absent: the caller fetches it again.
-      log(`STORAGE DEVICE READ FAILED ${error instanceof Error ? error.name : typeof error}`);
+      log(`STORAGE DEVICE READ FAILED ${errorKind(error)}`);
       return undefined;
     }
     if (generation !== this.generation) return undefined;
-    if (writes !== this.responseWrites) return this.read(key) ?? value;
+    if (writes !== this.responseWrites) return this.heldResponse(key) ?? value;
     if (value !== undefined) this.remember(key, value);
     return value;
   }
@@ -196,6 +196,11 @@ export class KeyValueStore {
     this.unsaved.set(key, value);
   }
 
+  /** A cached response memory holds: one not yet on the device, or a recently used one. */
+  private heldResponse(key: string): StoredValue | undefined {
+    return this.unsaved.get(key) ?? this.touch(key);
+  }
+
   private heldForDevice(key: string): StoredValue | undefined {
     return isResponseKey(key) ? this.unsaved.get(key) : this.fixed.get(key);
   }
@@ -249,7 +254,7 @@ export class KeyValueStore {
     // that may carry device identifiers, and values are user data, so the
     // line names neither.
     this.tail = run.catch((error: unknown) => {
-      log(`STORAGE DEVICE WRITE FAILED ${error instanceof Error ? error.name : typeof error}`);
+      log(`STORAGE DEVICE WRITE FAILED ${errorKind(error)}`);
     });
     return run;
   }
@@ -265,6 +270,6 @@ async function moveToCache(engine: KeyValueEngine, entries: Changes): Promise<vo
     await engine.moveToCache(entries);
     log(`STORAGE MOVED ${entries.length} CACHED RESPONSES`);
   } catch (error) {
-    log(`STORAGE MOVE FAILED ${error instanceof Error ? error.name : typeof error}`);
+    log(`STORAGE MOVE FAILED ${errorKind(error)}`);
   }
 }

@@ -1,11 +1,11 @@
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
-import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { bootData } from '@test/boot_data';
 import { applicationEntity } from '@test/builders/entities';
 import { allCatsJson, applicationLinksJson, categoryJson, linksJson } from '@test/builders/records';
 import { serverPerTest } from '@test/http_server';
+import { bindingNavigator } from '@test/binding_navigator';
 import { AllCategoriesBinding } from './all_categories_binding';
 import { AllCategoriesController } from './all_categories_controller';
 
@@ -15,13 +15,7 @@ async function open() {
   await bootData(server.url);
   const allCats = linksJson({ u: `${server.url}/all_cats` })['u'];
   registry().register(ApplicationEntity, applicationEntity({ _links: applicationLinksJson({ all_cats: allCats }) }));
-  const navigator = registry().register(
-    AppNavigator,
-    new AppNavigator(registry(), [
-      { name: '/', transition: 'default', middleware: false },
-      { name: '/all_categories', binding: () => new AllCategoriesBinding(), transition: 'default', middleware: false },
-    ]),
-  );
+  const navigator = bindingNavigator('/', '/all_categories', () => new AllCategoriesBinding());
   navigator.start('/');
   navigator.toNamed('/all_categories');
   const controller = registry().find(AllCategoriesController);

@@ -1,6 +1,6 @@
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { registry } from '@/core/util/registry';
-import { AppNavigator } from '@/feature/presentation/app/navigator';
+import type { AppNavigator } from '@/feature/presentation/app/navigator';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
 import { Snackbar } from '@/feature/presentation/reusable/snackbar';
 import { setTranslationLocale } from '@/feature/presentation/translations';
@@ -8,6 +8,7 @@ import { bootData, settle, until } from '@test/boot_data';
 import { serverPerTest } from '@test/http_server';
 import { servedItemJson } from '@test/builders/records';
 import type { Overrides } from '@test/builders/records';
+import { bindingNavigator } from '@test/binding_navigator';
 import { GameBinding } from './game_binding';
 import { GameController } from './game_controller';
 
@@ -24,13 +25,7 @@ async function boot(likes = '[]') {
   const booted = await bootData(server.url, {});
   await booted.storage.write('likes', likes);
   setTranslationLocale('en');
-  const navigator = registry().register(
-    AppNavigator,
-    new AppNavigator(registry(), [
-      { name: '/', transition: 'default', middleware: false },
-      { name: '/game', binding: () => new GameBinding(), transition: 'default', middleware: false },
-    ]),
-  );
+  const navigator = bindingNavigator('/', '/game', () => new GameBinding());
   navigator.start('/');
   return { ...booted, navigator };
 }

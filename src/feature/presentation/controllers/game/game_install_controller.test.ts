@@ -3,13 +3,13 @@ import { InstallerStatusEnum } from '@/core/enums/installer_status_enum';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
-import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { bootData, until as untilWithin } from '@test/boot_data';
 import { applicationEntity } from '@test/builders/entities';
 import { itemJson, linksJson } from '@test/builders/records';
 import type { Overrides } from '@test/builders/records';
 import { serverPerTest } from '@test/http_server';
 import { registerStubAds } from '@test/stub_ads';
+import { bindingNavigator } from '@test/binding_navigator';
 import { GameInstallBinding } from './game_install_binding';
 import { GameInstallController } from './game_install_controller';
 
@@ -23,13 +23,7 @@ async function openInstall(item: Overrides = {}, options: { sdkInt?: number } = 
   const booted = await bootData(server.url, options);
   registry().register(ApplicationEntity, applicationEntity());
   const ads = registerStubAds();
-  const navigator = registry().register(
-    AppNavigator,
-    new AppNavigator(registry(), [
-      { name: '/game', transition: 'default', middleware: false },
-      { name: '/game_install', binding: () => new GameInstallBinding(), transition: 'default', middleware: false },
-    ]),
-  );
+  const navigator = bindingNavigator('/game', '/game_install', () => new GameInstallBinding());
   navigator.start(`/game?id=${id}`, { id, url: self });
   navigator.toNamed(`/game_install?id=${id}`, { id, url: self });
   const controller = registry().find(GameInstallController, String(id));

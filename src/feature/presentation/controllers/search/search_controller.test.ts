@@ -1,8 +1,8 @@
 import { SearchHistory } from '@/core/models/search_history';
 import { registry } from '@/core/util/registry';
-import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { bootData, settle } from '@test/boot_data';
 import { serverPerTest } from '@test/http_server';
+import { bindingNavigator } from '@test/binding_navigator';
 import { SearchBindings } from './search_bindings';
 import { SearchController } from './search_controller';
 
@@ -12,13 +12,7 @@ async function boot() {
   const booted = await bootData(server.url);
   await booted.storage.write('searchHistory', JSON.stringify(['stone', 'lava', 'sky']));
   await booted.storage.write('viewedGames', JSON.stringify([{ id: 7, url: `${server.url}/games/7`, logo: 'x.png' }, { id: 8, url: 'null' }, 'junk']));
-  const navigator = registry().register(
-    AppNavigator,
-    new AppNavigator(registry(), [
-      { name: '/', transition: 'default', middleware: false },
-      { name: '/search', binding: () => new SearchBindings(), transition: 'default', middleware: false },
-    ]),
-  );
+  const navigator = bindingNavigator('/', '/search', () => new SearchBindings());
   navigator.start('/');
   return { ...booted, navigator };
 }

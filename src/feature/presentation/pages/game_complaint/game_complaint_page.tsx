@@ -1,27 +1,24 @@
 // The complaint form of one item: the item's header, an ad slot and one
 // optional free-text field whose text goes to the item's "report" link.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { useObservable } from '@/feature/presentation/app/hooks';
-import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { GameComplaintController } from '@/feature/presentation/controllers/game_complaint/game_complaint_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
-import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
+import { FormSendButton, formStyles } from '@/feature/presentation/reusable/form_parts';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
-import { argumentText } from '@/feature/presentation/pages/route_arguments';
+import { useRecordBody, useRecordRouteController } from '@/feature/presentation/pages/record_route';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { isSkin } from '@/feature/presentation/widgets/cards/card_parts';
+import { installText, isSkin } from '@/feature/presentation/widgets/cards/card_parts';
 
 const sendButtonBlue = '#0181CC';
 
@@ -39,14 +36,7 @@ export async function createComplaintTapped(controller: GameComplaintController)
 }
 
 export function GameComplaintPage() {
-  const entry = useRouteEntry();
-  // Looked up once: a late rebuild while the route leaves must not look again.
-  const [controller] = useState(() => registry().find(GameComplaintController, argumentText(entry?.arguments['id'])));
-  useControllerUpdates(controller);
-  const url = argumentText(entry?.arguments['url']);
-  useEffect(() => {
-    controller.gameUrl.set(url);
-  }, [controller, url]);
+  const controller = useRecordRouteController(GameComplaintController, (c) => c.gameUrl);
   return (
     <View testID="game-complaint-page" style={styles.page}>
       {ReusableWidget.to.innerAppBar()}
@@ -58,28 +48,21 @@ export function GameComplaintPage() {
 }
 
 function ComplaintBody({ controller }: { controller: GameComplaintController }) {
-  const t = useTranslation();
-  const { height } = useWindowDimensions();
-  const status = controller.loadingStatus.value;
-  const game = controller.gameObject.value;
-  if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
-    return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
-  }
-  if (status === LoadingStatusEnum.error || game === undefined) {
-    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'));
-  }
-  const ads = registry().maybeFind(Advertising);
-  return (
-    <ScrollView testID="complaint-content" keyboardShouldPersistTaps="handled">
-      <ItemHeader game={game} />
-      <NativeAdSlot testID="complaint-ad-slot" position={BannerPosition.complaint} gate={ads?.enableNative ?? false} keepKey={`complaint-${game.id}`} />
-      <ComplaintForm key={controller.formKey} controller={controller} />
-    </ScrollView>
-  );
+  return useRecordBody(controller.loadingStatus.value, controller.gameObject.value, (game) => {
+    const ads = registry().maybeFind(Advertising);
+    return (
+      <ScrollView testID="complaint-content" keyboardShouldPersistTaps="handled">
+        <ItemHeader game={game} />
+        <NativeAdSlot testID="complaint-ad-slot" position={BannerPosition.complaint} gate={ads?.enableNative ?? false} keepKey={`complaint-${game.id}`} />
+        <ComplaintForm key={controller.formKey} controller={controller} />
+      </ScrollView>
+    );
+  });
 }
 
 function ItemHeader({ game }: { game: GameObjectEntity }) {
-  const t = useTranslation();
+  // Rebuilt when the language changes: the kind and the install word are translated.
+  useTranslation();
   return (
     <View testID="complaint-item-header" style={styles.header}>
       <Text testID="complaint-item-title" accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -96,8 +79,7 @@ function ItemHeader({ game }: { game: GameObjectEntity }) {
         </Text>
         <View style={styles.verticalDivider} />
         <Text testID="complaint-install-count" style={styles.installs}>
-          {game.getInstallText()}
-          {t('install_count_word')}
+          {installText(game)}
         </Text>
       </View>
     </View>
@@ -109,7 +91,7 @@ function ComplaintForm({ controller }: { controller: GameComplaintController }) 
   const field = controller.complaintTextController;
   const text = useObservable(field.text);
   return (
-    <View testID="complaint-form" style={styles.form}>
+    <View testID="complaint-form" style={formStyles.form}>
       {ReusableWidget.to.createDetailWidget(t('about_complaint'), t('create_complaint'))}
       <TextInput
         testID="complaint-text"
@@ -120,14 +102,9 @@ function ComplaintForm({ controller }: { controller: GameComplaintController }) 
         textAlignVertical="top"
         placeholder={t('complaint_problem_text')}
         accessibilityLabel={t('complaint_problem_text')}
-        style={styles.field}
+        style={[formStyles.field, styles.field]}
       />
-      <View style={styles.gap} />
-      <View style={styles.centre}>
-        <Pressable testID="complaint-send" accessibilityRole="button" onPress={() => void createComplaintTapped(controller)} style={styles.send}>
-          <Text style={styles.sendText}>{t('send_complaint')}</Text>
-        </Pressable>
-      </View>
+      <FormSendButton testID="complaint-send" title={t('send_complaint')} color={sendButtonBlue} onPress={() => void createComplaintTapped(controller)} />
     </View>
   );
 }
@@ -142,21 +119,5 @@ const styles = StyleSheet.create({
   likes: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
   verticalDivider: { width: 1, height: 14, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
   installs: { fontSize: 13, color: pieceColors.lightGrey },
-  form: { width: '100%', paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 16 },
-  field: {
-    marginTop: 12,
-    minHeight: 5 * 20 + 16,
-    maxHeight: 5 * 20 + 16,
-    padding: 8,
-    fontSize: 15,
-    lineHeight: 20,
-    backgroundColor: fixedColors.white,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 4,
-  },
-  gap: { height: 10 },
-  centre: { alignItems: 'center' },
-  send: { backgroundColor: sendButtonBlue, borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10 },
-  sendText: { color: fixedColors.white, fontSize: 14 },
+  field: { marginTop: 12, backgroundColor: fixedColors.white },
 });

@@ -3,7 +3,7 @@
 // and about icons turning grey past 94 pixels (the controller decides).
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registry } from '@/core/util/registry';
 import { useObservable } from '@/feature/presentation/app/hooks';
@@ -11,7 +11,7 @@ import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import type { HomeController } from '@/feature/presentation/controllers/home/home_controller';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { AppBarSearchButton } from '@/feature/presentation/reusable/inner_app_bar';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 
 /** The standard toolbar height. */
@@ -38,22 +38,7 @@ export function HomeAppBar({ controller }: { controller: HomeController }) {
       {/* Android draws edge to edge: the bar reaches under the status bar and pads itself by its inset. */}
       <StatusBar barStyle={statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
       <View style={styles.bar}>
-        <Pressable
-          testID="app-bar-search"
-          accessibilityRole="button"
-          accessibilityLabel={label('search')}
-          accessibilityHint={t('search_query_placeholder')}
-          android_ripple={null}
-          onPress={() => open('/search')}
-          style={[styles.search, { backgroundColor: searchColor }]}
-        >
-          <IconGlyph style={styles.searchIcon}>
-            <FontAwesome name="search" size={14} color={pieceColors.iconGrey} />
-          </IconGlyph>
-          <Text style={styles.searchText} numberOfLines={1} ellipsizeMode="tail">
-            {t('search_query_placeholder')}
-          </Text>
-        </Pressable>
+        <AppBarSearchButton accessibilityLabel={label('search')} accessibilityHint={t('search_query_placeholder')} style={{ backgroundColor: searchColor }} />
         <Pressable testID="open-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
           <IconGlyph testID="open-settings-icon">
             <FontAwesome name="cog" size={22} color={iconColor} />
@@ -72,8 +57,5 @@ export function HomeAppBar({ controller }: { controller: HomeController }) {
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 38, marginHorizontal: 8, paddingHorizontal: 12, borderRadius: 8 },
-  searchIcon: { marginEnd: 8 },
-  searchText: { flex: 1, fontSize: 14, color: pieceColors.iconGrey },
   action: { padding: 10 },
 });

@@ -11,6 +11,7 @@ import { QuestionController } from '@/feature/presentation/controllers/question/
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
+import { FormSendButton, formStyles } from '@/feature/presentation/reusable/form_parts';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { Themes } from '@/feature/presentation/themes/themes';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
@@ -49,7 +50,7 @@ function WishForm({ controller }: { controller: QuestionController }) {
   const switchActive = theme?.ownColors?.css('switchActive');
   const buttonColour = theme?.textButton?.background ?? theme?.colors.primary ?? '#007AFF';
   return (
-    <View testID="wish-form" style={styles.form}>
+    <View testID="wish-form" style={formStyles.form}>
       {ReusableWidget.to.createDetailWidget(t('about_wish'), t('create_wish'))}
       {/* The switch is the one control a keyboard or screen reader meets; the row's tap is a larger target for a finger. */}
       <Pressable
@@ -79,19 +80,14 @@ function WishForm({ controller }: { controller: QuestionController }) {
         textAlignVertical="top"
         placeholder={t('about_wish')}
         accessibilityLabel={t('about_wish')}
-        style={styles.field}
+        style={[formStyles.field, styles.field]}
       />
       {errorText === undefined ? null : (
         <Text testID="wish-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
           {errorText}
         </Text>
       )}
-      <View style={styles.gap} />
-      <View style={styles.centre}>
-        <Pressable testID="wish-send" accessibilityRole="button" onPress={() => void sendQuestion(controller)} style={[styles.send, { backgroundColor: buttonColour }]}>
-          <Text style={styles.sendText}>{t('send_wish')}</Text>
-        </Pressable>
-      </View>
+      <FormSendButton testID="wish-send" title={t('send_wish')} color={buttonColour} onPress={() => void sendQuestion(controller)} />
     </View>
   );
 }
@@ -99,23 +95,8 @@ function WishForm({ controller }: { controller: QuestionController }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fixedColors.white },
   body: { flex: 1 },
-  form: { width: '100%', paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, marginTop: 8 },
   rowTitle: { color: fixedColors.grey, fontSize: 15, letterSpacing: 0.5, flexShrink: 1 },
-  field: {
-    marginTop: 10,
-    minHeight: 5 * 20 + 16,
-    maxHeight: 5 * 20 + 16,
-    padding: 8,
-    fontSize: 15,
-    lineHeight: 20,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 4,
-  },
+  field: { marginTop: 10 },
   error: { color: validationRed, marginTop: 5 },
-  gap: { height: 10 },
-  centre: { alignItems: 'center' },
-  send: { borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10 },
-  sendText: { color: fixedColors.white, fontSize: 14 },
 });

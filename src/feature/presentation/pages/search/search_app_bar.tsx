@@ -47,8 +47,21 @@ export function openResults(word: string): void {
 
 export const searchBarColors = { field: '#EEEEEE', hint: '#757575', icon: '#757575' };
 
+/** The grey pill both search screens show as their bar's title: the query field, or the word of the results. */
+export const searchPillStyle = { height: 36, flexDirection: 'row', alignItems: 'center', backgroundColor: searchBarColors.field, borderRadius: 5, paddingHorizontal: 8 } as const;
+
+/** The magnifier at the pill's start. */
+export function SearchPillGlyph() {
+  return (
+    <IconGlyph style={styles.pillGlyph}>
+      <MaterialIcons name="search" size={20} color={searchBarColors.icon} />
+    </IconGlyph>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: fixedColors.white, paddingHorizontal: 4 },
   back: { padding: 12 },
   title: { flex: 1, marginEnd: 12, marginStart: 4 },
+  pillGlyph: { marginEnd: 6 },
 });

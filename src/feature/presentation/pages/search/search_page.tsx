@@ -18,7 +18,7 @@ import { useBoundController } from '@/feature/presentation/mixins/page_controlle
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
-import { openResults, SearchAppBar, searchBarColors } from './search_app_bar';
+import { openResults, SearchAppBar, searchBarColors, SearchPillGlyph, searchPillStyle } from './search_app_bar';
 
 export function SearchPage() {
   const controller = useBoundController(SearchController);
@@ -49,9 +49,7 @@ function QueryField({ controller }: { controller: SearchController }) {
   const text = controller.queryController.value.text;
   return (
     <View style={styles.field}>
-      <IconGlyph style={styles.fieldIcon}>
-        <MaterialIcons name="search" size={20} color={searchBarColors.icon} />
-      </IconGlyph>
+      <SearchPillGlyph />
       <TextInput
         testID="search-field"
         accessibilityLabel={label('search')}
@@ -201,8 +199,7 @@ function PastQueryRow({ controller, entry }: { controller: SearchController; ent
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fixedColors.white },
   body: { flex: 1 },
-  field: { height: 36, flexDirection: 'row', alignItems: 'center', backgroundColor: searchBarColors.field, borderRadius: 5, paddingHorizontal: 8 },
-  fieldIcon: { marginEnd: 6 },
+  field: searchPillStyle,
   input: { flex: 1, height: 36, fontSize: 15, color: fixedColors.black, paddingVertical: 0, borderWidth: 0, textAlign: 'auto' } as object,
   clear: { padding: 4 },
   heading: { fontSize: 16, fontWeight: 'bold', color: fixedColors.black, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },

@@ -1,6 +1,5 @@
 // The results of one search word, page by page. Its app bar shows the word;
 // tapping it replaces the results by a fresh, empty search screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
@@ -13,11 +12,10 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SearchWordController } from '@/feature/presentation/controllers/search_result/search_word_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
-import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
-import { SearchAppBar, searchBarColors } from '../search/search_app_bar';
+import { SearchAppBar, SearchPillGlyph, searchPillStyle } from '../search/search_app_bar';
 
 /** The results screen for the word it was opened with (the argument "word"). */
 export function SearchResultRoutePage() {
@@ -44,9 +42,7 @@ export function SearchWordPage({ word }: { word: string }) {
           onPress={() => registry().find(AppNavigator).offNamed('/search')}
           style={styles.word}
         >
-          <IconGlyph style={styles.icon}>
-            <MaterialIcons name="search" size={20} color={searchBarColors.icon} />
-          </IconGlyph>
+          <SearchPillGlyph />
           <Text style={styles.wordText} numberOfLines={1}>
             {word}
           </Text>
@@ -68,7 +64,6 @@ export function SearchWordPage({ word }: { word: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fixedColors.white },
   body: { flex: 1 },
-  word: { height: 36, flexDirection: 'row', alignItems: 'center', backgroundColor: searchBarColors.field, borderRadius: 5, paddingHorizontal: 8 },
-  icon: { marginEnd: 6 },
+  word: searchPillStyle,
   wordText: { flex: 1, fontSize: 15, color: fixedColors.black, ...textAtLineStart },
 });

@@ -1,26 +1,21 @@
 // One server: its picture, name, online state, player counts and address. A
 // tap on the address line copies the address for pasting into Minecraft.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Core } from '@/core/core';
-import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { Advertising } from '@/core/models/advertising';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { useRouteEntry } from '@/feature/presentation/app/route_entry';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { ServerViewController } from '@/feature/presentation/controllers/server_view/server_view_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
-import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
-import { argumentText } from '@/feature/presentation/pages/route_arguments';
+import { useRecordBody, useRecordRouteController } from '@/feature/presentation/pages/record_route';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { PlayersCount, serverIconGrey } from '@/feature/presentation/widgets/short_item_server_widget';
@@ -44,14 +39,7 @@ export async function copyServerAddress(server: ServerObjectEntity): Promise<boo
 }
 
 export function ServerPage() {
-  const entry = useRouteEntry();
-  // Looked up once: a late rebuild while the route leaves must not look again.
-  const [controller] = useState(() => registry().find(ServerViewController, argumentText(entry?.arguments['id'])));
-  useControllerUpdates(controller);
-  const url = argumentText(entry?.arguments['url']);
-  useEffect(() => {
-    controller.serverUrl.set(url);
-  }, [controller, url]);
+  const controller = useRecordRouteController(ServerViewController, (c) => c.serverUrl);
   return (
     <View testID="server-page" style={styles.page}>
       {ReusableWidget.to.innerAppBar()}
@@ -63,25 +51,17 @@ export function ServerPage() {
 }
 
 function ServerBody({ controller }: { controller: ServerViewController }) {
-  const t = useTranslation();
-  const { height } = useWindowDimensions();
-  const status = controller.loadingStatus.value;
-  const server = controller.serverObject.value;
-  if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
-    return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
-  }
-  if (status === LoadingStatusEnum.error || server === undefined) {
-    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'));
-  }
-  const ads = registry().maybeFind(Advertising);
-  return (
-    <ScrollView testID="server-content">
-      {server.image === undefined ? null : <CacheNetworkImage testID="server-image" address={server.image} height={0} />}
-      <ServerInformation server={server} />
-      <View style={styles.divider} />
-      <NativeAdSlot testID="server-ad-slot" position={BannerPosition.serverPage} gate={ads?.enableNative ?? false} keepKey={`server-${server.id}`} />
-    </ScrollView>
-  );
+  return useRecordBody(controller.loadingStatus.value, controller.serverObject.value, (server) => {
+    const ads = registry().maybeFind(Advertising);
+    return (
+      <ScrollView testID="server-content">
+        {server.image === undefined ? null : <CacheNetworkImage testID="server-image" address={server.image} height={0} />}
+        <ServerInformation server={server} />
+        <View style={styles.divider} />
+        <NativeAdSlot testID="server-ad-slot" position={BannerPosition.serverPage} gate={ads?.enableNative ?? false} keepKey={`server-${server.id}`} />
+      </ScrollView>
+    );
+  });
 }
 
 function ServerInformation({ server }: { server: ServerObjectEntity }) {

@@ -1,0 +1,44 @@
+// What the complaint form and the server screen share: a controller bound to
+// the route's "id", fed the record address the route's "url" carries, and the
+// skeleton or error shown until that record is there.
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
+import type { Observable } from '@/core/util/observable';
+import { registry } from '@/core/util/registry';
+import type { ScreenController } from '@/core/util/screen_controller';
+import type { Token } from '@/core/util/service_registry';
+import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
+import { argumentText } from './route_arguments';
+
+/** The route's controller, rebuilt on its updates; every new route address is handed to `urlOf(controller)`, which starts a load. */
+export function useRecordRouteController<C extends ScreenController>(token: Token<C>, urlOf: (controller: C) => Observable<string>): C {
+  const entry = useRouteEntry();
+  // Looked up once: a late rebuild while the route leaves must not look again.
+  const [controller] = useState(() => registry().find(token, argumentText(entry?.arguments['id'])));
+  useControllerUpdates(controller);
+  const url = argumentText(entry?.arguments['url']);
+  const recordUrl = urlOf(controller);
+  useEffect(() => {
+    recordUrl.set(url);
+  }, [recordUrl, url]);
+  return controller;
+}
+
+/** The skeleton while the record loads, the error after a failed load, else `body` of the loaded record. */
+export function useRecordBody<T>(status: LoadingStatusEnum, record: T | undefined, body: (record: T) => ReactNode): ReactNode {
+  const t = useTranslation();
+  const { height } = useWindowDimensions();
+  if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
+    return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
+  }
+  if (status === LoadingStatusEnum.error || record === undefined) {
+    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'));
+  }
+  return body(record);
+}
