@@ -20,19 +20,23 @@ export function nodeDownloader(): NodeDownloader {
           reject(new Error('aborted'));
           return;
         }
-        let out: fs.WriteStream | undefined;
+        // Written synchronously: a write stream destroyed while a write is
+        // in flight may never emit 'close' under Jest's fake timers, which
+        // would leave a stalled download unsettled on a loaded machine.
+        let fd: number | undefined;
         let finished = false;
+        const closeFile = () => {
+          if (fd === undefined) return;
+          fs.closeSync(fd);
+          fd = undefined;
+        };
         const fail = (error: Error) => {
           if (finished) return;
           finished = true;
           request.destroy();
-          const remove = () => fs.rm(file, { force: true }, () => reject(error));
-          if (out) {
-            out.once('close', remove);
-            out.destroy();
-          } else {
-            remove();
-          }
+          closeFile();
+          fs.rmSync(file, { force: true });
+          reject(error);
         };
         const request = http.get(url, { headers, agent: false }, (response) => {
           const status = response.statusCode ?? 0;
@@ -44,11 +48,11 @@ export function nodeDownloader(): NodeDownloader {
           const length = Number(response.headers['content-length']);
           const total = Number.isFinite(length) ? length : -1;
           let received = 0;
-          out = fs.createWriteStream(file);
+          fd = fs.openSync(file, 'w');
           response.on('data', (chunk: Buffer) => {
             if (finished) return;
             received += chunk.length;
-            out!.write(chunk);
+            fs.writeSync(fd!, chunk);
             const report = { received, total };
             reports.push(report);
             onProgress(report);
@@ -57,11 +61,9 @@ export function nodeDownloader(): NodeDownloader {
           response.on('aborted', () => fail(new Error('connection lost')));
           response.on('end', () => {
             if (finished) return;
-            out!.end(() => {
-              if (finished) return;
-              finished = true;
-              resolve({ status, file });
-            });
+            finished = true;
+            closeFile();
+            resolve({ status, file });
           });
         });
         request.on('error', fail);

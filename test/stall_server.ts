@@ -53,12 +53,15 @@ export async function startStallServer(): Promise<StallServer> {
   };
 }
 
+// The real clock, taken before any test installs Jest's fake timers, which
+// replace process.hrtime too.
+const realClock = process.hrtime.bigint;
+
 /** Turns the event loop (not the timers) until `ready()` holds; throws when it never does. */
 export async function untilTrue(ready: () => boolean, what = 'the condition'): Promise<void> {
-  // Real time, not loop turns: socket I/O on a loaded machine can take many
-  // turns. process.hrtime is not touched by Jest's fake timers.
-  const deadline = process.hrtime.bigint() + 10_000_000_000n;
-  while (process.hrtime.bigint() < deadline) {
+  // Real time, not loop turns: socket I/O on a loaded machine can take many turns.
+  const deadline = realClock() + 10_000_000_000n;
+  while (realClock() < deadline) {
     if (ready()) return;
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
