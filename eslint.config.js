@@ -31,6 +31,35 @@ module.exports = tseslint.config(
           patterns: [{ regex: '^(\\.\\./){2,}', message: 'Import through @/ (src), @test/ or @assets/ instead of climbing folders.' }],
         },
       ],
+      // Likewise the indexes of the ad SDKs (every ad format, consent forms,
+      // ad pools) and of the intent launcher (a table of ~220 settings
+      // actions): the Android bundle is not tree-shaken, so values come from
+      // the modules that hold them (tsconfig.json "paths" and jest.config.js
+      // map those module paths); types may still come from the index.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-google-mobile-ads',
+              allowTypeImports: true,
+              message:
+                "Import each value from its own module under 'react-native-google-mobile-ads/src/' (e.g. src/MobileAds, src/ads/InterstitialAd, src/ads/BannerAd, src/ads/native-ad/NativeAdView, src/AdEventType, src/types/AdapterStatus; as src/platform/google_ads does); `import type` from the index is fine.",
+            },
+            {
+              name: 'react-native-applovin-max',
+              allowTypeImports: true,
+              message:
+                "Import each value from its own module under 'react-native-applovin-max/src/' (e.g. src/AppLovinMAX, src/InterstitialAd, src/AdView, src/nativeAd/NativeAdViewComponents; as src/platform/applovin does); `import type` from the index is fine.",
+            },
+            {
+              name: 'expo-intent-launcher',
+              allowTypeImports: true,
+              message: "Call the native module 'expo-intent-launcher/build/ExpoIntentLauncher' (see src/platform/intent_launcher/index.native.ts); `import type` from the index is fine.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,6 @@
-// Metro settings: Expo's defaults, with the minifier writing text as UTF-8
-// and three imports of the HTML renderer narrowed to what it uses.
+// Metro settings: Expo's defaults, with the minifier writing text as UTF-8,
+// the HTML parser's import narrowed to the part it uses, a stand-in for a
+// source-map lookup that never runs, and inline requires for the web build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,23 +15,33 @@ config.transformer.minifierConfig = {
   output: { ...(minifierConfig.output ?? {}), ascii_only: false },
 };
 
-// The renderer (@native-html/*) imports whole libraries for one or two
-// functions each. Pointing those imports at the parts it uses keeps about
-// 200 KB of unused code out of both the web and the Android bundle; the
-// bundler's tree shaking, which could do the same, is not used for Android.
-// metro/shims/narrowed_imports.test.ts checks that the renderer asks for
-// nothing beyond what the narrowed modules give.
-const narrowed = {
-  ramda: path.join(__dirname, 'metro/shims/ramda.js'),
-  domutils: path.join(__dirname, 'metro/shims/domutils.js'),
-  htmlparser2: path.join(__dirname, 'node_modules/htmlparser2/dist/commonjs/Parser.js'),
-};
-const rendererModules = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+// The item description's parser (library/html/parse_html.ts) uses only
+// htmlparser2's streaming Parser; the package's index would also bring its
+// DOM builder and DOM utilities, and the package exports no narrower entry.
+// The web build has its own parser file (the browser's DOMParser).
+const htmlParserFile = path.join(__dirname, 'src/feature/presentation/library/html/parse_html.ts');
+const htmlParserModule = path.join(__dirname, 'node_modules/htmlparser2/dist/commonjs/Parser.js');
+// Crashlytics' stack parsing (stacktrace-js) gets a stand-in for its
+// source-map lookup, which Crashlytics never lets run (metro/shims/stacktrace_gps.js).
+const stackTraceModules = `${path.sep}node_modules${path.sep}stacktrace-js${path.sep}`;
+const stackTraceGps = path.join(__dirname, 'metro/shims/stacktrace_gps.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const target = narrowed[moduleName];
-  if (target !== undefined && context.originModulePath.includes(rendererModules)) return { type: 'sourceFile', filePath: target };
+  if (moduleName === 'htmlparser2' && context.originModulePath === htmlParserFile) return { type: 'sourceFile', filePath: htmlParserModule };
+  if (moduleName === 'stacktrace-gps' && context.originModulePath.includes(stackTraceModules)) return { type: 'sourceFile', filePath: stackTraceGps };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The web build evaluates a module when its first import is used rather
+// than when the importing module loads (Metro's inline requires, the setting
+// React Native's own template uses). A page then evaluates only what the way
+// to its first screen touches. The browser tests run on this build; the
+// Android bundle keeps Expo's setting.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = defaultTransformOptions ? await defaultTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: true } };
 };
 
 module.exports = config;

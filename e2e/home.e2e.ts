@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, configRequests, openApp, sharedHarness, waitForTestId } from './harness';
+import { byTestId, configRequests, openApp, sharedHarness, until, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -28,6 +28,40 @@ const recordHistoryWrites = `(() => {
   }
 })()`;
 
+interface PictureLook {
+  tag: string;
+  alt: string | null;
+  fit: string;
+  loaded: boolean;
+  shown: boolean;
+  fillsBox: boolean;
+  grey: string | null;
+}
+
+/** How the pictures of the boxes with test id `box` stand: each <img>, and the grey placeholder still in its box (its colour), if any. */
+function pictures(page: Page, box: string): Promise<PictureLook[]> {
+  return byTestId(page, `${box}-picture`).evaluateAll(
+    (nodes, placeholderId) =>
+      nodes.map((node) => {
+        const img = node as HTMLImageElement;
+        const style = getComputedStyle(img);
+        const frame = img.parentElement?.getBoundingClientRect();
+        const own = img.getBoundingClientRect();
+        const placeholder = img.parentElement?.querySelector(`[data-testid="${placeholderId}"]`);
+        return {
+          tag: img.tagName,
+          alt: img.getAttribute('alt'),
+          fit: style.objectFit,
+          loaded: img.complete && img.naturalWidth > 0,
+          shown: style.display !== 'none' && style.visibility !== 'hidden',
+          fillsBox: frame !== undefined && own.width === frame.width && own.height === frame.height,
+          grey: placeholder ? getComputedStyle(placeholder).backgroundColor : null,
+        };
+      }),
+    `${box}-placeholder`,
+  );
+}
+
 describe('home screen in the browser', () => {
   it('shows the banner with its dots, the link row, the home strips and the bottom navigation', async () => {
     const { context, page, logs } = await openApp(harness());
@@ -45,6 +79,76 @@ describe('home screen in the browser', () => {
       await byTestId(page, 'bottom-navigation').waitFor({ state: 'visible' });
       assert.equal(route(page), '/');
       assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws each picture as a decorative <img> covering its box; once it has loaded the grey box is gone', async () => {
+    const { context, page } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      const allLoaded = async (box: string) => {
+        const looks = await pictures(page, box);
+        return looks.length > 0 && looks.every((look) => look.loaded);
+      };
+      await until(() => allLoaded('card-picture'), 'the card pictures to load');
+      await until(() => allLoaded('slide-picture'), 'the slide pictures to load');
+      for (const box of ['card-picture', 'slide-picture']) {
+        for (const look of await pictures(page, box)) {
+          assert.deepEqual(look, { tag: 'IMG', alt: '', fit: 'cover', loaded: true, shown: true, fillsBox: true, grey: null }, box);
+        }
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("gives a picture of free height its own proportions once it has loaded (a server's picture)", async () => {
+    const h = harness();
+    const listed = (await (await fetch(`${h.server.url}/v1/servers?page=1`)).json()) as { items: { image?: string | null }[] };
+    const pictured = listed.items.findIndex((server) => typeof server.image === 'string');
+    assert.ok(pictured >= 0, 'a server with a picture on the first page');
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      await byTestId(page, 'home-link-servers').first().click();
+      await waitForTestId(page, 'server-row');
+      await page.locator('[data-testid="servers-page"] [data-testid="server-row-button"]').nth(pictured).click();
+      await waitForTestId(page, 'server-information');
+      await until(async () => (await pictures(page, 'server-image')).some((look) => look.loaded), "the server's picture to load");
+      const [look] = await pictures(page, 'server-image');
+      assert.equal(look?.grey, null);
+      const sizes = await byTestId(page, 'server-image-picture').evaluate((node) => {
+        const img = node as HTMLImageElement;
+        const box = img.parentElement!.getBoundingClientRect();
+        return { natural: img.naturalWidth / img.naturalHeight, box: box.width / box.height };
+      });
+      assert.notEqual(sizes.natural, 1, 'the picture is not square, unlike the box before it loaded');
+      assert.ok(Math.abs(sizes.box - sizes.natural) < 0.02, `box ${sizes.box} against picture ${sizes.natural}`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('leaves the grey box and no broken-image sign where a picture fails', async () => {
+    harness().server.setMode({ failStatus: { picture: 404 } });
+    const { context, page } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-page');
+      const allHidden = async (box: string) => {
+        const looks = await pictures(page, box);
+        return looks.length > 0 && looks.every((look) => !look.shown);
+      };
+      await until(() => allHidden('card-picture'), 'the failed card pictures to be hidden');
+      await until(() => allHidden('slide-picture'), 'the failed slide pictures to be hidden');
+      // A card has a fixed size and shows nothing while it has no picture; a slide keeps its grey box.
+      for (const look of await pictures(page, 'card-picture')) assert.equal(look.grey, null);
+      for (const look of await pictures(page, 'slide-picture')) {
+        assert.equal(look.loaded, false);
+        assert.equal(look.grey, 'rgb(238, 238, 238)');
+      }
+      assert.ok((await byTestId(page, 'slide-picture-placeholder').first().boundingBox())!.width > 0, 'the grey box fills the slide');
     } finally {
       await context.close();
     }

@@ -127,6 +127,61 @@ describe('an item in the browser', () => {
     }
   });
 
+  it('draws a description as the app\'s own views: a heading, list markers on the start side, a link that opens, nothing run', async () => {
+    const h = harness();
+    const item = await slowHomeItem(h);
+    const description =
+      '<h2>How to play</h2><p>Read <a href="https://example.org/guide">the guide</a> or <a href="javascript:globalThis.__ran = 1">this</a>.</p>' +
+      '<ul><li>Works offline</li></ul><script>globalThis.__ran = 2</script><img src="x" onerror="globalThis.__ran = 3">';
+    for (const locale of ['en-US', 'ar-EG']) {
+      const { context, page, logs } = await openApp(h, { locale });
+      try {
+        await page.route(
+          (url) => url.pathname === `/v1/games/${item.id}`,
+          async (route) => {
+            const response = await route.fetch();
+            await route.fulfill({ response, json: { ...((await response.json()) as object), description } });
+          },
+        );
+        await waitForTestId(page, 'home-page');
+        await page.evaluate('window.open = (address) => { (globalThis.__opened ??= []).push(address); return null; }');
+        const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+        await card.scrollIntoViewIfNeeded();
+        await card.click();
+        await waitForTestId(page, 'game-sections');
+        const box = byId(page, 'game-description');
+        await box.getByText('Works offline').waitFor();
+
+        const heading = box.getByRole('heading', { name: 'How to play' });
+        const look = await heading.evaluate((e) => ({ size: getComputedStyle(e).fontSize, weight: getComputedStyle(e).fontWeight }));
+        assert.deepEqual(look, { size: '21px', weight: '700' }, locale);
+        const marker = await box.getByText('•').boundingBox();
+        const entry = await box.getByText('Works offline').boundingBox();
+        assert.ok(marker && entry);
+        // The marker stands on the start side: left of the entry, or right of it in Arabic.
+        assert.equal(locale === 'ar-EG' ? marker.x > entry.x : marker.x < entry.x, true, `${locale}: marker at ${marker.x}, entry at ${entry.x}`);
+
+        const link = box.getByText('the guide');
+        assert.equal(await link.evaluate((e) => getComputedStyle(e).color), 'rgb(36, 93, 193)');
+        await box.getByText('this', { exact: true }).click();
+        await link.click();
+        await until(async () => (await page.evaluate('(globalThis.__opened ?? []).length')) === 1, 'the link to open');
+        // A tab stop, pressed with Enter like any control.
+        await link.focus();
+        await page.keyboard.press('Enter');
+        await until(async () => (await page.evaluate('(globalThis.__opened ?? []).length')) === 2, 'the link to open from the keyboard');
+        assert.deepEqual(await page.evaluate('globalThis.__opened'), ['https://example.org/guide', 'https://example.org/guide']);
+        assert.equal(await link.getAttribute('tabindex'), '0');
+        assert.equal(await page.evaluate('globalThis.__ran'), undefined);
+        const markup = await page.evaluate(`document.querySelectorAll('[data-testid="game-description"] :is(p, b, i, ul, li, script, a, img)').length`);
+        assert.equal(markup, 0);
+        assert.deepEqual(logs.filter((line) => line.startsWith('PAGE ERROR')), []);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
   it('a skin: the guide is walked with the keyboard and closes back to the install screen, and the skin arrives as "<id>.png"', async () => {
     const h = harness();
     const record = (await (await fetch(`${h.server.url}/v1/application/main?package_name=com.tavrix.pelloria`)).json()) as { categories: Array<{ gamesTop: TopItem[] }> };

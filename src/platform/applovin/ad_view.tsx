@@ -2,18 +2,17 @@
 // native ad view drawn with our own layout of the ad's assets.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AdFormat, AdView as MaxAdView } from 'react-native-applovin-max/src/AdView';
+import { NativeAdView } from 'react-native-applovin-max/src/nativeAd/NativeAdView';
 import {
-  AdFormat,
   AdvertiserView,
-  AdView as MaxAdView,
   BodyView,
   CallToActionView,
   IconView,
   MediaView,
-  NativeAdView,
   OptionsView,
   TitleView,
-} from 'react-native-applovin-max';
+} from 'react-native-applovin-max/src/nativeAd/NativeAdViewComponents';
 import type { AdInfo, AdLoadFailedInfo } from 'react-native-applovin-max';
 import { nativeAdLook } from '../native_ad_look';
 import { applovinAdOf, applovinErrorOf } from './ad_info';

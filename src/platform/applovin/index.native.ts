@@ -1,6 +1,10 @@
 // The AppLovin MAX SDK of the Android build.
 import { buildSettings } from '../build_settings';
-import AppLovinMAX, { AppOpenAd, InterstitialAd } from 'react-native-applovin-max';
+// Each piece comes from its own module: the package's index would also bring
+// the rewarded, MREC and fixed banner ad formats into the bundle.
+import AppLovinMAX from 'react-native-applovin-max/src/AppLovinMAX';
+import { AppOpenAd } from 'react-native-applovin-max/src/AppOpenAd';
+import { InterstitialAd } from 'react-native-applovin-max/src/InterstitialAd';
 import { applovinAdOf, applovinErrorOf, configurationText } from './ad_info';
 import { ApplovinAdView } from './ad_view';
 import type { ApplovinFullScreenListener, ApplovinSdkPort } from './types';

@@ -1,7 +1,8 @@
 // An anchored adaptive banner of the Google Mobile Ads SDK, loaded when the
 // view mounts and released with it.
 import React from 'react';
-import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+import { BannerAdSize } from 'react-native-google-mobile-ads/src/BannerAdSize';
+import { BannerAd } from 'react-native-google-mobile-ads/src/ads/BannerAd';
 import { errorText } from './sdk_values';
 import type { GoogleBannerViewProps } from './types';
 

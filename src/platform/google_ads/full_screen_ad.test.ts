@@ -1,15 +1,8 @@
-import type NodePath from 'node:path';
-import { AdEventType } from 'react-native-google-mobile-ads';
+import { AdEventType } from 'react-native-google-mobile-ads/src/AdEventType';
 import type { AdShowOptions } from 'react-native-google-mobile-ads';
 import { loadFullScreenAd } from './full_screen_ad';
 import type { SdkFullScreenAd } from './full_screen_ad';
 import type { GoogleFullScreenAd } from './types';
-
-// The library's entry starts its native modules; its plain enums load alone.
-jest.mock('react-native-google-mobile-ads', () => {
-  const lib = `${jest.requireActual<typeof NodePath>('node:path').dirname(require.resolve('react-native-google-mobile-ads/package.json'))}/lib/commonjs`;
-  return jest.requireActual(`${lib}/AdEventType.js`);
-});
 
 /** An SDK ad whose events the test emits; `show` answers as told. */
 class ScriptedAd implements SdkFullScreenAd {

@@ -1,7 +1,7 @@
 // An app-open ad or interstitial of the Google Mobile Ads SDK, from its load
 // to its end: a failed load destroys it; once loaded it is handed out with
 // its full-screen callbacks.
-import { AdEventType } from 'react-native-google-mobile-ads';
+import { AdEventType } from 'react-native-google-mobile-ads/src/AdEventType';
 import type { AdShowOptions } from 'react-native-google-mobile-ads';
 import { errorText } from './sdk_values';
 import type { GoogleFullScreenAd, GoogleFullScreenCallbacks, GoogleLoadCallbacks } from './types';

@@ -1,6 +1,12 @@
 // The Google Mobile Ads SDK of the Android build.
 import { Dimensions } from 'react-native';
-import mobileAds, { AppOpenAd, InterstitialAd, NativeAd, NativeMediaAspectRatio } from 'react-native-google-mobile-ads';
+// Each piece comes from its own module: the package's index would bring
+// every ad format, the consent forms and the ad pools into the bundle.
+import mobileAds from 'react-native-google-mobile-ads/src/MobileAds';
+import { AppOpenAd } from 'react-native-google-mobile-ads/src/ads/AppOpenAd';
+import { InterstitialAd } from 'react-native-google-mobile-ads/src/ads/InterstitialAd';
+import { NativeAd } from 'react-native-google-mobile-ads/src/ads/native-ad/NativeAd';
+import { NativeMediaAspectRatio } from 'react-native-google-mobile-ads/src/types/NativeAdRequestOptions';
 import { GoogleBannerView } from './banner_view';
 import { loadFullScreenAd } from './full_screen_ad';
 import { GoogleNativeAdView, LoadedNativeAd } from './native_ad_view';

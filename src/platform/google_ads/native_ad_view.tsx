@@ -4,7 +4,9 @@
 // height it is given.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
+import { NativeAdView } from 'react-native-google-mobile-ads/src/ads/native-ad/NativeAdView';
+import { NativeAsset, NativeAssetType } from 'react-native-google-mobile-ads/src/ads/native-ad/NativeAsset';
+import { NativeMediaView } from 'react-native-google-mobile-ads/src/ads/native-ad/NativeMediaView';
 import type { NativeAd } from 'react-native-google-mobile-ads';
 import { nativeAdLook } from '../native_ad_look';
 import type { GoogleNativeAd, GoogleNativeAdViewProps } from './types';

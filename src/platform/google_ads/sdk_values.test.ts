@@ -1,12 +1,5 @@
-import type NodePath from 'node:path';
-import { InitializationState } from 'react-native-google-mobile-ads';
+import { InitializationState } from 'react-native-google-mobile-ads/src/types/AdapterStatus';
 import { adapterStatesOf, anchoredAdaptiveBannerSize } from './sdk_values';
-
-// The library's entry starts its native modules; its plain enums load alone.
-jest.mock('react-native-google-mobile-ads', () => {
-  const lib = `${jest.requireActual<typeof NodePath>('node:path').dirname(require.resolve('react-native-google-mobile-ads/package.json'))}/lib/commonjs`;
-  return jest.requireActual(`${lib}/types/AdapterStatus.js`);
-});
 
 describe('Google Mobile Ads answers', () => {
   it('names each adapter ready or not ready by its state', () => {

@@ -1,5 +1,5 @@
 // The Google Mobile Ads SDK's answers in the application's terms.
-import { InitializationState } from 'react-native-google-mobile-ads';
+import { InitializationState } from 'react-native-google-mobile-ads/src/types/AdapterStatus';
 import type { AdapterStatus } from 'react-native-google-mobile-ads';
 import type { GoogleAdapterState, GoogleBannerSize } from './types';
 

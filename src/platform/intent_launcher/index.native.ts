@@ -9,16 +9,29 @@
 //   address uses the game's own scheme; the package is checked to be
 //   installed first (the lookup fails for a missing one), and the intent then
 //   goes without it: only that package takes the scheme.
-import * as IntentLauncher from 'expo-intent-launcher';
+// - The calls go to the native module itself: the package's entry, a thin
+//   wrapper around the same two calls, also holds a table of some 220
+//   settings actions (about 16 KB of the bundle) that the app never uses.
+//   index.native.test.ts checks that the wrapper still only forwards.
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+import nativeIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import type { IntentLauncherPort, ViewIntent } from './types';
+
+/** The calls of the native module the app makes. */
+interface NativeIntentLauncher {
+  startActivity(activityAction: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+  getApplicationIcon(packageName: string): Promise<string>;
+}
+
+const launcher: NativeIntentLauncher = nativeIntentLauncher;
 
 const viewAction = 'android.intent.action.VIEW';
 const flagActivityNewTask = 0x10000000;
 
 export const intentLauncherPort = {
   async view(intent: ViewIntent) {
-    if (intent.packageName !== undefined) await IntentLauncher.getApplicationIconAsync(intent.packageName);
+    if (intent.packageName !== undefined) await launcher.getApplicationIcon(intent.packageName);
     const flags = (intent.flags ?? []).reduce((all, flag) => all | flag, flagActivityNewTask);
-    await IntentLauncher.startActivityAsync(viewAction, { data: intent.data, type: intent.type, flags });
+    await launcher.startActivity(viewAction, { data: intent.data, type: intent.type, flags });
   },
 } satisfies IntentLauncherPort;

@@ -1,7 +1,7 @@
-// Every remote picture of the application goes through this view: expo-image
-// keeps each address in its memory and disk cache, so a picture is downloaded
-// once and then served from the device. The picture covers its box (scaled to
-// fill, cropped, centred). What stands in its place while it loads, and when
+// Every remote picture of the application goes through this view (see
+// RemotePicture: on the device each address is downloaded once and then served
+// from the device's cache; in the browser its HTTP cache does that). The
+// picture covers its box (scaled to fill, cropped, centred). What stands in its place while it loads, and when
 // it fails, depends on the sizes given:
 // - width 0 and height 0: the box takes its parent's size and shows a grey box;
 // - height 0, any other width: the given width (the parent's when none) and
@@ -9,12 +9,11 @@
 // - a height: that height with the given width (when none, the width follows
 //   the picture's proportions, at most the parent's width); nothing until the
 //   picture arrives.
-import { Image } from 'expo-image';
-import type { ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
-import type { DimensionValue, ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { pieceColors } from './piece_colors';
+import { RemotePicture } from './remote_picture';
 
 export interface CacheNetworkImageOptions {
   /** Corner radii and margins of the box; the picture is clipped to it. */
@@ -36,11 +35,6 @@ export function imagePlaceholderCase(height: number, width: number | undefined):
 }
 
 type LoadState = { state: 'loading' } | { state: 'loaded'; aspect: number | undefined } | { state: 'failed' };
-
-function aspectOf(event: ImageLoadEventData): number | undefined {
-  const { width, height } = event.source;
-  return width > 0 && height > 0 ? width / height : undefined;
-}
 
 export function CacheNetworkImage({ address, height, width, style, testID = 'cache-image' }: CacheNetworkImageProps) {
   const [load, setLoad] = useState<LoadState>({ state: 'loading' });
@@ -75,15 +69,12 @@ export function CacheNetworkImage({ address, height, width, style, testID = 'cac
     <View testID={testID} style={[styles.clip, box, style]} accessible={false} importantForAccessibility="no">
       {grey ? <View testID={`${testID}-placeholder`} style={styles.placeholder} /> : null}
       {address === '' ? null : (
-        <Image
+        <RemotePicture
           testID={`${testID}-picture`}
-          source={{ uri: address, cacheKey: address }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          contentPosition="center"
-          accessible={false}
-          style={styles.picture as StyleProp<ImageStyle>}
-          onLoad={(event) => setLoad({ state: 'loaded', aspect: aspectOf(event) })}
+          address={address}
+          fit="cover"
+          position="center"
+          onLoad={(pictureAspect) => setLoad({ state: 'loaded', aspect: pictureAspect })}
           onError={() => setLoad({ state: 'failed' })}
         />
       )}
@@ -99,5 +90,4 @@ export function buildCacheNetworkImage(address: string, height: number, width?: 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   placeholder: { ...StyleSheet.absoluteFill, backgroundColor: pieceColors.shimmer },
-  picture: { ...StyleSheet.absoluteFill },
 });

@@ -2,25 +2,17 @@
 // web page's DOM as markup: the renderer builds views from it. Script-like
 // and embedding elements are dropped, event attributes are never read, and a
 // link opens in the system browser only when it is an http or https address.
-import RenderHtml from '@native-html/render';
-import type { MixedStyleRecord, RenderersProps } from '@native-html/render';
-import React, { useMemo } from 'react';
-import { Platform, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { Platform } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
+import { HtmlView, isWebAddress } from '@/feature/presentation/library/html/html_view';
 
-/** Elements whose content is code, styling or a foreign document, never text to show. */
-export const droppedTags = ['script', 'noscript', 'style', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'];
-
-const tagsStyles: MixedStyleRecord = { body: { margin: 0, padding: 0 } };
+export { droppedTags } from '@/feature/presentation/library/html/html_tree';
 
 /** Whether `href` is an address the system browser may open. */
 export function isOpenableLink(href: string): boolean {
-  try {
-    const protocol = new URL(href).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(href);
 }
 
 export interface GameDescriptionProps {
@@ -31,25 +23,15 @@ export interface GameDescriptionProps {
 }
 
 export function GameDescription({ html, openLink, testID }: GameDescriptionProps) {
-  const { width } = useWindowDimensions();
   const direction = useLayoutDirection();
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
   // Paragraphs begin at the start side of the screen whatever their script,
   // as Android aligns them by itself; the markup's own alignment still wins.
-  const baseStyle = useMemo(() => (Platform.OS === 'web' ? { textAlign: direction === 'rtl' ? ('right' as const) : ('left' as const) } : undefined), [direction]);
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          if (isOpenableLink(href)) openLink(href);
-        },
-      },
-    }),
+  const baseStyle = useMemo<TextStyle | undefined>(() => (Platform.OS === 'web' ? { textAlign: direction === 'rtl' ? 'right' : 'left' } : undefined), [direction]);
+  const onLinkPress = useCallback(
+    (href: string) => {
+      if (isOpenableLink(href)) openLink(href);
+    },
     [openLink],
   );
-  return (
-    <View testID={testID}>
-      <RenderHtml contentWidth={width} source={source} baseStyle={baseStyle} tagsStyles={tagsStyles} ignoredDomTags={droppedTags} renderersProps={renderersProps} />
-    </View>
-  );
+  return <HtmlView html={html} onLinkPress={onLinkPress} baseStyle={baseStyle} testID={testID} />;
 }

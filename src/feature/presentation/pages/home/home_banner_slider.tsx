@@ -3,7 +3,6 @@
 // a row of dots under it. A sideways drag turns it by hand. Only the slide
 // shown is reachable by screen readers and the keyboard; its neighbours,
 // drawn beside it for the turn, are hidden.
-import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { useObservable } from '@/feature/presentation/app/hooks';
 import { homeBarColors } from '@/feature/presentation/controllers/home/home_controller';
 import type { HomeController } from '@/feature/presentation/controllers/home/home_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { RemotePicture } from '@/feature/presentation/reusable/remote_picture';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
@@ -31,15 +31,9 @@ function SlidePicture({ item }: { item: GameObjectEntity }) {
   if (item.type === GameMainTypeEnum.skins) {
     return (
       <View style={styles.skinBand}>
-        <Image
-          testID="slide-skin-picture"
-          source={{ uri: address, cacheKey: address }}
-          cachePolicy="memory-disk"
-          contentFit="scale-down"
-          contentPosition="top"
-          accessible={false}
-          style={styles.skinPicture}
-        />
+        <View style={styles.skinPicture}>
+          {address === '' ? null : <RemotePicture testID="slide-skin-picture" address={address} fit="scale-down" position="top" />}
+        </View>
       </View>
     );
   }

@@ -179,6 +179,18 @@ describe('banner slider', () => {
     expect([shift('home-slide-previous'), shift('home-slide-next')]).toEqual([-side * width, side * width]);
   });
 
+  it.each([
+    ['a skin: its texture at its own size from the top', 'skins', 'slide-skin-picture', { contentFit: 'scale-down', contentPosition: { left: '50%', top: 0 } }],
+    ['any other item: its picture covering the slide', 'maps', 'slide-picture-picture', { contentFit: 'cover', contentPosition: { left: '50%', top: '50%' } }],
+  ])('shows for %s, through the device cache', async (_case, type, id, fit) => {
+    await renderHome([categoryJson({ id: 1, gamesTop: [itemJson({ id: 1, type, logo: picture('shown') })] })]);
+    expect(within(screen.getByTestId('home-slide')).getByTestId(id).props).toMatchObject({
+      source: [expect.objectContaining({ uri: picture('shown') })],
+      cachePolicy: 'memory-disk',
+      ...fit,
+    });
+  });
+
   it('opens the item shown with a tap on its slide', async () => {
     const { navigator } = await renderHome(categories(2));
     fireEvent.press(screen.getByTestId('home-slide'));
