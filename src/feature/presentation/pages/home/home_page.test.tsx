@@ -62,6 +62,7 @@ async function renderHome(categories: Overrides[], ad: Overrides = {}) {
   );
   await act(async () => {});
   const firstBuild = screen.queryAllByTestId('home-category').length;
+  const firstTiles = screen.queryAllByTestId('category-strip').map((strip) => within(strip).queryAllByTestId('short-item-v1').length);
   // The strips below the first screen are built right after the first frame.
   await act(async () => {
     jest.advanceTimersByTime(20);
@@ -69,7 +70,7 @@ async function renderHome(categories: Overrides[], ad: Overrides = {}) {
   const controller = registry().find(HomeController);
   /** The system back key: whether the app lets it through (the app then closes). */
   const pressBack = (): boolean => !backListeners.some((listener) => listener({} as never) === true);
-  return { controller, navigator, toasts, pressBack, firstBuild };
+  return { controller, navigator, toasts, pressBack, firstBuild, firstTiles };
 }
 
 const categories = (n: number): Overrides[] => Array.from({ length: n }, (_, i) => categoryJson({ id: i + 1 }));
@@ -106,10 +107,13 @@ describe('home ad places', () => {
     expect(rowAds()).toEqual(expected);
   });
 
-  it('builds the first two strips with the page and the rest after its first frame', async () => {
-    const { firstBuild } = await renderHome(categories(5), { count_mrec_main: 1, count_mrec_main_max: 2 });
+  it('builds the first two strips, with the tiles in sight, with the page and the rest after its first frame', async () => {
+    const strip = (id: number, count: number) => categoryJson({ id, gamesTop: Array.from({ length: count }, (_, i) => itemJson({ id: id * 100 + i })) });
+    const { firstBuild, firstTiles } = await renderHome([strip(1, 7), strip(2, 3), strip(3, 6), strip(4, 6), strip(5, 6)], { count_mrec_main: 1, count_mrec_main_max: 2 });
     expect(firstBuild).toBe(2);
+    expect(firstTiles).toEqual([4, 3]);
     expect(screen.getAllByTestId('home-category')).toHaveLength(5);
+    expect(screen.getAllByTestId('category-strip').map((row) => within(row).getAllByTestId('short-item-v1').length)).toEqual([7, 3, 6, 6, 6]);
   });
 
   it('counts a place toward the maximum even when native ads are off', () => {

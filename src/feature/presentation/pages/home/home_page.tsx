@@ -49,7 +49,7 @@ function HomeCategoryStrips({ application }: { application: ApplicationEntity })
     <View>
       {categories.slice(0, shown.strips).map((category, i) => (
         <View key={category.id} testID="home-category">
-          <ShortCategoryV1Widget category={category} />
+          <ShortCategoryV1Widget category={category} tiles={shown.tiles} />
           {places[i] ? (
             <NativeAdSlot testID="home-ad-slot" position={BannerPosition.mainPage} gate={ads?.enableNative === true} keepKey={`home-${i}`} />
           ) : null}
@@ -61,18 +61,19 @@ function HomeCategoryStrips({ application }: { application: ApplicationEntity })
 
 /**
  * How much of the category part the home screen builds: on its first build
- * only what fills the first screen, the rest right after that frame is
- * drawn. The page then appears as soon as its top is ready, instead of after
- * every strip's pictures and cards are laid out.
+ * only what fills the first screen (two strips of the tiles in sight: three
+ * to a screen width and the one that peeks in, or four rows), the rest right
+ * after that frame is drawn. The page then appears as soon as its top is
+ * ready, instead of after every strip's pictures and cards are laid out.
  */
-function useShownAfterFirstFrame(): { strips: number; rows: number } {
+function useShownAfterFirstFrame(): { strips: number; rows: number; tiles: number | undefined } {
   const [all, setAll] = useState(false);
   useEffect(() => {
     if (all) return;
     const frame = requestAnimationFrame(() => setAll(true));
     return () => cancelAnimationFrame(frame);
   }, [all]);
-  return all ? { strips: Infinity, rows: Infinity } : { strips: 2, rows: 4 };
+  return all ? { strips: Infinity, rows: Infinity, tiles: undefined } : { strips: 2, rows: 4, tiles: 4 };
 }
 
 /**

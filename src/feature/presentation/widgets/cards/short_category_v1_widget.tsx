@@ -16,16 +16,18 @@ import { ShortItemV1Widget } from './short_item_v1_widget';
 
 export interface ShortCategoryV1WidgetProps {
   category: GameCategoryEntity;
+  /** How many tiles to build (all when not given): the home screen's first build takes only the ones on its first screen. */
+  tiles?: number;
 }
 
-export function ShortCategoryV1Widget({ category }: ShortCategoryV1WidgetProps) {
+export function ShortCategoryV1Widget({ category, tiles }: ShortCategoryV1WidgetProps) {
   const { width } = useWindowDimensions();
   const height = (width / 3) * Core.instance.getHorizontalProductHeight();
   return (
     <View testID="short-category-v1">
       <CategoryHeader category={category} />
       <ScrollView testID="category-strip" horizontal showsHorizontalScrollIndicator={false} style={{ height }} contentContainerStyle={styles.strip}>
-        {category.gamesTop.map((item) => (
+        {category.gamesTop.slice(0, tiles).map((item) => (
           <ShortItemV1Widget key={item.id} gameObject={item} />
         ))}
       </ScrollView>
