@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { configRequests, fillOneContainerStore, openApp, sharedHarness, usedDeviceStore, waitForTestId } from './harness';
+import { configRequests, fillOneContainerStore, openApp, sharedHarness, until, usedDeviceStore, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -75,7 +75,13 @@ describe('the response cache in the browser', () => {
 
       await page.reload();
       await waitForTestId(page, 'home-page', 30_000);
-      const moved = await storeContents(page);
+      // The move runs on the device queue behind the start (written to the
+      // cache container, then removed from the fixed one), so home may come first.
+      let moved = await storeContents(page);
+      await until(async () => {
+        moved = await storeContents(page);
+        return moved.cachedKeys.length === CACHED_RESPONSES + 1 && !Object.keys(moved.fixed).some((key) => key.startsWith('http'));
+      }, 'the move into the cache container');
       assert.deepEqual(moved.fixed, usedDeviceStore, 'every fixed key is kept, and only they stay in the fixed container');
       assert.equal(moved.cachedKeys.length, CACHED_RESPONSES + 1);
       assert.ok(moved.cachedKeys.includes(url));
