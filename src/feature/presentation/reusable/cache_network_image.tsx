@@ -1,8 +1,8 @@
 // Every remote picture of the application goes through this view (see
-// RemotePicture: on the device each address is downloaded once and then served
-// from the device's cache; in the browser its HTTP cache does that). The
-// picture covers its box (scaled to fill, cropped, centred). What stands in its place while it loads, and when
-// it fails, depends on the sizes given:
+// RemotePicture: on the device each address is downloaded once and then
+// served from the device's cache; in the browser its HTTP cache does that).
+// The picture covers its box (scaled to fill, cropped, centred). What stands
+// in its place while it loads, and when it fails, depends on the sizes given:
 // - width 0 and height 0: the box takes its parent's size and shows a grey box;
 // - height 0, any other width: the given width (the parent's when none) and
 //   the picture's own proportions once known; a grey (square) box until then;

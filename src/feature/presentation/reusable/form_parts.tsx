@@ -1,7 +1,8 @@
 // The pieces the complaint and wish forms share: the form's padding, its
 // five-line text field and its centred send button.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { fixedColors } from '../app/colors';
 
 /** Sends the form; `color` is the button's background. */
@@ -15,6 +16,24 @@ export function FormSendButton({ testID, title, color, onPress }: { testID: stri
         </Pressable>
       </View>
     </>
+  );
+}
+
+/** The form's text: five lines from the top, its label shown until something is written and read out as its name. */
+export function FormTextField(props: { testID: string; value: string; onChangeText: (text: string) => void; label: string; style?: StyleProp<TextStyle> }) {
+  const { testID, value, onChangeText, label, style } = props;
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      multiline
+      numberOfLines={5}
+      textAlignVertical="top"
+      placeholder={label}
+      accessibilityLabel={label}
+      style={[formStyles.field, style]}
+    />
   );
 }
 

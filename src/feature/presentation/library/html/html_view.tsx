@@ -264,7 +264,7 @@ function renderBlock(element: HtmlElement, context: Context, key: string): React
         </View>
       );
     case 'li':
-      return renderListItem(element, '•', true, inner, style, key);
+      return renderListItem(element, '•', true, context, key);
     default:
       return (
         <View key={key} style={style}>
@@ -316,15 +316,17 @@ function renderListItems(list: HtmlElement, context: Context, key: string): Reac
     counter = integer(child.attributes.value) ?? counter;
     const marker = ordered ? `${listNumber(counter, type)}.` : bullets[Math.min(context.listDepth - 1, bullets.length - 1)]!;
     counter++;
-    const own = ownTraits(child, context);
-    out.push(renderListItem(child, marker, !ordered, childContext(child, context, own), blockStyle(child, context, own), `${key}.${index}`));
+    out.push(renderListItem(child, marker, !ordered, context, `${key}.${index}`));
   });
   flushOthers(list.children.length);
   return out;
 }
 
-/** A list item: its marker on the start side (the right in right-to-left text), its content beside it. */
-function renderListItem(item: HtmlElement, marker: string, bullet: boolean, context: Context, style: ViewStyle, key: string): React.ReactNode {
+/** A list item: its marker on the start side (the right in right-to-left text), its content beside it. `context` is the list's. */
+function renderListItem(item: HtmlElement, marker: string, bullet: boolean, listContext: Context, key: string): React.ReactNode {
+  const own = ownTraits(item, listContext);
+  const context = childContext(item, listContext, own);
+  const style = blockStyle(item, listContext, own);
   const markerText = textStyle({ ...context.traits, textAlign: undefined }, {});
   return (
     <View key={key} style={[styles.listItem, style]}>

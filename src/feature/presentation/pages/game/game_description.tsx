@@ -1,19 +1,13 @@
 // The item's HTML description, drawn as native views. Markup never reaches a
 // web page's DOM as markup: the renderer builds views from it. Script-like
 // and embedding elements are dropped, event attributes are never read, and a
-// link opens in the system browser only when it is an http or https address.
-import React, { useCallback, useMemo } from 'react';
+// link opens in the system browser only when it is an http or https address
+// (the only links the renderer lets be pressed).
+import React, { useMemo } from 'react';
 import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
-import { HtmlView, isWebAddress } from '@/feature/presentation/library/html/html_view';
-
-export { droppedTags } from '@/feature/presentation/library/html/html_tree';
-
-/** Whether `href` is an address the system browser may open. */
-export function isOpenableLink(href: string): boolean {
-  return isWebAddress(href);
-}
+import { HtmlView } from '@/feature/presentation/library/html/html_view';
 
 export interface GameDescriptionProps {
   html: string | undefined;
@@ -27,11 +21,5 @@ export function GameDescription({ html, openLink, testID }: GameDescriptionProps
   // Paragraphs begin at the start side of the screen whatever their script,
   // as Android aligns them by itself; the markup's own alignment still wins.
   const baseStyle = useMemo<TextStyle | undefined>(() => (Platform.OS === 'web' ? { textAlign: direction === 'rtl' ? 'right' : 'left' } : undefined), [direction]);
-  const onLinkPress = useCallback(
-    (href: string) => {
-      if (isOpenableLink(href)) openLink(href);
-    },
-    [openLink],
-  );
-  return <HtmlView html={html} onLinkPress={onLinkPress} baseStyle={baseStyle} testID={testID} />;
+  return <HtmlView html={html} onLinkPress={openLink} baseStyle={baseStyle} testID={testID} />;
 }

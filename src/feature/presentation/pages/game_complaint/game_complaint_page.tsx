@@ -2,7 +2,7 @@
 // optional free-text field whose text goes to the item's "report" link.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
@@ -12,7 +12,7 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { GameComplaintController } from '@/feature/presentation/controllers/game_complaint/game_complaint_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
-import { FormSendButton, formStyles } from '@/feature/presentation/reusable/form_parts';
+import { FormSendButton, FormTextField, formStyles } from '@/feature/presentation/reusable/form_parts';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
@@ -93,17 +93,7 @@ function ComplaintForm({ controller }: { controller: GameComplaintController }) 
   return (
     <View testID="complaint-form" style={formStyles.form}>
       {ReusableWidget.to.createDetailWidget(t('about_complaint'), t('create_complaint'))}
-      <TextInput
-        testID="complaint-text"
-        value={text}
-        onChangeText={(next) => field.setText(next)}
-        multiline
-        numberOfLines={5}
-        textAlignVertical="top"
-        placeholder={t('complaint_problem_text')}
-        accessibilityLabel={t('complaint_problem_text')}
-        style={[formStyles.field, styles.field]}
-      />
+      <FormTextField testID="complaint-text" value={text} onChangeText={(next) => field.setText(next)} label={t('complaint_problem_text')} style={styles.field} />
       <FormSendButton testID="complaint-send" title={t('send_complaint')} color={sendButtonBlue} onPress={() => void createComplaintTapped(controller)} />
     </View>
   );

@@ -1,7 +1,7 @@
 // The wish form: what content the user misses, and whether they wish the
 // ads switched off. The wish goes to the application record's wish link.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
@@ -11,7 +11,7 @@ import { QuestionController } from '@/feature/presentation/controllers/question/
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
-import { FormSendButton, formStyles } from '@/feature/presentation/reusable/form_parts';
+import { FormSendButton, FormTextField, formStyles } from '@/feature/presentation/reusable/form_parts';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { Themes } from '@/feature/presentation/themes/themes';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
@@ -71,17 +71,7 @@ function WishForm({ controller }: { controller: QuestionController }) {
           thumbColor={fixedColors.white}
         />
       </Pressable>
-      <TextInput
-        testID="wish-text"
-        value={text}
-        onChangeText={(next) => controller.wishTextController.setText(next)}
-        multiline
-        numberOfLines={5}
-        textAlignVertical="top"
-        placeholder={t('about_wish')}
-        accessibilityLabel={t('about_wish')}
-        style={[formStyles.field, styles.field]}
-      />
+      <FormTextField testID="wish-text" value={text} onChangeText={(next) => controller.wishTextController.setText(next)} label={t('about_wish')} style={styles.field} />
       {errorText === undefined ? null : (
         <Text testID="wish-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
           {errorText}
