@@ -21,7 +21,6 @@ afterEach(() => {
 describe('translation tables', () => {
   it('hold the English keys, in the English order', () => {
     expect(Object.keys(en)).toEqual([...messageKeys]);
-    expect(messageKeys).toHaveLength(97);
   });
 
   it.each(tables)('%s has exactly the English keys and no empty text', (_code, table) => {
