@@ -1,9 +1,9 @@
 // The body every paged screen builds from its list controller. The first
 // rule that applies wins: the skeleton until the first answer, the error
 // text after a failed page (the loaded rows stay in the controller but are
-// not shown), the screen's empty state, else the list with a thin progress
-// bar on top while a page loads. Pull-to-refresh starts the list over, on
-// every one of these bodies.
+// not shown, and its "Try again" starts the list over), the screen's empty
+// state, else the list with a thin progress bar on top while a page loads.
+// Pull-to-refresh starts the list over, on every one of these bodies.
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
@@ -101,7 +101,7 @@ export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, tes
     );
   }
   if (controller.loadingStatus.value === LoadingStatusEnum.error) {
-    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'), refreshControl);
+    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'), refreshControl, reset);
   }
   const items = controller.items.value;
   const loading = controller.loadingStatus.value === LoadingStatusEnum.loading;

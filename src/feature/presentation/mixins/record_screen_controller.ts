@@ -33,7 +33,10 @@ export abstract class RecordScreenController<T> extends ScreenController {
 
   async loadData(): Promise<void> {
     const serial = ++this.loadSerial;
+    const shownBefore = this.loadingStatus.value;
     this.loadingStatus.set(LoadingStatusEnum.init);
+    // A repeated load (after a failure) shows the skeleton again meanwhile.
+    if (shownBefore !== LoadingStatusEnum.init) this.update();
     const outcome = await this.fetchRecord(this.recordUrl.value);
     if (serial !== this.loadSerial || this.closed) return;
     if (outcome.kind === 'left') {

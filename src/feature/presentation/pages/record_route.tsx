@@ -30,15 +30,15 @@ export function useRecordRouteController<C extends ScreenController>(token: Toke
   return controller;
 }
 
-/** The skeleton while the record loads, the error after a failed load, else `body` of the loaded record. */
-export function useRecordBody<T>(status: LoadingStatusEnum, record: T | undefined, body: (record: T) => ReactNode): ReactNode {
+/** The skeleton while the record loads, the error (with `retry` as its "Try again") after a failed load, else `body` of the loaded record. */
+export function useRecordBody<T>(status: LoadingStatusEnum, record: T | undefined, body: (record: T) => ReactNode, retry?: () => Promise<unknown> | unknown): ReactNode {
   const t = useTranslation();
   const { height } = useWindowDimensions();
   if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
     return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
   }
   if (status === LoadingStatusEnum.error || record === undefined) {
-    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'));
+    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'), undefined, retry);
   }
   return body(record);
 }

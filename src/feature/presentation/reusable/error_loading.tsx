@@ -1,21 +1,39 @@
 // A one-line message (an error or an empty list) in a scrolling list, so a
-// pull-to-refresh attached to the list works on the message too.
+// pull-to-refresh attached to the list works on the message too. A failed
+// load also offers a "Try again" button under the text: a mouse or a
+// keyboard cannot pull to refresh, and a pull is not obvious to everyone.
 import React, { isValidElement, useCallback, useRef, useState, useEffect } from 'react';
-import type { ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 import { fixedColors } from '../app/colors';
+import { useTranslation } from '../app/use_translation';
+import type { MessageKey } from '../translations';
+
+/** The button's fill: the accent's hue, dark enough for white text to read (5:1). */
+const retryBlue = '#007A99';
 
 /** Either a ready refresh control, or the action a pull starts (awaited while the spinner shows). */
 export type ErrorLoadingRefresh = ReactElement<RefreshControlProps> | (() => Promise<unknown> | unknown);
 
 export interface ErrorLoadingProps {
-  text: string;
+  /** The text, already translated; when absent, the translation of `textKey`. */
+  text?: string;
+  /** The key of the text; "error_loading_refresh_page" unless given. */
+  textKey?: MessageKey;
   refresh?: ErrorLoadingRefresh;
+  /** Repeats the failed load; given, a "Try again" button shows under the text. */
+  onRetry?: () => Promise<unknown> | unknown;
   testID?: string;
 }
 
-function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> | unknown }) {
+/**
+ * A refresh control that runs `onRefresh` and spins until it ends. The
+ * scroll view hands its own content to its refresh control as children (on
+ * the web and on Android the control is the element around the list), so
+ * everything it is given goes on to the real control.
+ */
+function PullToRefresh({ onRefresh, ...passed }: Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> & { onRefresh: () => Promise<unknown> | unknown; children?: ReactNode }) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -32,16 +50,41 @@ function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> | unkn
       if (mounted.current) setRefreshing(false);
     }
   }, [onRefresh]);
-  return <RefreshControl refreshing={refreshing} onRefresh={() => void run()} />;
+  return <RefreshControl {...passed} refreshing={refreshing} onRefresh={() => void run()} />;
 }
 
-export function ErrorLoading({ text, refresh, testID = 'error-loading' }: ErrorLoadingProps) {
+/** The button that repeats a failed load; a second press while one runs is ignored. */
+function RetryButton({ onRetry, testID }: { onRetry: () => Promise<unknown> | unknown; testID: string }) {
+  const t = useTranslation();
+  const running = useRef(false);
+  const label = t('try_again');
+  const press = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await onRetry();
+    } finally {
+      running.current = false;
+    }
+  };
+  return (
+    <View style={styles.retryRow}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={() => void press()} style={styles.retry}>
+        <Text style={styles.retryText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ErrorLoading({ text, textKey = 'error_loading_refresh_page', refresh, onRetry, testID = 'error-loading' }: ErrorLoadingProps) {
+  const t = useTranslation();
   const refreshControl = refresh === undefined ? undefined : isValidElement(refresh) ? refresh : <PullToRefresh onRefresh={refresh} />;
   return (
     <ScrollView testID={testID} refreshControl={refreshControl} contentContainerStyle={styles.content}>
-      <Text testID={`${testID}-text`} style={styles.text}>
-        {text}
+      <Text testID={`${testID}-text`} accessibilityRole={onRetry === undefined ? undefined : 'alert'} style={styles.text}>
+        {text ?? t(textKey)}
       </Text>
+      {onRetry === undefined ? null : <RetryButton onRetry={onRetry} testID={`${testID}-retry`} />}
     </ScrollView>
   );
 }
@@ -49,4 +92,7 @@ export function ErrorLoading({ text, refresh, testID = 'error-loading' }: ErrorL
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingTop: 40, paddingHorizontal: 16 },
   text: { textAlign: 'center', fontSize: 15, color: fixedColors.grey },
+  retryRow: { alignItems: 'center', marginTop: 16 },
+  retry: { minHeight: 44, minWidth: 140, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: retryBlue },
+  retryText: { color: fixedColors.white, fontWeight: 'bold', fontSize: 15 },
 });

@@ -84,9 +84,11 @@ export class ReusableWidget {
   /**
    * The text (already translated) in a scrolling one-row list. `refresh` is
    * the list's pull-to-refresh: a refresh control, or the action a pull runs.
+   * `onRetry`, given after a failed load, adds a "Try again" button that
+   * repeats it.
    */
-  createErrorLoading(text: string, refresh?: ErrorLoadingRefresh): ReactElement {
-    return <ErrorLoading text={text} refresh={refresh} />;
+  createErrorLoading(text: string, refresh?: ErrorLoadingRefresh, onRetry?: () => Promise<unknown> | unknown): ReactElement {
+    return <ErrorLoading text={text} refresh={refresh} onRetry={onRetry} />;
   }
 
   /** The title over its description, both already translated. */

@@ -20,6 +20,14 @@ export class AllCategoriesController extends ScreenController {
     void this.load();
   }
 
+  /** Requests the record again (the error view's "Try again"); the skeleton shows meanwhile. */
+  async reload(): Promise<void> {
+    if (this.loadingStatus.value === LoadingStatusEnum.init) return;
+    this.loadingStatus.set(LoadingStatusEnum.init);
+    this.update();
+    await this.load();
+  }
+
   private async load(): Promise<void> {
     const outcome = await this.getAllCatsUsecase.call();
     if (this.closed) return;

@@ -39,13 +39,17 @@ export class GameController extends ItemScreenController {
 
   /**
    * The like button's tap: the state the button shows next. A failed request
-   * leaves the button as it was and says nothing, since neither "liked" nor
-   * "unliked" would be true.
+   * leaves the button as it was and says that the request did not go
+   * through, since neither "liked" nor "unliked" would be true.
    */
   async onLikeButtonTapped(current: boolean): Promise<boolean> {
     const result = await BusyOverlay.during(() => this.like());
-    if (result === undefined) return current;
-    ReusableWidget.to.snackbar(result ? 'your_add_like' : 'your_delete_like', this.gameObject.value?.title ?? '');
+    const title = this.gameObject.value?.title ?? '';
+    if (result === undefined) {
+      ReusableWidget.to.snackbar('send_failed', title);
+      return current;
+    }
+    ReusableWidget.to.snackbar(result ? 'your_add_like' : 'your_delete_like', title);
     return result;
   }
 }

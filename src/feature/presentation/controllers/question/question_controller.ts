@@ -10,6 +10,9 @@ import { tr } from '@/feature/presentation/translations';
 
 let formSerial = 0;
 
+/** How a send ended: handed over, refused before sending (empty field), or not taken by the backend. */
+export type WishSendResult = 'sent' | 'invalid' | 'failed';
+
 export class QuestionController extends ScreenController {
   /** Names the form's view; the form has no validators. */
   readonly formKey = `wish-form-${++formSerial}`;
@@ -44,18 +47,23 @@ export class QuestionController extends ScreenController {
    * text, switch and message as they were.
    */
   async sendQuestion(): Promise<boolean> {
+    return (await this.sendWish()) === 'sent';
+  }
+
+  /** `sendQuestion`, telling an empty field ('invalid') from a wish the backend did not take ('failed'). */
+  async sendWish(): Promise<WishSendResult> {
     const text = this.wishTextController.value;
     if (text.length === 0) {
       this.errorText.set(tr('fill_wish_text'));
       this.update();
-      return false;
+      return 'invalid';
     }
     const outcome = await this.sendWishRequestUsecase.call({ url: this.wishUrl(), wishText: text, disableAd: this.disableAd.value });
-    if (outcome.kind === 'left') return false;
+    if (outcome.kind === 'left') return 'failed';
     this.errorText.set(undefined);
     this.disableAd.set(false);
     this.wishTextController.clear();
     this.update();
-    return true;
+    return 'sent';
   }
 }

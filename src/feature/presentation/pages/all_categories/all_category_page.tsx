@@ -1,5 +1,6 @@
 // Every tag and type that has items, as "top 10" blocks with a banner under
-// each. The record is requested once per visit; there is no retry.
+// each. The record is requested once per visit; after a failure, "Try again"
+// requests it once more.
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
@@ -28,7 +29,7 @@ function CategoriesBody({ controller }: { controller: AllCategoriesController })
   const t = useTranslation();
   const status = controller.loadingStatus.value;
   if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) return ShimmerLoading.to.buildShimmerContent();
-  if (status === LoadingStatusEnum.error) return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'));
+  if (status === LoadingStatusEnum.error) return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'), undefined, () => controller.reload());
   const shown = controller.categories.value.filter((category) => category.gamesTop.length > 0);
   return (
     <FlatList

@@ -24,10 +24,13 @@ import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/pre
 
 /**
  * Deletes the entry under the loading overlay, which goes in every case.
- * True when the backend answered; a failure leaves the card and shows nothing.
+ * True when the backend answered; a failure leaves the card and says that
+ * the deletion did not go through.
  */
 export async function tapDeleteFavorite(controller: FavoriteController, favorite: GameFavoriteEntity): Promise<boolean> {
-  return BusyOverlay.during(() => controller.delete(favorite));
+  const deleted = await BusyOverlay.during(() => controller.delete(favorite));
+  if (!deleted) ReusableWidget.to.snackbar('send_failed', 'favorites');
+  return deleted;
 }
 
 /** The ad after the card at `index`: every `countMrec`-th card, native ads only. */

@@ -1,5 +1,5 @@
 // What the item page and the install screen show for their load: the error
-// with a retry, the loaded item's sections, or the skeleton meanwhile.
+// with a retry (pulled, or its button), the loaded item's sections, or the skeleton meanwhile.
 import type { ReactNode } from 'react';
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -24,7 +24,8 @@ export function useItemScreenBody<C extends ItemScreenController>(token: Token<C
   const { height } = useWindowDimensions();
 
   if (status === LoadingStatusEnum.error) {
-    return <ErrorLoading text={t('error_loading_refresh_page')} refresh={() => controller.loadData()} />;
+    const retry = () => controller.loadData();
+    return <ErrorLoading text={t('error_loading_refresh_page')} refresh={retry} onRetry={retry} />;
   }
   if (status === LoadingStatusEnum.success && game) return sections(controller, game);
   return <ShimmerHorizontalProduct size={height / 2} />;

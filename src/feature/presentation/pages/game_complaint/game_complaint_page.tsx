@@ -25,13 +25,17 @@ const sendButtonBlue = '#0181CC';
 /**
  * The send button's action. The text is cleared and the thanks shown only
  * when the backend took the complaint: after a failure the user's words stay
- * in the field for another try, and no confirmation claims otherwise.
+ * in the field for another try, and the snack bar says it did not go through.
  */
 export async function createComplaintTapped(controller: GameComplaintController): Promise<boolean> {
   const sent = await BusyOverlay.during(() => controller.sendComplaint());
-  if (!sent) return false;
+  const title = controller.gameObject.value?.title ?? '';
+  if (!sent) {
+    ReusableWidget.to.snackbar('send_failed', title);
+    return false;
+  }
   controller.complaintTextController.clear();
-  ReusableWidget.to.snackbar('complaint_was_send', controller.gameObject.value?.title ?? '');
+  ReusableWidget.to.snackbar('complaint_was_send', title);
   return true;
 }
 
@@ -57,7 +61,7 @@ function ComplaintBody({ controller }: { controller: GameComplaintController }) 
         <ComplaintForm key={controller.formKey} controller={controller} />
       </ScrollView>
     );
-  });
+  }, () => controller.loadData());
 }
 
 function ItemHeader({ game }: { game: GameObjectEntity }) {

@@ -18,11 +18,16 @@ import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 
 const validationRed = '#F44336';
 
-/** The send button's action: the form goes under the loading overlay; the thanks only follow a wish handed over. */
+/**
+ * The send button's action: the form goes under the loading overlay; the
+ * thanks only follow a wish handed over. A wish the backend did not take
+ * says so (the text stays); an empty field has its own line under it.
+ */
 export async function sendQuestion(controller: QuestionController): Promise<boolean> {
-  const sent = await BusyOverlay.during(() => controller.sendQuestion());
-  if (sent) ReusableWidget.to.snackbar('wish_send', 'wishes');
-  return sent;
+  const result = await BusyOverlay.during(() => controller.sendWish());
+  if (result === 'sent') ReusableWidget.to.snackbar('wish_send', 'wishes');
+  if (result === 'failed') ReusableWidget.to.snackbar('send_failed', 'wishes');
+  return result === 'sent';
 }
 
 export function QuestionPage() {

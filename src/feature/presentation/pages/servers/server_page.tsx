@@ -61,7 +61,7 @@ function ServerBody({ controller }: { controller: ServerViewController }) {
         <NativeAdSlot testID="server-ad-slot" position={BannerPosition.serverPage} gate={ads?.enableNative ?? false} keepKey={`server-${server.id}`} />
       </ScrollView>
     );
-  });
+  }, () => controller.loadData());
 }
 
 function ServerInformation({ server }: { server: ServerObjectEntity }) {

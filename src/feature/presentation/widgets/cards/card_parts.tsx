@@ -36,12 +36,21 @@ export function categoryRoute(category: GameCategoryEntity): { name: string; arg
   return { name: `/category?id=${id}`, arguments: { id, url: category.links['get-games'] ?? '' } };
 }
 
+/**
+ * Whether the category has a list to open. One without its "get-games" link
+ * (or with an empty one) would only open an error, so it offers no "view all".
+ */
+export function hasCategoryList(category: GameCategoryEntity): boolean {
+  const link = category.links['get-games'];
+  return typeof link === 'string' && link.trim() !== '';
+}
+
 export function openCategory(category: GameCategoryEntity): void {
   const route = categoryRoute(category);
   registry().find(AppNavigator).toNamed(route.name, route.arguments);
 }
 
-/** The category title at the left (with `subtitle` after it) and the green "view all" link at the right. */
+/** The category title at the left (with `subtitle` after it) and the green "view all" link at the right, when the category has a list. */
 export function CategoryHeader({ category, subtitle }: { category: GameCategoryEntity; subtitle?: string }) {
   const t = useTranslation();
   return (
@@ -52,15 +61,17 @@ export function CategoryHeader({ category, subtitle }: { category: GameCategoryE
         </Text>
         {subtitle === undefined ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
-      <Pressable
-        testID="category-view-all"
-        accessibilityRole="button"
-        accessibilityLabel={`${t('view_all')}: ${category.title}`}
-        onPress={() => openCategory(category)}
-        style={styles.viewAll}
-      >
-        <Text style={styles.viewAllText}>{t('view_all')}</Text>
-      </Pressable>
+      {hasCategoryList(category) ? (
+        <Pressable
+          testID="category-view-all"
+          accessibilityRole="button"
+          accessibilityLabel={`${t('view_all')}: ${category.title}`}
+          onPress={() => openCategory(category)}
+          style={styles.viewAll}
+        >
+          <Text style={styles.viewAllText}>{t('view_all')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { glyphs, hiddenFromAssistiveTech, settleIcons } from '@test/a11y';
 import type { TestNode } from '@test/a11y';
 import { bootAds, stopCapturingLog } from '@test/ads';
 import { itemEntity } from '@test/builders/entities';
-import { adJson, asJson, categoryJson, itemJson, TEST_API } from '@test/builders/records';
+import { adJson, asJson, categoryJson, itemJson, linksJson, TEST_API } from '@test/builders/records';
 import { Advertising } from '@/core/models/advertising';
 import { AdvertisingApplovin } from '@/core/models/advertising_applovin';
 import { AdvertisingGoogle } from '@/core/models/advertising_google';
@@ -15,6 +15,7 @@ import type { GameObjectEntity } from '@/feature/domain/entities/game_object_ent
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import type { RouteDefinition } from '@/feature/presentation/app/navigator';
 import { setTranslationLocale } from '@/feature/presentation/translations';
+import { categoryRoute } from './card_parts';
 import { ShortCategoryV1Widget } from './short_category_v1_widget';
 import { ShortCategoryV2Widget } from './short_category_v2_widget';
 import { ShortItemV1Widget } from './short_item_v1_widget';
@@ -219,11 +220,33 @@ describe('ShortCategoryV1Widget', () => {
     for (const glyph of glyphs(screen.getByTestId('short-category-v1'))) expect(hiddenFromAssistiveTech(glyph)).toBe(true);
   });
 
-  it('opens a category without a list address with the empty text as address', async () => {
-    const { nav } = await boot('none');
-    render(<ShortCategoryV1Widget category={category({ _links: {} })} />);
-    fireEvent.press(screen.getByTestId('category-link'));
-    expect(nav.current?.arguments).toEqual({ id: '5', url: '' });
+});
+
+describe('a category without a list address', () => {
+  const noList = [
+    ['no links', {}],
+    ['an empty "get-games" link', { 'get-games': '' }],
+    ['a blank "get-games" link', { 'get-games': '  ' }],
+  ] as const;
+
+  it.each(noList)('with %s offers no "view all" on its home strip or its top-10 block, and still shows its items', async (_case, links) => {
+    await boot('none');
+    const c = category({ _links: linksJson(links), gamesTop: [itemJson({ id: 1 })] });
+    render(
+      <View>
+        <ShortCategoryV1Widget category={c} />
+        <ShortCategoryV2Widget category={c} />
+      </View>,
+    );
+    await settleIcons();
+    expect(screen.queryByTestId('category-view-all')).toBeNull();
+    expect(screen.queryByTestId('category-link')).toBeNull();
+    expect(screen.queryByText('View all')).toBeNull();
+    expect(screen.getAllByRole('header', { name: 'Category 5' })).toHaveLength(2);
+    expect(screen.getAllByTestId('short-item-v1')).toHaveLength(1);
+    expect(screen.getAllByTestId('trending-card')).toHaveLength(1);
+    // Its route, should anything open it, carries no address.
+    expect(categoryRoute(c).arguments.url.trim()).toBe('');
   });
 });
 

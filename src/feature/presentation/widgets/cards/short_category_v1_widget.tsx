@@ -1,5 +1,5 @@
 // The home strip of one category: its header, a horizontal row of tiles of its
-// top items, and a full-width "view all" button.
+// top items, and a full-width "view all" button (when the category has a list).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -11,7 +11,7 @@ import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentatio
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { Themes } from '@/feature/presentation/themes/themes';
-import { CategoryHeader, openCategory } from './card_parts';
+import { CategoryHeader, hasCategoryList, openCategory } from './card_parts';
 import { ShortItemV1Widget } from './short_item_v1_widget';
 
 export interface ShortCategoryV1WidgetProps {
@@ -31,7 +31,7 @@ export function ShortCategoryV1Widget({ category, tiles }: ShortCategoryV1Widget
           <ShortItemV1Widget key={item.id} gameObject={item} />
         ))}
       </ScrollView>
-      <LinkToCategory category={category} />
+      {hasCategoryList(category) ? <LinkToCategory category={category} /> : null}
     </View>
   );
 }
