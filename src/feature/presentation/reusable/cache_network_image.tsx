@@ -1,7 +1,8 @@
 // Every remote picture of the application goes through this view (see
 // RemotePicture: on the device each address is downloaded once and then
 // served from the device's cache; in the browser its HTTP cache does that).
-// The picture covers its box (scaled to fill, cropped, centred). What stands
+// The picture covers its box (scaled to fill, cropped, centred), or, for a
+// skin's texture, is contained in it whole with crisp pixels. What stands
 // in its place while it loads, and when it fails, depends on the sizes given:
 // - width 0 and height 0: the box takes its parent's size and shows a grey box;
 // - height 0, any other width: the given width (the parent's when none) and
@@ -18,6 +19,13 @@ import { RemotePicture } from './remote_picture';
 export interface CacheNetworkImageOptions {
   /** Corner radii and margins of the box; the picture is clipped to it. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * 'cover' (the default) fills the box and crops; 'contain' shows the whole
+   * picture centred in the box. Skins take 'contain' with `pixelated`.
+   */
+  fit?: 'cover' | 'contain';
+  /** Crisp texture pixels when scaled up (see RemotePicture). */
+  pixelated?: boolean;
   testID?: string;
 }
 
@@ -36,7 +44,7 @@ export function imagePlaceholderCase(height: number, width: number | undefined):
 
 type LoadState = { state: 'loading' } | { state: 'loaded'; aspect: number | undefined } | { state: 'failed' };
 
-export function CacheNetworkImage({ address, height, width, style, testID = 'cache-image' }: CacheNetworkImageProps) {
+export function CacheNetworkImage({ address, height, width, style, fit = 'cover', pixelated, testID = 'cache-image' }: CacheNetworkImageProps) {
   const [load, setLoad] = useState<LoadState>({ state: 'loading' });
   const [loadedAddress, setLoadedAddress] = useState(address);
   if (loadedAddress !== address) {
@@ -72,8 +80,9 @@ export function CacheNetworkImage({ address, height, width, style, testID = 'cac
         <RemotePicture
           testID={`${testID}-picture`}
           address={address}
-          fit="cover"
+          fit={fit}
           position="center"
+          pixelated={pixelated}
           onLoad={(pictureAspect) => setLoad({ state: 'loaded', aspect: pictureAspect })}
           onError={() => setLoad({ state: 'failed' })}
         />

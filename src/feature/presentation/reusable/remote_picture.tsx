@@ -9,10 +9,19 @@ import { StyleSheet } from 'react-native';
 
 export interface RemotePictureProps {
   address: string;
-  /** 'cover': scaled to fill the box, cropped; 'scale-down': at its own size, shrunk only where it would not fit. */
-  fit: 'cover' | 'scale-down';
+  /**
+   * 'cover': scaled to fill the box, cropped; 'contain': scaled to fit the
+   * box whole; 'scale-down': at its own size, shrunk only where it would not fit.
+   */
+  fit: 'cover' | 'contain' | 'scale-down';
   /** Where the picture sits in the box when it does not fill it exactly. */
   position: 'center' | 'top';
+  /**
+   * Scaled up without smoothing, each texture pixel a crisp square (skins).
+   * The browser honours it; the Android image view has no such setting and
+   * smooths as usual.
+   */
+  pixelated?: boolean;
   testID?: string;
   /** The picture has arrived; `aspect` is its own width / height, when known. */
   onLoad?: (aspect: number | undefined) => void;

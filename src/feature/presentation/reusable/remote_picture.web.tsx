@@ -11,8 +11,10 @@ import type { RemotePictureProps } from './remote_picture';
 // element, so it needs its size set rather than only its four edges.
 const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', display: 'block' };
 const hidden: CSSProperties = { ...fill, display: 'none' };
+/** Nearest-neighbour scaling: a 64 × 64 skin texture stays sharp squares when drawn large. */
+const crisp: CSSProperties = { imageRendering: 'pixelated' };
 
-export function RemotePicture({ address, fit, position, testID, onLoad, onError }: RemotePictureProps) {
+export function RemotePicture({ address, fit, position, pixelated = false, testID, onLoad, onError }: RemotePictureProps) {
   // The address that failed: its <img> is hidden so that the browser draws no broken-image sign over the placeholder.
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
@@ -30,7 +32,7 @@ export function RemotePicture({ address, fit, position, testID, onLoad, onError 
       alt=""
       decoding="async"
       draggable={false}
-      style={{ ...(failedAddress === address ? hidden : fill), objectFit: fit, objectPosition: position }}
+      style={{ ...(failedAddress === address ? hidden : fill), objectFit: fit, objectPosition: position, ...(pixelated ? crisp : undefined) }}
       onLoad={loaded}
       onError={failed}
     />

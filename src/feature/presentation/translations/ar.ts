@@ -103,4 +103,10 @@ export default {
   how_install_skin_text2: 'اضغط على زر التثبيت، وسيحفظ تطبيقنا السكن تلقائيًا في معرض الصور لديك',
   how_install_skin_title3: 'افتح Minecraft ©',
   how_install_skin_text3: 'شغّل Minecraft© واستورد السكن من الإعدادات باختياره من معرض الصور',
+  // confirm before erasing
+  confirm_erase_title: 'مسح بياناتك؟',
+  confirm_clear_cache_text: 'مسح ذاكرة التخزين المؤقت يحذف إعجاباتك وسجل البحث والعناصر التي شاهدتها مؤخرًا والعدادات. تبقى اللغة كما هي.',
+  confirm_language_text: 'تغيير اللغة يعيد تشغيل التطبيق ويحذف إعجاباتك وسجل البحث والعناصر التي شاهدتها مؤخرًا والعدادات.',
+  confirm_erase: 'مسح',
+  confirm_language: 'تغيير ومسح',
 } satisfies MessageTable;

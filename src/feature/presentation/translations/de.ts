@@ -106,4 +106,10 @@ export default {
   how_install_skin_title3: 'Minecraft © öffnen',
   how_install_skin_text3:
     'Starte dein Minecraft© und importiere den Skin in den Einstellungen, indem du ihn aus deiner Galerie auswählst',
+  // confirm before erasing
+  confirm_erase_title: 'Deine Daten löschen?',
+  confirm_clear_cache_text: 'Beim Leeren des Caches werden deine Likes, dein Suchverlauf, zuletzt angesehene Inhalte und die Zähler gelöscht. Die Sprache bleibt erhalten.',
+  confirm_language_text: 'Ein Sprachwechsel startet die App neu und löscht deine Likes, deinen Suchverlauf, zuletzt angesehene Inhalte und die Zähler.',
+  confirm_erase: 'Löschen',
+  confirm_language: 'Wechseln und löschen',
 } satisfies MessageTable;

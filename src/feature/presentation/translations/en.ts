@@ -106,4 +106,10 @@ export default {
     'Click the install button, our application will automatically install the skin to your image gallery',
   how_install_skin_title3: 'Open Minecraft ©',
   how_install_skin_text3: 'Launch your Minecraft© and import the skin in settings by selecting it from your gallery',
+  // confirm before erasing
+  confirm_erase_title: 'Erase your data?',
+  confirm_clear_cache_text: 'Clearing the cache erases your likes, search history, recently viewed items and counters. The language stays as it is.',
+  confirm_language_text: 'Changing the language restarts the app and erases your likes, search history, recently viewed items and counters.',
+  confirm_erase: 'Erase',
+  confirm_language: 'Change and erase',
 } satisfies MessageTable;

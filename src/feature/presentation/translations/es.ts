@@ -105,4 +105,10 @@ export default {
     'Pulsa el botón de instalar y nuestra aplicación guardará automáticamente el skin en tu galería de imágenes',
   how_install_skin_title3: 'Abre Minecraft ©',
   how_install_skin_text3: 'Inicia Minecraft© e importa el skin en los ajustes seleccionándolo de tu galería',
+  // confirm before erasing
+  confirm_erase_title: '¿Borrar tus datos?',
+  confirm_clear_cache_text: 'Al vaciar la caché se borran tus me gusta, tu historial de búsqueda, lo visto recientemente y los contadores. El idioma se mantiene.',
+  confirm_language_text: 'Cambiar el idioma reinicia la aplicación y borra tus me gusta, tu historial de búsqueda, lo visto recientemente y los contadores.',
+  confirm_erase: 'Borrar',
+  confirm_language: 'Cambiar y borrar',
 } satisfies MessageTable;

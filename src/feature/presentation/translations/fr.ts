@@ -106,4 +106,10 @@ export default {
   how_install_skin_title3: 'Ouvrez Minecraft ©',
   how_install_skin_text3:
     'Lancez Minecraft© et importez le skin dans les paramètres en le sélectionnant depuis votre galerie',
+  // confirm before erasing
+  confirm_erase_title: 'Effacer vos données ?',
+  confirm_clear_cache_text: 'Vider le cache efface vos j’aime, votre historique de recherche, les contenus vus récemment et les compteurs. La langue reste inchangée.',
+  confirm_language_text: 'Changer de langue redémarre l’application et efface vos j’aime, votre historique de recherche, les contenus vus récemment et les compteurs.',
+  confirm_erase: 'Effacer',
+  confirm_language: 'Changer et effacer',
 } satisfies MessageTable;

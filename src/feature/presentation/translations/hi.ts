@@ -104,4 +104,10 @@ export default {
   how_install_skin_text2: 'इंस्टॉल बटन दबाएँ, हमारा ऐप्लिकेशन स्किन को अपने आप आपकी इमेज गैलरी में सेव कर देगा',
   how_install_skin_title3: 'Minecraft © खोलें',
   how_install_skin_text3: 'अपना Minecraft© चलाएँ और सेटिंग्स में अपनी गैलरी से चुनकर स्किन इम्पोर्ट करें',
+  // confirm before erasing
+  confirm_erase_title: 'अपना डेटा मिटाएँ?',
+  confirm_clear_cache_text: 'कैश साफ़ करने से आपकी पसंद, खोज इतिहास, हाल में देखी गई चीज़ें और गिनतियाँ मिट जाएँगी। भाषा वैसी ही रहेगी।',
+  confirm_language_text: 'भाषा बदलने से ऐप फिर से शुरू होगा और आपकी पसंद, खोज इतिहास, हाल में देखी गई चीज़ें और गिनतियाँ मिट जाएँगी।',
+  confirm_erase: 'मिटाएँ',
+  confirm_language: 'बदलें और मिटाएँ',
 } satisfies MessageTable;

@@ -103,4 +103,10 @@ export default {
   how_install_skin_text2: 'Tekan tombol pasang, aplikasi kami akan otomatis menyimpan skin ke galeri gambar Anda',
   how_install_skin_title3: 'Buka Minecraft ©',
   how_install_skin_text3: 'Jalankan Minecraft© Anda dan impor skin di pengaturan dengan memilihnya dari galeri',
+  // confirm before erasing
+  confirm_erase_title: 'Hapus data Anda?',
+  confirm_clear_cache_text: 'Membersihkan cache akan menghapus suka, riwayat pencarian, item yang baru dilihat, dan penghitung Anda. Bahasa tetap seperti semula.',
+  confirm_language_text: 'Mengganti bahasa akan memulai ulang aplikasi dan menghapus suka, riwayat pencarian, item yang baru dilihat, dan penghitung Anda.',
+  confirm_erase: 'Hapus',
+  confirm_language: 'Ganti dan hapus',
 } satisfies MessageTable;

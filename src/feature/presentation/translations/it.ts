@@ -105,4 +105,10 @@ export default {
     'Tocca il pulsante di installazione, la nostra app salverà automaticamente la skin nella tua galleria immagini',
   how_install_skin_title3: 'Apri Minecraft ©',
   how_install_skin_text3: 'Avvia Minecraft© e importa la skin nelle impostazioni selezionandola dalla tua galleria',
+  // confirm before erasing
+  confirm_erase_title: 'Eliminare i tuoi dati?',
+  confirm_clear_cache_text: 'Svuotare la cache elimina i tuoi Mi piace, la cronologia delle ricerche, i contenuti visti di recente e i contatori. La lingua resta invariata.',
+  confirm_language_text: 'Cambiare lingua riavvia l’app ed elimina i tuoi Mi piace, la cronologia delle ricerche, i contenuti visti di recente e i contatori.',
+  confirm_erase: 'Elimina',
+  confirm_language: 'Cambia ed elimina',
 } satisfies MessageTable;

@@ -104,4 +104,10 @@ export default {
   how_install_skin_text2: 'インストールボタンを押すと、アプリがスキンを自動的に画像ギャラリーに保存します',
   how_install_skin_title3: 'Minecraft ©を開く',
   how_install_skin_text3: 'Minecraft©を起動し、設定でギャラリーからスキンを選んでインポートしてください',
+  // confirm before erasing
+  confirm_erase_title: 'データを消去しますか？',
+  confirm_clear_cache_text: 'キャッシュを消去すると、いいね、検索履歴、最近見たアイテム、カウンターが消去されます。言語はそのままです。',
+  confirm_language_text: '言語を変更するとアプリが再起動し、いいね、検索履歴、最近見たアイテム、カウンターが消去されます。',
+  confirm_erase: '消去',
+  confirm_language: '変更して消去',
 } satisfies MessageTable;

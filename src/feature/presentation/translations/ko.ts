@@ -103,4 +103,10 @@ export default {
   how_install_skin_text2: '설치 버튼을 누르면 앱이 자동으로 스킨을 이미지 갤러리에 저장합니다',
   how_install_skin_title3: 'Minecraft © 열기',
   how_install_skin_text3: 'Minecraft©를 실행하고 설정에서 갤러리의 스킨을 선택해 가져오세요',
+  // confirm before erasing
+  confirm_erase_title: '데이터를 지울까요?',
+  confirm_clear_cache_text: '캐시를 지우면 좋아요, 검색 기록, 최근 본 항목과 카운터가 지워집니다. 언어는 그대로 유지됩니다.',
+  confirm_language_text: '언어를 바꾸면 앱이 다시 시작되고 좋아요, 검색 기록, 최근 본 항목과 카운터가 지워집니다.',
+  confirm_erase: '지우기',
+  confirm_language: '변경하고 지우기',
 } satisfies MessageTable;

@@ -102,6 +102,12 @@ export const messageKeys = [
   'how_install_skin_text2',
   'how_install_skin_title3',
   'how_install_skin_text3',
+  // confirm before erasing
+  'confirm_erase_title',
+  'confirm_clear_cache_text',
+  'confirm_language_text',
+  'confirm_erase',
+  'confirm_language',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

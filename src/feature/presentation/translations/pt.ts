@@ -105,4 +105,10 @@ export default {
     'Toque no botão de instalar e nosso aplicativo salvará a skin automaticamente na sua galeria de imagens',
   how_install_skin_title3: 'Abra o Minecraft ©',
   how_install_skin_text3: 'Inicie o Minecraft© e importe a skin nas configurações, selecionando-a na sua galeria',
+  // confirm before erasing
+  confirm_erase_title: 'Apagar seus dados?',
+  confirm_clear_cache_text: 'Limpar o cache apaga suas curtidas, seu histórico de pesquisa, os itens vistos recentemente e os contadores. O idioma continua o mesmo.',
+  confirm_language_text: 'Mudar o idioma reinicia o aplicativo e apaga suas curtidas, seu histórico de pesquisa, os itens vistos recentemente e os contadores.',
+  confirm_erase: 'Apagar',
+  confirm_language: 'Mudar e apagar',
 } satisfies MessageTable;

@@ -94,7 +94,7 @@ function _createProductImageAndTitleSkin(game: GameObjectEntity, screenWidth: nu
     <View testID="install-product" style={[styles.product, styles.centred]}>
       {game.logo === undefined ? null : (
         <View style={[styles.logo, { width: side, height: side + 45 }]}>
-          <CacheNetworkImage testID="install-logo" address={game.logo} height={side + 45} width={side} />
+          <CacheNetworkImage testID="install-logo" address={game.logo} height={side + 45} width={side} fit="contain" pixelated />
         </View>
       )}
     </View>

@@ -73,7 +73,8 @@ function GameSections({ controller, game }: { controller: GameController; game: 
     <ScrollView testID="game-sections" style={styles.body}>
       {game.logo === undefined ? null : (
         <View testID="game-picture" style={{ width, height: width / 2 }}>
-          <CacheNetworkImage address={game.logo} height={width / 2} width={width} testID="game-logo" />
+          {/* A skin's texture is shown whole and sharp: cropping it to the 2:1 band cut off the head. */}
+          <CacheNetworkImage address={game.logo} height={width / 2} width={width} testID="game-logo" fit={skin ? 'contain' : 'cover'} pixelated={skin} />
         </View>
       )}
       <View testID="game-header" style={[styles.band, styles.header]}>

@@ -25,14 +25,14 @@ export const SLIDE_TURN_MS = 300;
 /** Flutter's fast-out-slow-in curve. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-/** The picture of a slide: a skin's texture at its own size on a dimmed band, any other picture filling the slide. */
+/** The picture of a slide: a skin's texture whole, centred and crisp on a dimmed band; any other picture filling the slide. */
 function SlidePicture({ item }: { item: GameObjectEntity }) {
   const address = item.logo ?? '';
   if (item.type === GameMainTypeEnum.skins) {
     return (
       <View style={styles.skinBand}>
         <View style={styles.skinPicture}>
-          {address === '' ? null : <RemotePicture testID="slide-skin-picture" address={address} fit="scale-down" position="top" />}
+          {address === '' ? null : <RemotePicture testID="slide-skin-picture" address={address} fit="contain" position="center" pixelated />}
         </View>
       </View>
     );

@@ -184,7 +184,7 @@ describe('banner slider', () => {
   });
 
   it.each([
-    ['a skin: its texture at its own size from the top', 'skins', 'slide-skin-picture', { contentFit: 'scale-down', contentPosition: { left: '50%', top: 0 } }],
+    ['a skin: its texture whole, centred in the band', 'skins', 'slide-skin-picture', { contentFit: 'contain', contentPosition: { left: '50%', top: '50%' } }],
     ['any other item: its picture covering the slide', 'maps', 'slide-picture-picture', { contentFit: 'cover', contentPosition: { left: '50%', top: '50%' } }],
   ])('shows for %s, through the device cache', async (_case, type, id, fit) => {
     await renderHome([categoryJson({ id: 1, gamesTop: [itemJson({ id: 1, type, logo: picture('shown') })] })]);

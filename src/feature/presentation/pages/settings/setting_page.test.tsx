@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Core } from '@/core/core';
 import { DependencyCreator } from '@/core/util/dependency';
 import { registry } from '@/core/util/registry';
@@ -45,6 +45,12 @@ async function openMenu() {
   });
 }
 
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
 describe('SettingPage', () => {
   it('shows the counters and the current language, and its menu lists every language with the current one checked', async () => {
     await renderSettings('en');
@@ -72,20 +78,28 @@ describe('SettingPage', () => {
   it.each([
     ['another language', 'en', 'ja'],
     ['the current language', 'en', 'en'],
-  ])('choosing %s erases the data and restarts at the start route', async (_case, current, chosen) => {
+  ])('choosing %s, once confirmed, erases the data and restarts at the start route', async (_case, current, chosen) => {
     const { engine, navigator } = await renderSettings(current);
     await openMenu();
     await act(async () => {
       fireEvent.press(screen.getByTestId(`language-${chosen}`));
     });
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/', '/settings']);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Change and erase' }));
+    });
     expect(navigator.stack.value.map((e) => e.name)).toEqual(['/start']);
     expect(engine.contents()).toEqual(new Map([['currentLocale', chosen]]));
   });
 
-  it('clearing the cache keeps the language and confirms in the interface language', async () => {
+  it('clearing the cache, once confirmed, keeps the language and confirms in the interface language', async () => {
     const { engine } = await renderSettings('ru');
     await act(async () => {
       fireEvent.press(screen.getByTestId('clear-cache'));
+    });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Стереть' }));
     });
     expect(screen.getByTestId('snackbar-title')).toHaveTextContent('Настройки');
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Кэш очищен');
@@ -94,5 +108,63 @@ describe('SettingPage', () => {
     expect(Core.instance.getLocale()).toBe('ru');
     // The counters were read when the screen was built.
     expect(screen.getByTestId('count-viewed')).toHaveTextContent('3');
+  });
+
+  describe('asks before erasing', () => {
+    /** What the user opens the dialog with, and what its text and confirming button say. */
+    const asks = [
+      {
+        what: 'clearing the cache',
+        open: () => press('clear-cache'),
+        message: 'Clearing the cache erases your likes, search history, recently viewed items and counters. The language stays as it is.',
+        confirm: 'Erase',
+      },
+      {
+        what: 'choosing a language',
+        open: async () => {
+          await openMenu();
+          await press('language-de');
+        },
+        message: 'Changing the language restarts the app and erases your likes, search history, recently viewed items and counters.',
+        confirm: 'Change and erase',
+      },
+    ];
+
+    it.each(asks)('$what: a named dialog says what goes, offers Cancel and $confirm, and Cancel keeps every stored value', async ({ open, message, confirm }) => {
+      const { engine, navigator } = await renderSettings('en');
+      const before = new Map(engine.contents());
+      await open();
+      const dialog = screen.getByTestId('erase-confirm');
+      expect(within(dialog).getByRole('header', { name: 'Erase your data?' })).toBeTruthy();
+      expect(within(dialog).getByTestId('erase-confirm-message')).toHaveTextContent(message);
+      expect(within(dialog).getByRole('button', { name: confirm })).toBeTruthy();
+
+      await act(async () => {
+        fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+      });
+      expect(screen.queryByTestId('erase-confirm')).toBeNull();
+      expect(engine.contents()).toEqual(before);
+      expect(StorageRepository.to.like_list()).toEqual([3]);
+      expect(StorageRepository.to.getCountViewedGames()).toBe(3);
+      expect(StorageRepository.to.getCountSearch()).toBe(5);
+      expect(Core.instance.getLocale()).toBe('en');
+      expect(navigator.stack.value.map((e) => e.name)).toEqual(['/', '/settings']);
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    });
+
+    it('the back key (or Escape on the web) cancels like the Cancel button', async () => {
+      const { engine } = await renderSettings('en');
+      const before = new Map(engine.contents());
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('clear-cache'));
+      });
+      await act(async () => {
+        const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+        expect(shown).toHaveLength(1);
+        shown[0]!.props.onRequestClose();
+      });
+      expect(screen.queryByTestId('erase-confirm')).toBeNull();
+      expect(engine.contents()).toEqual(before);
+    });
   });
 });

@@ -1,14 +1,21 @@
 // The settings screen: the two usage counters, the language choice and the
-// button that clears everything stored on the device but the language.
-import React, { useState } from 'react';
+// button that clears everything stored on the device but the language. Both
+// the clearing and a language choice erase the user's likes, history and
+// counters, so each first asks in a dialog that says so; "Cancel" leaves
+// everything as it was.
+import React, { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { useController, useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SettingsController } from '@/feature/presentation/controllers/settings/settings_controller';
+import { ConfirmDialog } from '@/feature/presentation/reusable/confirm_dialog';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { LanguageChooser } from './language_chooser';
+
+/** The erase waiting for the user's answer: clearing the cache, or switching to the language `code`. */
+type PendingErase = { kind: 'clearCache' } | { kind: 'language'; code: string };
 
 /** One row of the card: a label at the start, what it shows at the end. */
 function SettingRow({ label, children }: { label: string; children: ReactNode }) {
@@ -27,9 +34,21 @@ export function SettingPage() {
   // Read once when the screen is built; they do not follow later changes.
   const [counts] = useState(() => ({ viewed: controller.countViewedGames(), search: controller.countSearch() }));
 
+  const [pending, setPending] = useState<PendingErase | undefined>(undefined);
+  // The dialog keeps its texts while it fades out after the answer.
+  const asked = useRef<PendingErase>({ kind: 'clearCache' });
+  if (pending !== undefined) asked.current = pending;
+  const askedLanguage = asked.current.kind === 'language';
+
   const clearCache = async () => {
     await controller.clearCache();
     ReusableWidget.to.snackbar('clear_cache_success', 'settings');
+  };
+  const confirm = () => {
+    const erase = pending;
+    setPending(undefined);
+    if (erase?.kind === 'clearCache') void clearCache();
+    if (erase?.kind === 'language') void controller.updateLocale(erase.code);
   };
 
   return (
@@ -50,13 +69,22 @@ export function SettingPage() {
           </SettingRow>
           <View style={styles.divider} />
           <SettingRow label={t('language')}>
-            <LanguageChooser current={locale} onChoose={(code) => void controller.updateLocale(code)} />
+            <LanguageChooser current={locale} onChoose={(code) => setPending({ kind: 'language', code })} />
           </SettingRow>
         </View>
-        <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => void clearCache()}>
+        <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => setPending({ kind: 'clearCache' })}>
           <Text style={styles.buttonText}>{t('clear_cache')}</Text>
         </Pressable>
       </ScrollView>
+      <ConfirmDialog
+        visible={pending !== undefined}
+        testID="erase-confirm"
+        title={t('confirm_erase_title')}
+        message={t(askedLanguage ? 'confirm_language_text' : 'confirm_clear_cache_text')}
+        confirmLabel={t(askedLanguage ? 'confirm_language' : 'confirm_erase')}
+        onConfirm={confirm}
+        onCancel={() => setPending(undefined)}
+      />
     </View>
   );
 }
