@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { glyphs, hiddenFromAssistiveTech, settleIcons } from '@test/a11y';
 import type { TestNode } from '@test/a11y';
 import { itemEntity } from '@test/builders/entities';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '../app/navigator';
 import type { RouteDefinition } from '../app/navigator';
-import { setTranslationLocale } from '../translations';
+import { setTranslationLocale, tr } from '../translations';
+import { BusyOverlay } from './busy_overlay';
+import { BusyOverlayView } from './busy_overlay_view';
+import { ErrorLoading } from './error_loading';
 import { ReusableWidget } from './reusable_widget';
 
 const routeNames = ['/', '/game', '/game_install', '/game_complaint', '/search', '/settings', '/about', '/favorites', '/questionPage'];
@@ -183,6 +186,81 @@ describe('createErrorLoading', () => {
     render(ReusableWidget.to.createErrorLoading('Error'));
     expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl).toBeUndefined();
     expect(screen.getByText('Error')).toBeTruthy();
+  });
+
+  it('a refresh action\'s control draws what the scroll view hands it: on the web and Android the list is its child', () => {
+    render(ReusableWidget.to.createErrorLoading('Error', () => undefined));
+    const control = screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<{ style?: object }>;
+    // What react-native-web's and Android's scroll views do with their refresh control.
+    const list = <Text testID="the-list">Error</Text>;
+    render(React.cloneElement(control, { style: { flex: 1 } }, list));
+    // The test renderer's refresh control draws nothing itself; what counts is that the real control receives the list.
+    const real = screen.UNSAFE_getByType(RefreshControl).props as { children?: unknown; style?: object };
+    expect(real.children).toBe(list);
+    expect(StyleSheet.flatten(real.style)).toMatchObject({ flex: 1 });
+  });
+
+  it.each([
+    ['no retry: the text alone', undefined, false],
+    ['a retry: a "Try again" button under the text', jest.fn(), true],
+  ])('%s', async (_case, onRetry, button) => {
+    setTranslationLocale('en');
+    render(ReusableWidget.to.createErrorLoading('Error loading please reload page', undefined, onRetry));
+    expect(screen.getByTestId('error-loading-text')).toHaveTextContent('Error loading please reload page');
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(button);
+    if (onRetry) {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('the error view takes a text key, translated, and names its button in the interface language', () => {
+    setTranslationLocale('de');
+    render(<ErrorLoading textKey="send_failed" onRetry={() => undefined} />);
+    expect(screen.getByTestId('error-loading-text')).toHaveTextContent('Senden fehlgeschlagen. Prüfe deine Verbindung und versuche es erneut.');
+    expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
+  });
+
+  it('without a text or a key it says "error_loading_refresh_page"', () => {
+    setTranslationLocale('ru');
+    render(<ErrorLoading />);
+    expect(screen.getByTestId('error-loading-text')).toHaveTextContent(tr('error_loading_refresh_page'));
+  });
+});
+
+describe('BusyOverlayView', () => {
+  afterEach(() => BusyOverlay.dismiss());
+
+  it.each([
+    ['en', 'Loading'],
+    ['de', 'Wird geladen'],
+    ['ar', 'جارٍ التحميل'],
+  ])('in %s shows the translated "loading" under its spinner, and names the wait with it', (language, text) => {
+    setTranslationLocale(language);
+    render(<BusyOverlayView />);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    act(() => BusyOverlay.show());
+    expect(screen.getByTestId('busy-overlay-text')).toHaveTextContent(text);
+    expect(screen.getByTestId('busy-overlay-box').props.accessibilityLabel).toBe(text);
+    act(() => BusyOverlay.dismiss());
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('shows the text it is given while a piece of work runs', async () => {
+    render(<BusyOverlayView />);
+    let finish: () => void = () => undefined;
+    let running: Promise<void> = Promise.resolve();
+    act(() => {
+      running = BusyOverlay.during(() => new Promise<void>((resolve) => (finish = resolve)), 'Sending');
+    });
+    expect(screen.getByTestId('busy-overlay-text')).toHaveTextContent('Sending');
+    await act(async () => {
+      finish();
+      await running;
+    });
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 });
 

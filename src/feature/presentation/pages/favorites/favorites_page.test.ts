@@ -1,7 +1,10 @@
 import type { Advertising } from '@/core/models/advertising';
 import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
 import type { FavoriteController } from '@/feature/presentation/controllers/favorites/favorite_controller';
+import { registry } from '@/core/util/registry';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { Snackbar } from '@/feature/presentation/reusable/snackbar';
 import { favoriteAdGate, tapDeleteFavorite } from './favorites_page';
 
 const ads = (settings: Partial<Pick<Advertising, 'enableMrecList' | 'enableNative' | 'countMrec'>>) =>
@@ -25,10 +28,12 @@ describe('favourites ad slots', () => {
 
 describe('tapDeleteFavorite', () => {
   it.each([
-    ['answered', async () => true, true],
-    ['refused', async () => false, false],
-    ['thrown', async (): Promise<boolean> => Promise.reject(new Error('store')), undefined],
-  ])('shows the loading overlay while the deletion runs and dismisses it when it is %s', async (_case, remove, result) => {
+    ['answered', async () => true, true, undefined],
+    ['refused', async () => false, false, 'send_failed'],
+    ['thrown', async (): Promise<boolean> => Promise.reject(new Error('store')), undefined, undefined],
+  ])('shows the loading overlay while the deletion runs and dismisses it when it is %s', async (_case, remove, result, snack) => {
+    registry().register(ReusableWidget, new ReusableWidget());
+    Snackbar.hide();
     const seen: boolean[] = [];
     const controller = {
       delete: async () => {
@@ -41,5 +46,7 @@ describe('tapDeleteFavorite', () => {
     else expect(await outcome).toBe(result);
     expect(seen).toEqual([true]);
     expect(BusyOverlay.visible.value).toBe(false);
+    // Only a refusal says that the deletion did not go through.
+    expect(Snackbar.current.value?.message).toBe(snack);
   });
 });

@@ -88,6 +88,15 @@ describe('GamePage', () => {
   });
 
   it.each([
+    ['a skin: its texture whole and centred in the picture band, never cropped', 'skins', 'contain'],
+    ['a map: its picture covering the band', 'maps', 'cover'],
+  ])('the picture of %s', async (_case, type, fit) => {
+    await openItem({ item: { type } });
+    const picture = within(screen.getByTestId('game-picture')).getByTestId('game-logo-picture');
+    expect(picture.props).toMatchObject({ contentFit: fit, contentPosition: { left: '50%', top: '50%' } });
+  });
+
+  it.each([
     ['without logo and with no similars', { logo: null, similars: null }, ['game-header', 'game-install-button', 'game-ad-slot', 'game-description', 'game-complaint']],
     ['with an empty similars list', { similars: [] }, ['game-picture', 'game-header', 'game-install-button', 'game-ad-slot', 'game-description', 'game-complaint']],
   ])('an item %s leaves those sections out', async (_case, item, expected) => {
@@ -132,7 +141,7 @@ describe('GamePage', () => {
     const booted = await bootForms(server.url);
     await openRoute(booted.navigator, '/game?id=7', { id: 7, url: `${server.url}/games/7` });
     await untilTrue(() => screen.queryByTestId('error-loading') !== null);
-    expect(screen.getByTestId('error-loading')).toHaveTextContent('Error loading please reload page');
+    expect(screen.getByTestId('error-loading-text')).toHaveTextContent('Error loading please reload page');
   });
 
   it.each([
@@ -151,7 +160,7 @@ describe('GamePage', () => {
 
   it.each([
     ['liked', 200, 'fill', 'You add like', 'Remove from favorites'],
-    ['failed', 500, '', undefined, 'Add to favorites'],
+    ['failed', 500, '', 'Could not send. Check your connection and try again.', 'Add to favorites'],
   ])('the like button, %s', async (_case, status, fill, message, labelAfter) => {
     server.on('/games/7/like', () => (status === 200 ? { body: servedItem(7, { title: 'Sky Castle', fill_like: { name: fill } }) } : { status, body: '' }));
     await openItem({ item: { title: 'Sky Castle' } });
@@ -162,12 +171,8 @@ describe('GamePage', () => {
     await untilTrue(() => server.requests.some((r) => r.url.startsWith('/games/7/like')) && !BusyOverlay.visible.value);
     await act(async () => {});
     expect(screen.getByTestId('game-like-button').props.accessibilityLabel).toBe(labelAfter);
-    if (message === undefined) {
-      expect(screen.queryByTestId('snackbar-message')).toBeNull();
-    } else {
-      expect(screen.getByTestId('snackbar-title')).toHaveTextContent('Sky Castle');
-      expect(screen.getByTestId('snackbar-message')).toHaveTextContent(message);
-    }
+    expect(screen.getByTestId('snackbar-title')).toHaveTextContent('Sky Castle');
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent(message);
   });
 
   it('the install and complaint controls open their routes for the item', async () => {

@@ -92,13 +92,14 @@ describe('GameComplaintPage', () => {
   it.each([
     ['the backend refuses it', {}, 500],
     ['the item has no "report" link', { _links: linksJson({ self: 'x' }) }, 200],
-  ])('when %s the text stays for another try and no confirmation shows', async (_case, item, status) => {
+  ])('when %s the text stays for another try and the snack bar says it did not go through', async (_case, item, status) => {
     const { controller } = await openComplaint(item, status);
     fireEvent.changeText(screen.getByTestId('complaint-text'), 'Crashes on load');
     await send();
     expect(await controller.sendComplaint()).toBe(false);
     expect(screen.getByTestId('complaint-text').props.value).toBe('Crashes on load');
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Could not send. Check your connection and try again.');
+    expect(screen.queryByText('Complaint was send, thanks you')).toBeNull();
     expect(BusyOverlay.visible.value).toBe(false);
   });
 

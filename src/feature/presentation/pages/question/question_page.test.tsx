@@ -72,7 +72,7 @@ describe('QuestionPage', () => {
     expect(metrica.events).toContainEqual({ op: 'sendForm', formName: 'wishRequest', parameters: undefined });
   });
 
-  it('a refused wish shows nothing and keeps text, switch and validation line for another try', async () => {
+  it('a refused wish says it did not go through and keeps text, switch and validation line for another try', async () => {
     const { controller } = await openWishForm(500);
     await send();
     fireEvent(screen.getByTestId('disable-ad-switch'), 'valueChange', true);
@@ -82,7 +82,8 @@ describe('QuestionPage', () => {
     expect(fieldValue()).toBe('Castles');
     expect(switchValue()).toBe(true);
     expect(screen.getByTestId('wish-error')).toHaveTextContent('Fill request text');
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Could not send. Check your connection and try again.');
+    expect(screen.queryByText('Your wish was send')).toBeNull();
     expect(await controller.sendQuestion()).toBe(false);
   });
 
