@@ -313,6 +313,7 @@ describe('home screen in the browser', () => {
       await byTestId(page, 'language-chooser').click();
       await waitForTestId(page, 'language-ru');
       await byTestId(page, 'language-ru').click();
+      await byTestId(page, 'erase-confirm-confirm').click();
       await waitForTestId(page, 'home-page');
       await page.waitForFunction(() => document.documentElement.lang === 'ru');
       assert.equal(await byTestId(page, 'open-settings').getAttribute('aria-label'), 'Настройки');

@@ -40,6 +40,7 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.locator(inSettings('language-chooser')).click();
   await waitForTestId(page, `language-${code}`);
   await page.locator(`[data-testid="language-${code}"]`).click();
+  await page.locator('[data-testid="erase-confirm-confirm"]').click();
   await waitForTestId(page, 'home-page');
   await page.locator('[data-testid="open-settings"]').click();
   await waitForTestId(page, 'settings-page');

@@ -72,9 +72,10 @@ describe('settings in the browser', () => {
       await page.locator('[data-testid="language-heading"]').click();
       await waitForTestId(page, 'language-ja');
 
+      await page.locator('[data-testid="language-ja"]').click();
       // Slow answers keep the start screen up long enough to be seen.
       harness().server.setMode({ delayMs: 1500 });
-      await page.locator('[data-testid="language-ja"]').click();
+      await page.locator('[data-testid="erase-confirm-confirm"]').click();
       await waitForTestId(page, 'start-page');
       await waitForTestId(page, 'home-page');
 
@@ -99,6 +100,7 @@ describe('settings in the browser', () => {
     const { context, page, logs } = await settingsOfUsedDevice({ currentLocale: 'de' });
     try {
       await page.locator('[data-testid="clear-cache"]').click();
+      await page.locator('[data-testid="erase-confirm-confirm"]').click();
       await waitForTestId(page, 'snackbar');
       assert.equal(await text(page, 'snackbar-title'), 'Einstellungen');
       assert.equal(await text(page, 'snackbar-message'), 'Cache geleert');
@@ -113,4 +115,46 @@ describe('settings in the browser', () => {
       await context.close();
     }
   });
+
+  it('asks before erasing: a named dialog reached with the keyboard; Cancel and Escape keep every stored value', async () => {
+    const { context, page, logs } = await settingsOfUsedDevice();
+    try {
+      const before = await readStore(page);
+      const starts = configRequests(harness()).length;
+      const focused = () => page.evaluate('document.activeElement && document.activeElement.getAttribute("data-testid")');
+
+      await page.locator('[data-testid="clear-cache"]').focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Erase your data?' });
+      await dialog.waitFor({ state: 'visible', timeout: 5_000 });
+      assert.match(await text(page, 'erase-confirm-message'), /likes, search history, recently viewed items and counters/);
+      // The focus starts on Cancel, and Tab moves on to the confirming button.
+      await page.waitForFunction('document.activeElement && document.activeElement.getAttribute("data-testid") === "erase-confirm-cancel"');
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(), 'erase-confirm-confirm');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+      assert.deepEqual(await readStore(page), before);
+
+      await page.locator('[data-testid="language-chooser"]').click();
+      await waitForTestId(page, 'language-fr');
+      await page.locator('[data-testid="language-fr"]').click();
+      await dialog.waitFor({ state: 'visible', timeout: 5_000 });
+      assert.match(await text(page, 'erase-confirm-confirm'), /^Change and erase$/);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+      await waitForTestId(page, 'settings-page');
+      assert.match(await text(page, 'language-chooser'), /^English/);
+      assert.equal(await page.locator('[data-testid="snackbar"]').count(), 0);
+      assert.deepEqual(await readStore(page), before);
+      // No restart either.
+      assert.equal(configRequests(harness()).length, starts);
+      noPageErrors(logs);
+    } finally {
+      await context.close();
+    }
+  });
 });
+
+const noPageErrors = (logs: string[]) => assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
