@@ -152,6 +152,19 @@ describe('SettingPage', () => {
       expect(screen.queryByTestId('snackbar')).toBeNull();
     });
 
+    it('a double press on the confirming button erases once', async () => {
+      const { engine } = await renderSettings('en');
+      const flushAll = jest.spyOn(StorageRepository.to, 'flushAll');
+      await press('clear-cache');
+      const confirm = screen.getByTestId('erase-confirm-confirm');
+      await act(async () => {
+        fireEvent.press(confirm);
+        fireEvent.press(confirm);
+      });
+      expect(flushAll).toHaveBeenCalledTimes(1);
+      expect(engine.contents()).toEqual(new Map([['currentLocale', 'en']]));
+    });
+
     it('the back key (or Escape on the web) cancels like the Cancel button', async () => {
       const { engine } = await renderSettings('en');
       const before = new Map(engine.contents());

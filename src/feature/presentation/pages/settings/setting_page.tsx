@@ -44,7 +44,15 @@ export function SettingPage() {
     await controller.clearCache();
     ReusableWidget.to.snackbar('clear_cache_success', 'settings');
   };
+  // The answer is taken once: a second press before the dialog has gone runs nothing more.
+  const answered = useRef(false);
+  const ask = (erase: PendingErase) => {
+    answered.current = false;
+    setPending(erase);
+  };
   const confirm = () => {
+    if (answered.current) return;
+    answered.current = true;
     const erase = pending;
     setPending(undefined);
     if (erase?.kind === 'clearCache') void clearCache();
@@ -69,10 +77,10 @@ export function SettingPage() {
           </SettingRow>
           <View style={styles.divider} />
           <SettingRow label={t('language')}>
-            <LanguageChooser current={locale} onChoose={(code) => setPending({ kind: 'language', code })} />
+            <LanguageChooser current={locale} onChoose={(code) => ask({ kind: 'language', code })} />
           </SettingRow>
         </View>
-        <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => setPending({ kind: 'clearCache' })}>
+        <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => ask({ kind: 'clearCache' })}>
           <Text style={styles.buttonText}>{t('clear_cache')}</Text>
         </Pressable>
       </ScrollView>
