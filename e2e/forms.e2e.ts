@@ -82,7 +82,7 @@ describe('feedback forms and servers in the browser', () => {
     }
   });
 
-  it('a complaint the backend refuses keeps the text and shows no confirmation', async () => {
+  it('a complaint the backend refuses keeps the text and shows no confirmation, only that it did not go through', async () => {
     harness().server.setMode({ failStatus: { report: 500 } });
     const { context, page } = await openHome(harness());
     try {
@@ -92,9 +92,11 @@ describe('feedback forms and servers in the browser', () => {
       await inScreen(page, 'game-complaint-page', 'complaint-send').click();
       await busyOverlayGone(page);
       assert.equal(posts(harness(), new RegExp(`^/v1/games/${id}/report`)).length, 1);
+      const title = await inScreen(page, 'game-complaint-page', 'complaint-item-title').innerText();
+      await expectSnack(page, { title, message: 'Could not send. Check your connection and try again.' });
       // Give a confirmation that would wrongly follow the failure time to show.
       await page.waitForTimeout(500);
-      assert.equal(await page.locator('[data-testid="snackbar"]').count(), 0);
+      assert.equal(await page.getByText('Complaint was send, thanks you').count(), 0);
       assert.equal(await field.inputValue(), 'Crashes on load');
     } finally {
       await context.close();
