@@ -1,18 +1,32 @@
 // Item descriptions made to be costly to draw, for the renderer's tests and
-// its benchmark: about 380 KB of lists nested in lists whose links are never
-// closed, the markup that takes a browser's own parser many seconds.
+// its benchmark.
 
-/** Nested lists with unclosed links, `targetLength` characters or a little more. */
-export function heavyDescription(targetLength = 380_000): string {
+/** Repeats `part(n)` for n = 0, 1, … after an opening paragraph until the text is `targetLength` long or a little more. */
+function repeated(targetLength: number, part: (n: number) => string): string {
   const parts: string[] = ['<p>Start of the description.</p>'];
   let length = parts[0]!.length;
   for (let n = 0; length < targetLength; n++) {
-    // Each item opens a link it never closes and a list it closes only every third item.
-    const part = `<ul><li><a href="https://example.org/maps/${n}">Map ${n} <b>bold</b>${n % 3 === 2 ? '</ul></ul></ul>' : ''}`;
-    parts.push(part);
-    length += part.length;
+    parts.push(part(n));
+    length += parts[parts.length - 1]!.length;
   }
   return parts.join('');
+}
+
+/**
+ * About 380 KB of lists nested in lists, each item opening a link that is
+ * never closed, nothing ever closed: markup that keeps a browser's own parser
+ * busy for seconds.
+ */
+export function heavyDescription(targetLength = 380_000): string {
+  return repeated(targetLength, (n) => `<ul><li><a href="https://example.org/maps/${n}">Map ${n} `);
+}
+
+/**
+ * About 380 KB of shallow lists (three levels at most) of items with links
+ * never closed: long rather than deep, thousands of list items.
+ */
+export function wideDescription(targetLength = 380_000): string {
+  return repeated(targetLength, (n) => `<ul><li><a href="https://example.org/maps/${n}">Map ${n} <b>bold</b>${n % 3 === 2 ? '</ul></ul></ul>' : ''}`);
 }
 
 /** `count` pictures of the given width and height attributes, one a paragraph. */

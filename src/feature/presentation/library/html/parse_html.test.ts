@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { Parser } from 'htmlparser2';
-import { heavyDescription } from '@test/heavy_description';
+import { heavyDescription, wideDescription } from '@test/heavy_description';
 import type { HtmlNode } from './html_tree';
 import { cutMark, maxDepth, maxHtmlLength, parseHtml } from './parse_html';
 
@@ -67,12 +67,14 @@ describe('parseHtml limits', () => {
     expect(node).toEqual(el('span', {}, text(`deep${cutMark}`)));
   });
 
-  it('reads a 380 KB description of nested lists with unclosed links into a bounded tree', () => {
-    const html = heavyDescription();
+  it.each([
+    ['nested lists with unclosed links (cut at the depth limit)', heavyDescription(), 'Start of the description.Map 0 Map 1 '],
+    ['shallow lists with unclosed links (cut at the length limit)', wideDescription(), 'Start of the description.Map 0 bold'],
+  ])('reads 380 KB of %s into a bounded tree, marked where it was cut', (_case, html, start) => {
     expect(html.length).toBeGreaterThanOrEqual(380_000);
     const tree = parseHtml(html);
     const shown = textOf(tree);
-    expect(shown.startsWith('Start of the description.Map 0 bold')).toBe(true);
+    expect(shown.startsWith(start)).toBe(true);
     expect(shown.endsWith(cutMark)).toBe(true);
     expect(depthOf(tree)).toBeLessThanOrEqual(maxDepth);
     // Never more nodes than characters read.
