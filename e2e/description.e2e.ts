@@ -13,7 +13,8 @@ const viewportHeight = 860;
 
 describe('the item description in the browser', () => {
   for (const [shape, description, start] of [
-    ['nested lists with unclosed links', heavyDescription(), 'Map 0 Map 1'],
+    // Sixteen items of three elements each fill the 48 levels; the seventeenth is cut.
+    ['nested lists with unclosed links', heavyDescription(), 'Map 15'],
     ['shallow lists with unclosed links', wideDescription(), 'Map 0 bold'],
   ] as const) {
     it(`draws a 380 KB description of ${shape}, cut and marked`, async () => {
@@ -27,7 +28,7 @@ describe('the item description in the browser', () => {
         await until(async () => (await band.innerText()).includes('Start of the description.'), 'the description text');
         const text = await band.innerText();
         assert.ok(text.trimEnd().endsWith('…'), `the cut is marked: …${text.slice(-80)}`);
-        assert.ok(text.replace(/\s+/g, ' ').includes(start), text.slice(0, 200));
+        assert.ok(text.includes(start), text.slice(0, 200));
         // Drawn as the app's own views, of a size bounded by the cut.
         const nodes = await page.evaluate(`document.querySelectorAll('[data-testid="game-description"] *').length`);
         assert.ok(Number(nodes) < 40_000, `${nodes} elements`);
