@@ -3,10 +3,11 @@
 // lands right on the end or beyond it in one step, as dragging the scroll bar
 // or a jump to the end does), or when the user drags (or wheels) past the end
 // of a list that cannot scroll further (a first page too short to fill the
-// screen never scrolls at all). Once it
+// screen never scrolls at all), or when new rows arrive while the user waits
+// at the end and still leave it within reach. Once it
 // fired it stays quiet until the list is built again; while `disabled` (the
 // last page is known) it never fires. Horizontal movement is ignored.
-import { useEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How close to the end, in logical pixels, a scroll asks for the next page. */
@@ -55,8 +56,9 @@ export function useEndOfListTrigger(action: () => void, disabled: boolean): EndO
   const armed = useRef(!disabled);
   const state = useRef({ disabled, action, viewport: 0, content: 0, pixels: 0, touchY: undefined as number | undefined });
 
-  // Every build of the list re-arms the trigger, unless the last page is known.
-  useEffect(() => {
+  // Every build of the list re-arms the trigger, unless the last page is
+  // known; before the new content reports its size (see onContentSizeChange).
+  useLayoutEffect(() => {
     state.current.disabled = disabled;
     state.current.action = action;
     armed.current = !disabled;
@@ -99,6 +101,10 @@ export function useEndOfListTrigger(action: () => void, disabled: boolean): EndO
       },
       onContentSizeChange: (_width, height) => {
         s.content = height;
+        // A user who waits at the end while a page loads has no further
+        // scroll to report: when the rows that came leave the end still
+        // within reach, that counts as reaching it.
+        if (s.pixels > 0 && s.viewport > 0 && hasReachedEnd(metrics())) fire();
       },
     };
   }, []);

@@ -159,6 +159,23 @@ describe('PagedListBody', () => {
     expect(list.asked).toEqual([1, 2, 3]);
   });
 
+  it('a user waiting at the end while a page loads gets the next one when the rows that came still leave the end in reach', async () => {
+    const list = show();
+    await list.answer(rows(20));
+    scrollTo(1050);
+    expect(list.asked).toEqual([1, 2]);
+    // At the end while page 2 loads: the request is dropped.
+    scrollTo(1100);
+    expect(list.asked).toEqual([1, 2]);
+    await list.answer(rows(1, 21));
+    fireEvent(screen.getByTestId('paged-list'), 'contentSizeChange', 400, 2080);
+    expect(list.asked).toEqual([1, 2, 3]);
+    // Rows that move the end out of reach ask for nothing.
+    await list.answer(rows(20, 22));
+    fireEvent(screen.getByTestId('paged-list'), 'contentSizeChange', 400, 4080);
+    expect(list.asked).toEqual([1, 2, 3]);
+  });
+
   it('a list too short to scroll asks for the next page when dragged past its end', async () => {
     const list = show();
     await list.answer(rows(2));
