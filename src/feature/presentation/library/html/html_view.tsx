@@ -437,7 +437,8 @@ function HtmlImage({ src, width, height, alt }: HtmlImageProps) {
   const style: ImageStyle = {
     width: w ?? percent(width) ?? '100%',
     maxWidth: '100%',
-    maxHeight: maxPictureScreens * screen.height,
+    // A window not measured yet (height 0) sets no bound rather than hiding the picture.
+    ...(screen.height > 0 ? { maxHeight: maxPictureScreens * screen.height } : {}),
     ...(ratio === undefined ? { height: 0 } : { aspectRatio: ratio }),
   };
   const label = alt?.trim();
