@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo', '<rootDir>/brands', '<rootDir>/plugins', '<rootDir>/metro'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo', '<rootDir>/brands', '<rootDir>/plugins', '<rootDir>/metro', '<rootDir>/scripts'],
   // On a clean checkout the first render in a file also pays for transforming
   // React Native's lazily loaded modules, which can take several seconds.
   testTimeout: 30000,

@@ -15,10 +15,10 @@ config.transformer.minifierConfig = {
   output: { ...(minifierConfig.output ?? {}), ascii_only: false },
 };
 
-// The item description's parser (library/html/parse_html.ts) uses only
-// htmlparser2's streaming Parser; the package's index would also bring its
-// DOM builder and DOM utilities, and the package exports no narrower entry.
-// The web build has its own parser file (the browser's DOMParser).
+// The item description's parser (library/html/parse_html.ts, on every
+// platform) uses only htmlparser2's streaming Parser; the package's index
+// would also bring its DOM builder and DOM utilities, and the package exports
+// no narrower entry.
 const htmlParserFile = path.join(__dirname, 'src/feature/presentation/library/html/parse_html.ts');
 const htmlParserModule = path.join(__dirname, 'node_modules/htmlparser2/dist/commonjs/Parser.js');
 // Crashlytics' stack parsing (stacktrace-js) gets a stand-in for its

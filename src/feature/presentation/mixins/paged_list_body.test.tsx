@@ -8,7 +8,7 @@ import { registry } from '@/core/util/registry';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { setTranslationLocale } from '@/feature/presentation/translations';
-import { isAtEnd, isNearEnd } from './end_of_list_trigger';
+import { hasReachedEnd, isAtEnd, isNearEnd } from './end_of_list_trigger';
 import { LazyLoadControllerMixin } from './lazy_load_controller_mixin';
 import { PagedListBody } from './paged_list_body';
 import type { PagedListEmptyState } from './paged_list_body';
@@ -72,14 +72,17 @@ function scrollTo(pixels: number, content = 2000, viewport = 900) {
 
 describe('end-of-list distance', () => {
   it.each([
-    [{ maxScrollExtent: 1100, pixels: 999 }, false, false],
-    [{ maxScrollExtent: 1100, pixels: 1000 }, true, false],
-    [{ maxScrollExtent: 1100, pixels: 1099 }, true, false],
-    [{ maxScrollExtent: 1100, pixels: 1100 }, false, true],
-    [{ maxScrollExtent: -200, pixels: 0 }, false, true],
-  ])('%o: near the end %s, at the end %s', (metrics, near, atEnd) => {
+    [{ maxScrollExtent: 1100, pixels: 999 }, false, false, false],
+    [{ maxScrollExtent: 1100, pixels: 1000 }, true, false, true],
+    [{ maxScrollExtent: 1100, pixels: 1099 }, true, false, true],
+    [{ maxScrollExtent: 1100, pixels: 1100 }, false, true, true],
+    [{ maxScrollExtent: 1100, pixels: 1180 }, false, true, true],
+    [{ maxScrollExtent: -200, pixels: 0 }, false, true, false],
+    [{ maxScrollExtent: -200, pixels: 30 }, false, true, true],
+  ])('%o: near the end %s, at the end %s, a scroll there reached the end %s', (metrics, near, atEnd, reached) => {
     expect(isNearEnd(metrics)).toBe(near);
     expect(isAtEnd(metrics)).toBe(atEnd);
+    expect(hasReachedEnd(metrics)).toBe(reached);
   });
 });
 
@@ -137,6 +140,39 @@ describe('PagedListBody', () => {
     scrollTo(3080, 4000);
     scrollTo(3100, 4000);
     expect(fired).toHaveBeenCalledTimes(3);
+    expect(list.asked).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['right on the end', 1100],
+    ['past the end', 1250],
+  ])('a jump from the top straight %s (the scroll bar, the End key) asks for the next page', async (_case, pixels) => {
+    const list = show();
+    await list.answer(rows(20));
+    scrollTo(0);
+    expect(list.asked).toEqual([1]);
+    scrollTo(pixels);
+    expect(list.asked).toEqual([1, 2]);
+    await list.answer(rows(20, 21));
+    // Again from where the longer list now stands.
+    scrollTo(pixels + 2000, 4000);
+    expect(list.asked).toEqual([1, 2, 3]);
+  });
+
+  it('a user waiting at the end while a page loads gets the next one when the rows that came still leave the end in reach', async () => {
+    const list = show();
+    await list.answer(rows(20));
+    scrollTo(1050);
+    expect(list.asked).toEqual([1, 2]);
+    // At the end while page 2 loads: the request is dropped.
+    scrollTo(1100);
+    expect(list.asked).toEqual([1, 2]);
+    await list.answer(rows(1, 21));
+    fireEvent(screen.getByTestId('paged-list'), 'contentSizeChange', 400, 2080);
+    expect(list.asked).toEqual([1, 2, 3]);
+    // Rows that move the end out of reach ask for nothing.
+    await list.answer(rows(20, 22));
+    fireEvent(screen.getByTestId('paged-list'), 'contentSizeChange', 400, 4080);
     expect(list.asked).toEqual([1, 2, 3]);
   });
 

@@ -1,7 +1,5 @@
-// The small document tree the HTML views are drawn from. Both parsers (the
-// streaming one on Android, the browser's own on the web) feed the same
-// builder, so the tree for a given input is the same on both and holds only
-// what the views read: element names, a handful of attributes and text.
+// The small document tree the HTML views are drawn from. It holds only what
+// the views read: element names, a handful of attributes and text.
 
 export interface HtmlText {
   readonly kind: 'text';
@@ -47,19 +45,13 @@ export const droppedTags: readonly string[] = [
 
 /**
  * Elements that stand for nothing of their own: their children take their
- * place. A browser adds html, body and tbody by itself where the markup has
- * none, the streaming parser does not; leaving them out keeps both trees alike.
+ * place, so a table reads the same with or without its tbody and a fragment
+ * the same with or without html and body around it.
  */
 const transparentTags = new Set(['html', 'body', 'thead', 'tbody', 'tfoot']);
 
 /** The attributes the views read. */
 export const keptAttributes: readonly string[] = ['href', 'src', 'alt', 'width', 'height', 'style', 'start', 'type', 'value', 'align', 'color'];
-
-/**
- * Deeper elements lose their own meaning (their text stays): nested views
- * that deep would only exhaust the native view hierarchy.
- */
-export const maxDepth = 48;
 
 const dropped = new Set(droppedTags);
 
@@ -81,7 +73,7 @@ export class HtmlTreeBuilder {
       this.stack.push('dropped');
       return;
     }
-    if (transparentTags.has(name) || this.parents.length >= maxDepth) {
+    if (transparentTags.has(name)) {
       this.stack.push('transparent');
       return;
     }
@@ -101,6 +93,19 @@ export class HtmlTreeBuilder {
     const siblings = this.siblings();
     const last = siblings[siblings.length - 1];
     // Parsers may hand one text over in pieces (around an entity, say).
+    if (last?.kind === 'text') last.text += text;
+    else siblings.push({ kind: 'text', text });
+  }
+
+  /** How many elements are open, kept in the tree or not. */
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  /** Adds `text` where the document stands, also inside an element left out of the tree. */
+  append(text: string): void {
+    const siblings = this.siblings();
+    const last = siblings[siblings.length - 1];
     if (last?.kind === 'text') last.text += text;
     else siblings.push({ kind: 'text', text });
   }

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { TestNode } from '@test/a11y';
 import { hiddenFromAssistiveTech } from '@test/a11y';
 import { physicalSides } from '@test/direction';
-import { HtmlView } from './html_view';
+import { manyPictures, nestedLists } from '@test/heavy_description';
+import { checkedWebAddress } from '@/platform/linking/web_address';
+import { aspectRatioBounds, HtmlView, maxIndentLevels, maxPictures, maxPictureScreens } from './html_view';
 import { linkColor } from './text_traits';
 
 type Style = Record<string, unknown>;
@@ -150,14 +152,17 @@ describe('HtmlView styles', () => {
 describe('HtmlView links', () => {
   it.each<[string, string, string[]]>([
     ['https', '<a href="https://example.org/guide">x</a>', ['https://example.org/guide']],
-    ['http, upper case, with spaces around', '<a href="  HTTP://example.org/a?b=1&amp;c=2 ">x</a>', ['HTTP://example.org/a?b=1&c=2']],
+    ['http, upper case, with spaces around', '<a href="  HTTP://example.org/a?b=1&amp;c=2 ">x</a>', ['http://example.org/a?b=1&c=2']],
+    ['a space in the path', '<a href="https://example.org/my map.zip">x</a>', ['https://example.org/my%20map.zip']],
+    ['a line break in the address', '<a href="https://example.org/\nguide">x</a>', ['https://example.org/guide']],
     ['javascript', '<a href="javascript:alert(1)">x</a>', []],
     ['mail', '<a href="mailto:a@example.org">x</a>', []],
     ['data', '<a href="data:text/html,<b>hi</b>">x</a>', []],
     ['an intent address', '<a href="intent://scan/#Intent;scheme=zxing;end">x</a>', []],
     ['relative', '<a href="/relative">x</a>', []],
     ['no address', '<a name="top">x</a>', []],
-    ['an address without a host', '<a href="https:///path">x</a>', []],
+    ['an address without a host', '<a href="https://">x</a>', []],
+    ['a space in the host', '<a href="https://exam ple.org/">x</a>', []],
   ])('%s', (_case, html, opened) => {
     const onLinkPress = jest.fn();
     const root = show(html, onLinkPress);
@@ -167,13 +172,40 @@ describe('HtmlView links', () => {
     expect(drawnStyle(textNode(root, 'x')).color === linkColor).toBe(opened.length > 0);
   });
 
+  it.each([
+    'https://example.org/a b',
+    ' https://example.org/\n\tguide ',
+    'HTTPS://Example.org',
+    'https:\\\\example.org\\x',
+    'https:///example.org/a',
+    'http://[::1]:8080/x',
+    'https://exa mple.org/',
+    'https://',
+    'javascript:alert(1)',
+    'intent://x#Intent;end',
+    '//example.org/a',
+  ])('draws %p as a link exactly when the link opener opens it', (href) => {
+    const onLinkPress = jest.fn();
+    const root = show(`<a href="${href}">x</a>`, onLinkPress);
+    fireEvent.press(textNode(root, 'x'));
+    const drawn = drawnStyle(textNode(root, 'x')).color === linkColor;
+    expect(onLinkPress.mock.calls.length).toBe(drawn ? 1 : 0);
+    if (drawn) {
+      const pressed = onLinkPress.mock.calls[0]![0] as string;
+      expect(checkedWebAddress(pressed)).toBe(pressed);
+      expect(checkedWebAddress(href)).toBe(pressed);
+    } else {
+      expect(() => checkedWebAddress(href)).toThrow();
+    }
+  });
+
   it('opens a link from text nested in it, and from a block or a picture inside it', () => {
     const onLinkPress = jest.fn();
     const root = show('<p><a href="https://a.org">go <b>here</b></a></p><a href="https://b.org"><p>block</p></a><a href="https://c.org"><img src="https://c.org/p.png" width="20" height="10"></a>', onLinkPress);
     fireEvent.press(textNode(root, 'here'));
     fireEvent.press(textNode(root, 'block'));
     fireEvent.press(root.findByType(Image));
-    expect(onLinkPress.mock.calls).toEqual([['https://a.org'], ['https://b.org'], ['https://c.org']]);
+    expect(onLinkPress.mock.calls).toEqual([['https://a.org/'], ['https://b.org/'], ['https://c.org/']]);
   });
 
   it('never carries event attributes to the views', () => {
@@ -205,5 +237,83 @@ describe('HtmlView pictures', () => {
 
   it.each(['javascript:alert(1)', 'file:///sdcard/a.png', 'data:image/png;base64,AAAA', 'content://media/1', '/p.png', ''])('loads no picture from %p', (src) => {
     expect(show(`<p>a</p><img src="${src}">`).findAllByType(Image)).toEqual([]);
+  });
+});
+
+describe('HtmlView limits', () => {
+  const imageStyles = (root: TestNode) => root.findAllByType(Image).map((image: TestNode) => StyleSheet.flatten(image.props.style) as Style);
+
+  it(`loads at most ${maxPictures} pictures, the first ones`, () => {
+    const root = show(`${manyPictures(maxPictures + 10, 20, 10)}<p>after</p>`);
+    const sources = root.findAllByType(Image).map((image: TestNode) => (image.props.source as { uri: string }).uri);
+    expect(sources).toHaveLength(maxPictures);
+    expect(sources[maxPictures - 1]).toBe(`https://example.org/p/${maxPictures - 1}.png`);
+    expect(paragraphs(`${manyPictures(maxPictures + 10, 20, 10)}<p>after</p>`)).toEqual(['after']);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a very tall picture', 10, 100_000, aspectRatioBounds.min],
+    ['a very flat picture', 100_000, 1, aspectRatioBounds.max],
+    ['an ordinary picture', 300, 200, 1.5],
+  ])('keeps the aspect ratio of %s within bounds and its height within three screens', (_case, width, height, ratio) => {
+    const [style] = imageStyles(show(manyPictures(1, width, height)));
+    expect(style!.aspectRatio).toBeCloseTo(ratio);
+    expect(maxPictureScreens).toBe(3);
+    expect(style!.maxHeight).toBe(maxPictureScreens * Dimensions.get('window').height);
+  });
+
+  it('clamps the proportions a picture reports itself', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(1, 5000));
+    const root = show('<img src="https://example.org/tall.png">');
+    await act(async () => {});
+    expect(imageStyles(root)[0]!.aspectRatio).toBe(aspectRatioBounds.min);
+    getSize.mockRestore();
+  });
+
+  /**
+   * How far the text `text` stands from the start side: the start margins of
+   * the views around it plus the marker column of each list item it is in.
+   */
+  const isHost = (n: TestNode) => typeof n.type === 'string';
+  const hostParent = (n: TestNode): TestNode | null => {
+    let p = n.parent;
+    while (p && !isHost(p)) p = p.parent;
+    return p;
+  };
+  const styleOf = (n: TestNode) => (StyleSheet.flatten(n.props.style) ?? {}) as Style;
+
+  /**
+   * How far the text `text` stands from the start side: the start margins of
+   * the views around it plus the marker column of each list item it is in.
+   */
+  function indentOf(root: TestNode, text: string): number {
+    let indent = 0;
+    for (let n: TestNode | null = hostParent(textNode(root, text)); n; n = hostParent(n)) {
+      const style = styleOf(n);
+      indent += typeof style.marginStart === 'number' ? style.marginStart : 0;
+      indent += typeof style.marginHorizontal === 'number' ? style.marginHorizontal : 0;
+      const row = hostParent(n);
+      if (row && styleOf(row).flexDirection === 'row') {
+        const [marker, content] = row.findAll((c: TestNode) => isHost(c) && hostParent(c) === row);
+        if (content === n) indent += (styleOf(marker!).width as number | undefined) ?? (styleOf(marker!).minWidth as number);
+      }
+    }
+    return indent;
+  }
+
+  it(`stops indenting nested lists after ${maxIndentLevels} levels`, () => {
+    const root = show(nestedLists(12));
+    const indents = Array.from({ length: 12 }, (_, i) => indentOf(root, `level ${i + 1}`));
+    const step = indents[0]!;
+    expect(step).toBeGreaterThan(0);
+    expect(indents).toEqual(indents.map((_, i) => step * Math.min(i + 1, maxIndentLevels)));
+  });
+
+  it(`stops indenting nested quotes after ${maxIndentLevels} levels`, () => {
+    let html = '';
+    for (let n = 1; n <= 10; n++) html += `<blockquote>quote ${n}`;
+    const root = show(html);
+    const indents = Array.from({ length: 10 }, (_, i) => indentOf(root, `quote ${i + 1}`));
+    expect(indents).toEqual(indents.map((_, i) => indents[0]! * Math.min(i + 1, maxIndentLevels)));
   });
 });

@@ -1,20 +1,36 @@
 // Draws an HTML fragment as React Native views: block elements become Views,
 // and each run of inline content becomes one Text (nested Texts for bold,
 // links and the like), so it wraps as a single paragraph. Nothing of the
-// markup reaches a web page's DOM as markup. Only http and https links are
-// pressable and only http and https pictures load.
+// markup reaches a web page's DOM as markup. Only addresses the app may open
+// (`webAddress`) are drawn as links, and only those pictures load.
+//
+// What markup can make costly is bounded: the parser cuts long or deep
+// markup, at most `maxPictures` pictures load, a picture is never taller
+// than `maxPictureScreens` screens nor thinner or flatter than the aspect
+// ratio bounds, and indentation stops growing after `maxIndentLevels` levels.
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { DimensionValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { webAddress } from '@/platform/linking/web_address';
 import type { HtmlElement, HtmlNode, HtmlText } from './html_tree';
 import { parseHtml } from './parse_html';
 import { baseFontSize, elementTraits, headingMetrics, inherited, linkColor, textStyle } from './text_traits';
 import type { TextTraits } from './text_traits';
 
-/** Whether `href` is an http or https address (the only ones opened or loaded). */
-export function isWebAddress(href: string): boolean {
-  return /^https?:\/\/[^\s/?#\\]/i.test(href.trim());
-}
+/** The most pictures one description loads; later ones are left out. */
+export const maxPictures = 50;
+
+/** A picture is at most this many screen heights tall. */
+export const maxPictureScreens = 3;
+
+/** Width to height: a picture is drawn no thinner than the first, no flatter than the second. */
+export const aspectRatioBounds = { min: 0.1, max: 10 } as const;
+
+/** Nested lists, quotes and the like indent no further than this many levels. */
+export const maxIndentLevels = 6;
+
+/** The width of a list item's marker column. */
+const markerWidth = 30;
 
 const blockTags = new Set([
   'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'hr', 'img', 'table', 'tr', 'td', 'th', 'caption',
@@ -32,6 +48,10 @@ interface Context {
   /** The heading level around, 1–6. */
   readonly heading?: number;
   readonly listDepth: number;
+  /** Indenting elements around (lists, quotes, definitions, figures). */
+  readonly indent: number;
+  /** Pictures drawn so far in this description. */
+  readonly pictures: { count: number };
   readonly onLinkPress: (href: string) => void;
   readonly baseStyle?: TextStyle;
 }
@@ -53,8 +73,7 @@ function isBlockLevel(node: HtmlNode): node is HtmlElement {
 }
 
 function linkOf(element: HtmlElement): string | undefined {
-  const href = element.attributes.href;
-  return element.name === 'a' && href !== undefined && isWebAddress(href) ? href.trim() : undefined;
+  return element.name === 'a' ? webAddress(element.attributes.href) : undefined;
 }
 
 /** Traits of an element, with the link look for an http(s) link. */
@@ -62,6 +81,9 @@ function ownTraits(element: HtmlElement, context: Context): TextTraits {
   const base = linkOf(element) === undefined ? {} : { color: linkColor, underline: true };
   return { ...base, ...elementTraits(element.name, element.attributes, context.traits.fontSize ?? baseFontSize) };
 }
+
+/** Elements that indent their content. */
+const indentingTags = new Set(['ul', 'ol', 'blockquote', 'figure', 'dd']);
 
 function childContext(element: HtmlElement, context: Context, own: TextTraits): Context {
   const heading = /^h[1-6]$/.test(element.name) ? Number(element.name[1]) : context.heading;
@@ -71,6 +93,7 @@ function childContext(element: HtmlElement, context: Context, own: TextTraits): 
     link: linkOf(element) ?? context.link,
     pre: context.pre || element.name === 'pre',
     heading,
+    indent: context.indent + (indentingTags.has(element.name) ? 1 : 0),
   };
 }
 
@@ -244,6 +267,12 @@ function blockStyle(element: HtmlElement, context: Context, own: TextTraits): Vi
   const heading = headingMetrics[element.name];
   if (heading) style.marginVertical = em * heading.margin;
   if (own.backgroundColor !== undefined) style.backgroundColor = own.backgroundColor;
+  if (indentingTags.has(element.name) && context.indent >= maxIndentLevels) {
+    // Past the last indenting level: a list steps back by its marker column,
+    // so its items' text lines up with the level above; the others lose their margins.
+    if (element.name === 'ul' || element.name === 'ol') style.marginStart = -markerWidth;
+    else Object.assign(style, { marginHorizontal: 0, marginStart: 0 });
+  }
   return style;
 }
 
@@ -328,9 +357,11 @@ function renderListItem(item: HtmlElement, marker: string, bullet: boolean, list
   const context = childContext(item, listContext, own);
   const style = blockStyle(item, listContext, own);
   const markerText = textStyle({ ...context.traits, textAlign: undefined }, {});
+  // In a list past the last indenting level the marker column has exactly the width its list stepped back.
+  const deep = listContext.indent > maxIndentLevels;
   return (
     <View key={key} style={[styles.listItem, style]}>
-      <View style={styles.marker} {...(bullet ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true } : {})}>
+      <View style={[styles.marker, deep ? styles.deepMarker : undefined]} {...(bullet ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true } : {})}>
         <Text style={[styles.text, context.baseStyle, markerText]}>{marker}</Text>
       </View>
       <View style={styles.listItemContent}>{renderBlocks(item.children, context, key)}</View>
@@ -339,8 +370,9 @@ function renderListItem(item: HtmlElement, marker: string, bullet: boolean, list
 }
 
 function renderImage(element: HtmlElement, context: Context, key: string): React.ReactNode {
-  const src = element.attributes.src?.trim();
-  if (src === undefined || !isWebAddress(src)) return null;
+  const src = webAddress(element.attributes.src);
+  if (src === undefined || context.pictures.count >= maxPictures) return null;
+  context.pictures.count++;
   const image = <HtmlImage key={key} src={src} width={element.attributes.width} height={element.attributes.height} alt={element.attributes.alt} />;
   const link = context.link;
   if (link === undefined) return image;
@@ -369,8 +401,15 @@ interface HtmlImageProps {
   alt?: string;
 }
 
-/** A picture as wide as its width attribute (never wider than the text), as tall as its proportions make it. */
+const clampRatio = (ratio: number) => Math.min(aspectRatioBounds.max, Math.max(aspectRatioBounds.min, ratio));
+
+/**
+ * A picture as wide as its width attribute (never wider than the text), as
+ * tall as its proportions make it within the aspect ratio bounds, and never
+ * taller than `maxPictureScreens` screens.
+ */
 function HtmlImage({ src, width, height, alt }: HtmlImageProps) {
+  const screen = useWindowDimensions();
   const w = pixels(width);
   const h = pixels(height);
   const given = w !== undefined && h !== undefined ? w / h : undefined;
@@ -393,8 +432,15 @@ function HtmlImage({ src, width, height, alt }: HtmlImageProps) {
       live = false;
     };
   }, [src, given]);
-  const ratio = given ?? (measured?.src === src ? measured.ratio : undefined);
-  const style: ImageStyle = { width: w ?? percent(width) ?? '100%', maxWidth: '100%', ...(ratio === undefined ? { height: 0 } : { aspectRatio: ratio }) };
+  const found = given ?? (measured?.src === src ? measured.ratio : undefined);
+  const ratio = found === undefined ? undefined : clampRatio(found);
+  const style: ImageStyle = {
+    width: w ?? percent(width) ?? '100%',
+    maxWidth: '100%',
+    // A window not measured yet (height 0) sets no bound rather than hiding the picture.
+    ...(screen.height > 0 ? { maxHeight: maxPictureScreens * screen.height } : {}),
+    ...(ratio === undefined ? { height: 0 } : { aspectRatio: ratio }),
+  };
   const label = alt?.trim();
   return (
     <Image
@@ -409,7 +455,7 @@ function HtmlImage({ src, width, height, alt }: HtmlImageProps) {
 export interface HtmlViewProps {
   /** The markup; nothing or an empty text draws nothing. */
   html: string | null | undefined;
-  /** Called with the http(s) address of a pressed link. */
+  /** Called with the address of a pressed link, as `webAddress` gives it. */
   onLinkPress: (href: string) => void;
   /** Under every paragraph's own style (the markup's alignment, colours and sizes win). */
   baseStyle?: TextStyle;
@@ -418,7 +464,10 @@ export interface HtmlViewProps {
 
 export function HtmlView({ html, onLinkPress, baseStyle, testID }: HtmlViewProps) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const content = useMemo(() => renderBlocks(nodes, { traits: {}, pre: false, listDepth: 0, onLinkPress, baseStyle }, 'h'), [nodes, onLinkPress, baseStyle]);
+  const content = useMemo(
+    () => renderBlocks(nodes, { traits: {}, pre: false, listDepth: 0, indent: 0, pictures: { count: 0 }, onLinkPress, baseStyle }, 'h'),
+    [nodes, onLinkPress, baseStyle],
+  );
   return (
     <View testID={testID} style={styles.body}>
       {content}
@@ -445,7 +494,8 @@ const styles = StyleSheet.create({
   text: { fontSize: baseFontSize },
   list: { marginVertical: em },
   listItem: { flexDirection: 'row' },
-  marker: { minWidth: 30, paddingEnd: 6, alignItems: 'flex-end' },
+  marker: { minWidth: markerWidth, paddingEnd: 6, alignItems: 'flex-end' },
+  deepMarker: { width: markerWidth },
   listItemContent: { flex: 1 },
   rule: { height: 1, marginVertical: em / 2, backgroundColor: '#CCCCCC' },
 });

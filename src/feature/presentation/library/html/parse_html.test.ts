@@ -1,18 +1,20 @@
-/**
- * @jest-environment jsdom
- */
-// The web build reads markup with the browser's DOMParser, Android with the
-// streaming parser; both must hand the views the same tree. jsdom's parser
-// follows the HTML standard as browsers do, so it stands in for the browser.
 import path from 'node:path';
 import { Parser } from 'htmlparser2';
-import { maxDepth } from './html_tree';
+import { heavyDescription, wideDescription } from '@test/heavy_description';
 import type { HtmlNode } from './html_tree';
-import { parseHtml as parseStreaming } from './parse_html';
-import { parseHtml as parseInBrowser } from './parse_html.web';
+import { cutMark, maxDepth, maxHtmlLength, parseHtml } from './parse_html';
 
 const el = (name: string, attributes: Record<string, string>, ...children: HtmlNode[]): HtmlNode => ({ kind: 'element', name, attributes, children });
 const text = (t: string): HtmlNode => ({ kind: 'text', text: t });
+
+/** All text of a tree, in document order. */
+const textOf = (nodes: readonly HtmlNode[]): string => nodes.map((n) => (n.kind === 'text' ? n.text : textOf(n.children))).join('');
+
+/** The deepest nesting of elements in a tree. */
+const depthOf = (nodes: readonly HtmlNode[]): number => Math.max(0, ...nodes.map((n) => (n.kind === 'text' ? 0 : 1 + depthOf(n.children))));
+
+/** How many nodes a tree holds. */
+const sizeOf = (nodes: readonly HtmlNode[]): number => nodes.reduce((sum, n) => sum + 1 + (n.kind === 'text' ? 0 : sizeOf(n.children)), 0);
 
 describe('parseHtml', () => {
   it.each<[string, string, HtmlNode[]]>([
@@ -29,46 +31,58 @@ describe('parseHtml', () => {
     ['the line break right after <pre> is dropped', '<pre>\n  x\n</pre>', [el('pre', {}, text('  x\n'))]],
     ['CR LF reads as LF', '<pre>a\r\nb\rc</pre>', [el('pre', {}, text('a\nb\nc'))]],
     ['void elements hold nothing', '<p>a<img src="https://x/p.png" width="10">b</p><hr>', [el('p', {}, text('a'), el('img', { src: 'https://x/p.png', width: '10' }), text('b')), el('hr', {})]],
+    ['an unclosed attribute hides the rest', 'seen <p <a href=">x</a> unseen', [text('seen ')]],
     ['plain text', 'Just text, no tags.', [text('Just text, no tags.')]],
     ['empty', '', []],
   ])('%s', (_case, html, tree) => {
-    expect(parseStreaming(html)).toEqual(tree);
-    expect(parseInBrowser(html)).toEqual(tree);
-  });
-
-  it.each([
-    ['garbage', '<<>><</ <p <a href=">x</a> &bogus; &#xZZ; <'],
-    ['stray brackets and ampersands', '<<>> 1 < 2 & 3 &bogus; <3 a</'],
-    ['an unclosed attribute', 'seen <p <a href=">x</a> unseen'],
-    ['nested inline elements', '<b><i><u>deep</u></i></b> <span style="color: blue">blue <s>old</s></span>'],
-    ['lists in lists', '<ol start="3"><li>a<ul><li>b</li></ul></li><li value="9">c</li></ol>'],
-    ['a block inside a paragraph', '<p>a<hr>b</p><p>c<div>d</div>e</p>'],
-    ['headings and quotes', '<h1>T</h1><h3>S</h3><blockquote><p>q</p></blockquote><hr/>'],
-  ])('gives the same tree in both parsers: %s', (_case, html) => {
-    expect(parseStreaming(html)).toEqual(parseInBrowser(html));
-  });
-
-  it('keeps text below the deepest element it keeps', () => {
-    const html = `${'<span>'.repeat(maxDepth + 20)}deep${'</span>'.repeat(maxDepth + 20)}`;
-    const tree = parseStreaming(html);
-    let depth = 0;
-    let node: HtmlNode | undefined = tree[0];
-    while (node?.kind === 'element') {
-      depth++;
-      node = node.children[0];
-    }
-    expect(depth).toBe(maxDepth);
-    expect(node).toEqual(text('deep'));
-    expect(parseInBrowser(html)).toEqual(tree);
+    expect(parseHtml(html)).toEqual(tree);
   });
 
   it.each([undefined, null, ''])('reads %p as nothing', (html) => {
-    expect(parseStreaming(html)).toEqual([]);
-    expect(parseInBrowser(html)).toEqual([]);
+    expect(parseHtml(html)).toEqual([]);
   });
 });
 
-it('the one module of htmlparser2 the Android bundle takes in place of the package (metro.config.js) gives its Parser', () => {
+describe('parseHtml limits', () => {
+  const spans = (n: number, inner: string) => `${'<span>'.repeat(n)}${inner}${'</span>'.repeat(n)}`;
+
+  it.each<[string, string, string]>([
+    ['markup of exactly the longest length is read whole', 'a'.repeat(maxHtmlLength), 'a'.repeat(maxHtmlLength)],
+    ['longer markup is cut at the longest length', `${'a'.repeat(maxHtmlLength)}dropped`, `${'a'.repeat(maxHtmlLength)}${cutMark}`],
+    ['a cut never leaves half a character', `${'a'.repeat(maxHtmlLength - 1)}😀b`, `${'a'.repeat(maxHtmlLength - 1)}${cutMark}`],
+    ['a cut inside a tag drops the tag', `<p>${'a'.repeat(maxHtmlLength - 20)}<a href="https://example.org/a">x</a></p>`, `${'a'.repeat(maxHtmlLength - 20)}${cutMark}`],
+    ['elements as deep as the limit are read whole', `${spans(maxDepth, 'deep')}after`, 'deepafter'],
+    ['an element deeper than the limit cuts the rest', `${spans(maxDepth, `deep${spans(5, 'deeper')}`)}after`, `deep${cutMark}`],
+    ['a picture deeper than the limit cuts too', `${spans(maxDepth, 'deep<img src="https://x/p.png">')}after`, `deep${cutMark}`],
+  ])('%s', (_case, html, shown) => {
+    const tree = parseHtml(html);
+    expect(textOf(tree)).toBe(shown);
+    expect(depthOf(tree)).toBeLessThanOrEqual(maxDepth);
+  });
+
+  it('puts the mark where the cut is, inside the elements still open there', () => {
+    const tree = parseHtml(spans(maxDepth, `deep${spans(1, 'x')}`));
+    let node: HtmlNode | undefined = tree[0];
+    for (let n = 1; n < maxDepth; n++) node = node?.kind === 'element' ? node.children[0] : undefined;
+    expect(node).toEqual(el('span', {}, text(`deep${cutMark}`)));
+  });
+
+  it.each([
+    ['nested lists with unclosed links (cut at the depth limit)', heavyDescription(), 'Start of the description.Map 0 Map 1 '],
+    ['shallow lists with unclosed links (cut at the length limit)', wideDescription(), 'Start of the description.Map 0 bold'],
+  ])('reads 380 KB of %s into a bounded tree, marked where it was cut', (_case, html, start) => {
+    expect(html.length).toBeGreaterThanOrEqual(380_000);
+    const tree = parseHtml(html);
+    const shown = textOf(tree);
+    expect(shown.startsWith(start)).toBe(true);
+    expect(shown.endsWith(cutMark)).toBe(true);
+    expect(depthOf(tree)).toBeLessThanOrEqual(maxDepth);
+    // Never more nodes than characters read.
+    expect(sizeOf(tree)).toBeLessThan(maxHtmlLength);
+  });
+});
+
+it('the one module of htmlparser2 the bundles take in place of the package (metro.config.js) gives its Parser', () => {
   const file = path.resolve(__dirname, '../../../../../node_modules/htmlparser2/dist/commonjs/Parser.js');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by its path as the bundler does, past the package's exports
   expect((require(file) as { Parser: unknown }).Parser).toBe(Parser);

@@ -1,8 +1,8 @@
 // The item's HTML description, drawn as native views. Markup never reaches a
 // web page's DOM as markup: the renderer builds views from it. Script-like
 // and embedding elements are dropped, event attributes are never read, and a
-// link opens in the system browser only when it is an http or https address
-// (the only links the renderer lets be pressed).
+// link is drawn and opens in the system browser only when it passes the one
+// address check the link opener also makes (an http or https address).
 import React, { useMemo } from 'react';
 import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';

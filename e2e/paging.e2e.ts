@@ -1,0 +1,58 @@
+// Paged lists in the browser: however the end of a list is reached, the next
+// page is asked for.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Harness } from './harness';
+import { apiRequests, byTestId as byId, openApp, sharedHarness, until, waitForTestId } from './harness';
+
+const harness = sharedHarness();
+
+const pagesAsked = (h: Harness, prefix: string) => apiRequests(h, prefix).map((r) => r.params.get('page'));
+
+/** The Skins strip of the home screen: the category with three pages of items. */
+async function openSkinsCategory(page: Page): Promise<void> {
+  await waitForTestId(page, 'home-page');
+  const strip = byId(page, 'home-category').filter({ has: page.locator('[data-testid="category-title"]', { hasText: /^Skins$/ }) });
+  await strip.locator('[data-testid="category-link"]').first().click();
+  await waitForTestId(page, 'category-page');
+  await waitForTestId(page, 'short-item-v2');
+}
+
+/**
+ * Sets the scroll position of the category list's scrolling element straight
+ * to its end in one step, as dragging the scroll bar or pressing End does:
+ * no position on the way is ever reported.
+ */
+async function jumpToEnd(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const list = document.querySelector('[data-testid="category-page"]');
+    const scrollers = [...list.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    if (scrollers.length === 0) throw new Error('no scrolling element in the list');
+    const scroller = scrollers[0];
+    scroller.scrollTop = scroller.scrollHeight;
+  })()`);
+}
+
+describe('paging in the browser', () => {
+  it('a jump straight to the end of a list asks for the next page, and again after it arrived', async () => {
+    const h = harness();
+    const { context, page, logs } = await openApp(h);
+    try {
+      await openSkinsCategory(page);
+      const prefix = '/v1/categories/6/games';
+      await until(() => pagesAsked(h, prefix).length === 1, 'page 1');
+      await jumpToEnd(page);
+      await until(() => pagesAsked(h, prefix).includes('2'), 'page 2 after the jump');
+      // The rows of page 2 make the list longer: a second jump asks for page 3.
+      await until(async () => (await byId(page, 'paged-list-progress').count()) === 0, 'page 2 to arrive');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await jumpToEnd(page);
+      await until(() => pagesAsked(h, prefix).includes('3'), 'page 3 after the second jump');
+      assert.deepEqual(pagesAsked(h, prefix), ['1', '2', '3']);
+      assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
+    } finally {
+      await context.close();
+    }
+  });
+});
