@@ -17,6 +17,7 @@ function parentOf(path: string): string | undefined {
 }
 
 export class FakeFileSystem implements FileSystemPort {
+  savesToBrowserDownloads = false;
   temporary = fakeTemporaryDirectory;
   readonly folders = new Set<string>();
   /** Path → content. */
@@ -40,8 +41,26 @@ export class FakeFileSystem implements FileSystemPort {
   async fileExists(path: string): Promise<boolean> {
     return this.files.has(path);
   }
+  /** Makes `deleteFile` fail (a locked file). */
+  deleteFailure: Error | undefined;
+
   async deleteFile(path: string): Promise<void> {
+    if (this.deleteFailure && this.files.has(path)) throw this.deleteFailure;
     this.files.delete(path);
+  }
+  async fileSize(path: string): Promise<number> {
+    const content = this.files.get(path);
+    return content === undefined ? -1 : Buffer.byteLength(content);
+  }
+  async moveFile(from: string, to: string): Promise<void> {
+    const content = this.files.get(from);
+    if (content === undefined) throw new Error(`no file at ${from}`);
+    this.files.delete(from);
+    this.files.set(to, content);
+  }
+  async listFiles(folder: string): Promise<string[]> {
+    const prefix = `${folder}/`;
+    return [...this.files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => path.slice(prefix.length));
   }
 }
 

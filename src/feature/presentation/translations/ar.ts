@@ -103,4 +103,15 @@ export default {
   how_install_skin_text2: 'اضغط على زر التثبيت، وسيحفظ تطبيقنا السكن تلقائيًا في معرض الصور لديك',
   how_install_skin_title3: 'افتح Minecraft ©',
   how_install_skin_text3: 'شغّل Minecraft© واستورد السكن من الإعدادات باختياره من معرض الصور',
+  // installs
+  'installer.status.retryDownload': 'انقطع الاتصال، جارٍ إعادة المحاولة…',
+  install_done_minecraft: 'تم: أُرسل الملف إلى Minecraft',
+  install_done_gallery: 'تم: حُفظ السكن في معرض الصور',
+  install_done_saved: 'تم حفظ الملف:',
+  installs_title: 'تثبيتاتي',
+  installs_empty: 'لم يتم تثبيت أي شيء بعد',
+  installs_install_again: 'ثبّت مرة أخرى',
+  installs_remove: 'إزالة',
+  installs_outcome_success: 'تم التثبيت',
+  installs_outcome_failure: 'فشل',
 } satisfies MessageTable;

@@ -106,4 +106,15 @@ export default {
   how_install_skin_title3: 'Minecraft © öffnen',
   how_install_skin_text3:
     'Starte dein Minecraft© und importiere den Skin in den Einstellungen, indem du ihn aus deiner Galerie auswählst',
+  // installs
+  'installer.status.retryDownload': 'Verbindung unterbrochen, neuer Versuch…',
+  install_done_minecraft: 'Fertig: Die Datei wurde an Minecraft übergeben',
+  install_done_gallery: 'Fertig: Der Skin ist in deiner Galerie gespeichert',
+  install_done_saved: 'Datei gespeichert:',
+  installs_title: 'Meine Installationen',
+  installs_empty: 'Noch nichts installiert',
+  installs_install_again: 'Erneut installieren',
+  installs_remove: 'Entfernen',
+  installs_outcome_success: 'Installiert',
+  installs_outcome_failure: 'Fehlgeschlagen',
 } satisfies MessageTable;

@@ -106,4 +106,15 @@ export default {
     'Click the install button, our application will automatically install the skin to your image gallery',
   how_install_skin_title3: 'Open Minecraft ©',
   how_install_skin_text3: 'Launch your Minecraft© and import the skin in settings by selecting it from your gallery',
+  // installs
+  'installer.status.retryDownload': 'Connection lost, trying again…',
+  install_done_minecraft: 'Done: the file went to Minecraft',
+  install_done_gallery: 'Done: the skin is saved in your gallery',
+  install_done_saved: 'File saved:',
+  installs_title: 'My installs',
+  installs_empty: 'Nothing installed yet',
+  installs_install_again: 'Install again',
+  installs_remove: 'Remove',
+  installs_outcome_success: 'Installed',
+  installs_outcome_failure: 'Failed',
 } satisfies MessageTable;

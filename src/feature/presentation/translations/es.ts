@@ -105,4 +105,15 @@ export default {
     'Pulsa el botón de instalar y nuestra aplicación guardará automáticamente el skin en tu galería de imágenes',
   how_install_skin_title3: 'Abre Minecraft ©',
   how_install_skin_text3: 'Inicia Minecraft© e importa el skin en los ajustes seleccionándolo de tu galería',
+  // installs
+  'installer.status.retryDownload': 'Conexión perdida, reintentando…',
+  install_done_minecraft: 'Listo: el archivo se envió a Minecraft',
+  install_done_gallery: 'Listo: la skin está guardada en tu galería',
+  install_done_saved: 'Archivo guardado:',
+  installs_title: 'Mis instalaciones',
+  installs_empty: 'Aún no has instalado nada',
+  installs_install_again: 'Instalar de nuevo',
+  installs_remove: 'Quitar',
+  installs_outcome_success: 'Instalado',
+  installs_outcome_failure: 'Fallido',
 } satisfies MessageTable;

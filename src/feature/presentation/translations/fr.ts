@@ -106,4 +106,15 @@ export default {
   how_install_skin_title3: 'Ouvrez Minecraft ©',
   how_install_skin_text3:
     'Lancez Minecraft© et importez le skin dans les paramètres en le sélectionnant depuis votre galerie',
+  // installs
+  'installer.status.retryDownload': 'Connexion perdue, nouvelle tentative…',
+  install_done_minecraft: 'Terminé : le fichier a été envoyé à Minecraft',
+  install_done_gallery: 'Terminé : le skin est enregistré dans ta galerie',
+  install_done_saved: 'Fichier enregistré :',
+  installs_title: 'Mes installations',
+  installs_empty: "Rien d'installé pour l'instant",
+  installs_install_again: 'Réinstaller',
+  installs_remove: 'Supprimer',
+  installs_outcome_success: 'Installé',
+  installs_outcome_failure: 'Échec',
 } satisfies MessageTable;

@@ -104,4 +104,15 @@ export default {
   how_install_skin_text2: 'इंस्टॉल बटन दबाएँ, हमारा ऐप्लिकेशन स्किन को अपने आप आपकी इमेज गैलरी में सेव कर देगा',
   how_install_skin_title3: 'Minecraft © खोलें',
   how_install_skin_text3: 'अपना Minecraft© चलाएँ और सेटिंग्स में अपनी गैलरी से चुनकर स्किन इम्पोर्ट करें',
+  // installs
+  'installer.status.retryDownload': 'कनेक्शन टूट गया, फिर से कोशिश हो रही है…',
+  install_done_minecraft: 'हो गया: फ़ाइल Minecraft को भेज दी गई',
+  install_done_gallery: 'हो गया: स्किन आपकी गैलरी में सहेज ली गई',
+  install_done_saved: 'फ़ाइल सहेजी गई:',
+  installs_title: 'मेरे इंस्टॉल',
+  installs_empty: 'अभी तक कुछ इंस्टॉल नहीं हुआ',
+  installs_install_again: 'फिर से इंस्टॉल करें',
+  installs_remove: 'हटाएँ',
+  installs_outcome_success: 'इंस्टॉल हुआ',
+  installs_outcome_failure: 'विफल',
 } satisfies MessageTable;

@@ -103,4 +103,15 @@ export default {
   how_install_skin_text2: 'Tekan tombol pasang, aplikasi kami akan otomatis menyimpan skin ke galeri gambar Anda',
   how_install_skin_title3: 'Buka Minecraft ©',
   how_install_skin_text3: 'Jalankan Minecraft© Anda dan impor skin di pengaturan dengan memilihnya dari galeri',
+  // installs
+  'installer.status.retryDownload': 'Koneksi terputus, mencoba lagi…',
+  install_done_minecraft: 'Selesai: file dikirim ke Minecraft',
+  install_done_gallery: 'Selesai: skin disimpan di galeri',
+  install_done_saved: 'File disimpan:',
+  installs_title: 'Instalasi saya',
+  installs_empty: 'Belum ada yang diinstal',
+  installs_install_again: 'Instal lagi',
+  installs_remove: 'Hapus',
+  installs_outcome_success: 'Terinstal',
+  installs_outcome_failure: 'Gagal',
 } satisfies MessageTable;

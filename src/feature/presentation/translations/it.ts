@@ -105,4 +105,15 @@ export default {
     'Tocca il pulsante di installazione, la nostra app salverà automaticamente la skin nella tua galleria immagini',
   how_install_skin_title3: 'Apri Minecraft ©',
   how_install_skin_text3: 'Avvia Minecraft© e importa la skin nelle impostazioni selezionandola dalla tua galleria',
+  // installs
+  'installer.status.retryDownload': 'Connessione persa, nuovo tentativo…',
+  install_done_minecraft: 'Fatto: il file è stato inviato a Minecraft',
+  install_done_gallery: 'Fatto: la skin è salvata nella tua galleria',
+  install_done_saved: 'File salvato:',
+  installs_title: 'Le mie installazioni',
+  installs_empty: 'Ancora nessuna installazione',
+  installs_install_again: 'Installa di nuovo',
+  installs_remove: 'Rimuovi',
+  installs_outcome_success: 'Installato',
+  installs_outcome_failure: 'Non riuscito',
 } satisfies MessageTable;

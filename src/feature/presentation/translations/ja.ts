@@ -104,4 +104,15 @@ export default {
   how_install_skin_text2: 'インストールボタンを押すと、アプリがスキンを自動的に画像ギャラリーに保存します',
   how_install_skin_title3: 'Minecraft ©を開く',
   how_install_skin_text3: 'Minecraft©を起動し、設定でギャラリーからスキンを選んでインポートしてください',
+  // installs
+  'installer.status.retryDownload': '接続が切れました。再試行しています…',
+  install_done_minecraft: '完了：ファイルを Minecraft に渡しました',
+  install_done_gallery: '完了：スキンをギャラリーに保存しました',
+  install_done_saved: 'ファイルを保存しました：',
+  installs_title: 'インストール履歴',
+  installs_empty: 'まだ何もインストールしていません',
+  installs_install_again: 'もう一度インストール',
+  installs_remove: '削除',
+  installs_outcome_success: 'インストール済み',
+  installs_outcome_failure: '失敗',
 } satisfies MessageTable;

@@ -103,4 +103,15 @@ export default {
   how_install_skin_text2: '설치 버튼을 누르면 앱이 자동으로 스킨을 이미지 갤러리에 저장합니다',
   how_install_skin_title3: 'Minecraft © 열기',
   how_install_skin_text3: 'Minecraft©를 실행하고 설정에서 갤러리의 스킨을 선택해 가져오세요',
+  // installs
+  'installer.status.retryDownload': '연결이 끊겼습니다. 다시 시도하는 중…',
+  install_done_minecraft: '완료: 파일을 Minecraft로 보냈습니다',
+  install_done_gallery: '완료: 스킨을 갤러리에 저장했습니다',
+  install_done_saved: '파일 저장됨:',
+  installs_title: '내 설치 목록',
+  installs_empty: '아직 설치한 항목이 없습니다',
+  installs_install_again: '다시 설치',
+  installs_remove: '삭제',
+  installs_outcome_success: '설치됨',
+  installs_outcome_failure: '실패',
 } satisfies MessageTable;

@@ -102,6 +102,17 @@ export const messageKeys = [
   'how_install_skin_text2',
   'how_install_skin_title3',
   'how_install_skin_text3',
+  // installs
+  'installer.status.retryDownload',
+  'install_done_minecraft',
+  'install_done_gallery',
+  'install_done_saved',
+  'installs_title',
+  'installs_empty',
+  'installs_install_again',
+  'installs_remove',
+  'installs_outcome_success',
+  'installs_outcome_failure',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

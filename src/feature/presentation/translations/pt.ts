@@ -105,4 +105,15 @@ export default {
     'Toque no botão de instalar e nosso aplicativo salvará a skin automaticamente na sua galeria de imagens',
   how_install_skin_title3: 'Abra o Minecraft ©',
   how_install_skin_text3: 'Inicie o Minecraft© e importe a skin nas configurações, selecionando-a na sua galeria',
+  // installs
+  'installer.status.retryDownload': 'Conexão perdida, tentando novamente…',
+  install_done_minecraft: 'Pronto: o arquivo foi enviado ao Minecraft',
+  install_done_gallery: 'Pronto: a skin foi salva na sua galeria',
+  install_done_saved: 'Arquivo salvo:',
+  installs_title: 'Minhas instalações',
+  installs_empty: 'Nada instalado ainda',
+  installs_install_again: 'Instalar novamente',
+  installs_remove: 'Remover',
+  installs_outcome_success: 'Instalado',
+  installs_outcome_failure: 'Falhou',
 } satisfies MessageTable;

@@ -104,4 +104,15 @@ export default {
     'Нажмите кнопку установки, и наше приложение автоматически сохранит скин в вашу галерею изображений',
   how_install_skin_title3: 'Откройте Minecraft ©',
   how_install_skin_text3: 'Запустите Minecraft© и импортируйте скин в настройках, выбрав его из своей галереи',
+  // installs
+  'installer.status.retryDownload': 'Соединение прервано, повторяем…',
+  install_done_minecraft: 'Готово: файл передан в Minecraft',
+  install_done_gallery: 'Готово: скин сохранён в галерее',
+  install_done_saved: 'Файл сохранён:',
+  installs_title: 'Мои установки',
+  installs_empty: 'Пока ничего не установлено',
+  installs_install_again: 'Установить снова',
+  installs_remove: 'Удалить',
+  installs_outcome_success: 'Установлено',
+  installs_outcome_failure: 'Ошибка',
 } satisfies MessageTable;

@@ -12,6 +12,12 @@ import { registerStubAds } from '@test/stub_ads';
 import { bindingNavigator } from '@test/binding_navigator';
 import { GameInstallBinding } from './game_install_binding';
 import { GameInstallController } from './game_install_controller';
+import { resumeTiming } from '@/feature/presentation/controllers/game/resuming_download';
+
+// Automatic resumes wait only a moment here.
+beforeAll(() => {
+  resumeTiming.delaysMs = [1, 1, 1];
+});
 
 const server = serverPerTest();
 

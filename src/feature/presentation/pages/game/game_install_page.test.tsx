@@ -14,6 +14,12 @@ import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
 import type { StubAdGates } from '@test/stub_ads';
 import { registerStubAds } from '@test/stub_ads';
+import { resumeTiming } from '@/feature/presentation/controllers/game/resuming_download';
+
+// Automatic resumes wait only a moment here.
+beforeAll(() => {
+  resumeTiming.delaysMs = [1, 1, 1];
+});
 
 const server = serverPerTest(() => {
   installTranslator((key) => key);
