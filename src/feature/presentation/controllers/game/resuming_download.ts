@@ -6,7 +6,9 @@
 // the download at once. The file is written under a ".part" name and gets
 // its own name only when it is whole, so a file under its own name is
 // always complete.
+import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { ClientException } from '@/core/errors/exception';
+import { errorMessage, log } from '@/core/util/log';
 import { DownloadError, findDownloadError } from '@/platform/downloader/download_error';
 import type { DownloadOptions, DownloadProgress } from '@/platform/downloader/types';
 import type { FileSystemPort } from '@/platform/file_system/types';
@@ -49,6 +51,21 @@ export async function sweepPartialDownloads(fileSystem: FileSystemPort, folders:
     }
   }
   return removed;
+}
+
+/**
+ * At start: removes the partial files downloads of an earlier session left
+ * in the working folders of every kind ("<temporary>/tmp/<kind>"); nothing
+ * of this session is running yet. Failures are only logged.
+ */
+export async function sweepLeftoverDownloads(fileSystem: FileSystemPort): Promise<void> {
+  try {
+    const temporary = await fileSystem.temporaryDirectory();
+    const removed = await sweepPartialDownloads(fileSystem, Object.values(GameMainTypeEnum).map((kind) => [temporary, 'tmp', kind].join('/')));
+    if (removed > 0) log(`REMOVED ${removed} PARTIAL DOWNLOADS`);
+  } catch (error) {
+    log(`PARTIAL DOWNLOAD SWEEP FAILED ${errorMessage(error)}`);
+  }
 }
 
 /** One transfer into `file`; the configured client's download. */
