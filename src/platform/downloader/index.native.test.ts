@@ -84,7 +84,7 @@ import { downloader } from './index.native';
 const path = '/data/user/0/app/cache/tmp/maps/12.mcworld.part';
 const uri = `file://${path}`;
 const heads: Array<{ url: string; method?: string }> = [];
-let headAnswer: { status: number; headers: Record<string, string> } = { status: 200, headers: { etag: '"e1"', 'content-length': '40' } };
+const headAnswer: { status: number; headers: Record<string, string> } = { status: 200, headers: { etag: '"e1"', 'content-length': '40' } };
 
 beforeEach(() => {
   mockDisk.clear();
