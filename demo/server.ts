@@ -62,6 +62,8 @@ export interface DemoServer {
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 const MAX_RECORDED = 500;
+/** How long a cut file answer waits, after its bytes went out, before it drops the connection. */
+const CUT_PAUSE_MS = 150;
 const MAX_BODY_BYTES = 1024 * 1024;
 
 const ALLOWED_HEADERS = [
@@ -514,7 +516,13 @@ class DemoBackend {
     if (!head && cut.requests > 0 && cut.afterBytes < body.length) {
       cut.requests--;
       res.writeHead(status, headers);
-      res.write(body.subarray(0, cut.afterBytes), () => res.destroy());
+      // The connection drops once the bytes have had a moment to reach the
+      // client: a browser drops what it has received but not yet handed to
+      // the page when the connection fails under it.
+      res.write(body.subarray(0, cut.afterBytes), () => {
+        const timer = setTimeout(() => res.destroy(), CUT_PAUSE_MS);
+        res.once('close', () => clearTimeout(timer));
+      });
       return;
     }
     if (!head && answer.delivery && answer.delivery !== 'length') {
