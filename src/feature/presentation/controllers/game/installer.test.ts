@@ -141,9 +141,8 @@ const cases: Case[] = [
   {
     name: 'a download that fails half-way, three resumes included',
     setup: { download: { reports: [[400, 1000]], failure: failed, leavesPartial: 'wor' } },
-    // The fake refuses to write over the partial file, so each resume fails at once.
-    statuses: [S.startDownload, S.progressDownload, S.retryDownload, S.retryDownload, S.retryDownload, S.errorDownload],
-    progress: ['40'],
+    statuses: [S.startDownload, S.progressDownload, S.retryDownload, S.progressDownload, S.retryDownload, S.progressDownload, S.retryDownload, S.progressDownload, S.errorDownload],
+    progress: ['40', '40', '40', '40'],
     installs: ['click'],
     requests: 0,
   },
