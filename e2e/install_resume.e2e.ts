@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Harness } from './harness';
-import { byTestId as byId, openApp, sharedHarness, until as untilWithin, waitForTestId } from './harness';
+import { byTestId as byId, openApp, sharedHarness, tabTo, until as untilWithin, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -102,13 +102,41 @@ describe('an installation on a bad connection', () => {
       await waitForTestId(page, 'install-try-again-button', 40_000);
       assert.equal(await byId(page, 'install-status-text').innerText(), 'Download error');
       assert.equal(await byId(page, 'install-try-again-button').getAttribute('aria-label'), 'Try again');
-      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 40_000 }), byId(page, 'install-try-again-button').click()]);
+      await tabTo(page, 'install-try-again-button');
+      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 40_000 }), page.keyboard.press('Enter')]);
       assert.ok(fs.readFileSync(await download.path()).equals(file));
       // Four cut answers (the run and its three resumes), then Try again continued from the kept bytes.
       const ranges = h.server.requests().filter((r) => r.path.split('?')[0] === filePath).map((r) => r.headers['range']);
       assert.deepEqual(ranges, [undefined, `bytes=${cut}-`, `bytes=${2 * cut}-`, `bytes=${3 * cut}-`, `bytes=${4 * cut}-`]);
     } finally {
       h.server.resetMode();
+      await context.close();
+    }
+  });
+
+  it('Cancel, reached with Tab, stops a slow download and returns the screen to its first state', async () => {
+    const h = harness();
+    const record = (await (await fetch(`${h.server.url}/v1/application/main?package_name=com.tavrix.pelloria`)).json()) as { categories: Array<{ gamesTop: TopItem[] }> };
+    const item = record.categories.flatMap((c) => c.gamesTop).find((i) => i.id % 10 === 3 && i.type.toLowerCase() !== 'skins');
+    assert.ok(item, 'the home screen shows a non-skin item with a slow file');
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForTestId(page, 'game-install-button');
+      await byId(page, 'game-install-button').click();
+      await waitForTestId(page, 'install-start-button');
+      await byId(page, 'install-start-button').click();
+      await waitForTestId(page, 'install-cancel-button');
+      assert.equal(await byId(page, 'install-cancel-button').getAttribute('aria-label'), 'Cancel');
+      await tabTo(page, 'install-cancel-button');
+      await page.keyboard.press('Enter');
+      await until(async () => (await byId(page, 'install-start-button').count()) === 1 && (await byId(page, 'install-status').count()) === 0, 'the first state');
+      assert.equal(await byId(page, 'install-cancel-button').count(), 0);
+      assert.equal(await byId(page, 'install-success').count(), 0);
+    } finally {
       await context.close();
     }
   });
