@@ -78,7 +78,7 @@ export function nodeDownloader(): NodeDownloader {
           if (status === 206) {
             const range = parseContentRange(header('content-range'));
             const sameFile = !options.resume?.validator || validator === undefined || validator === options.resume.validator;
-            if (from === 0 || !range || range.start !== from || !sameFile) {
+            if (!range || range.start !== from || !sameFile) {
               fail(new DownloadError('the partial answer does not continue the kept bytes', { restart: true }));
               return;
             }
@@ -86,9 +86,9 @@ export function nodeDownloader(): NodeDownloader {
             total = range.total >= 0 ? range.total : length >= 0 ? from + length : -1;
           }
           const expected = length >= 0 ? length : total >= 0 ? total - offset : -1;
-          options.onAnswer?.({ status, validator, total, appended: status === 206 });
+          options.onAnswer?.({ status, validator, total, appended: status === 206 && from > 0 });
           let received = offset;
-          fd = fs.openSync(file, status === 206 ? 'a' : 'w');
+          fd = fs.openSync(file, status === 206 && from > 0 ? 'a' : 'w');
           response.on('data', (chunk: Buffer) => {
             if (finished) return;
             if (expected >= 0 && received - offset + chunk.length > expected) {

@@ -146,6 +146,13 @@ describe('web downloader', () => {
       await expect(running).rejects.toMatchObject({ name: 'DownloadError', ...details });
     });
 
+    it('takes a 206 of the whole file to a request without a range as a fresh file', async () => {
+      const { store, downloader } = setup(answer(206, { 'content-range': 'bytes 0-5/6', 'content-length': '6' }, [6]));
+      store.write(path, [new Uint8Array(3)]);
+      await downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal);
+      expect(store.fileSize(path)).toBe(6);
+    });
+
     it('fails a body that ends before its length, keeping what arrived', async () => {
       const { store, downloader } = setup(answer(200, { 'content-length': '30' }, [10]));
       await expect(downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal)).rejects.toMatchObject({ name: 'DownloadError' });

@@ -63,7 +63,7 @@ export function createWebDownloader(fetchFile: StreamingFetch, store: WebFileSto
       if (response.status === 206) {
         const range = parseContentRange(response.headers.get('content-range'));
         const sameFile = !options.resume?.validator || validator === undefined || validator === options.resume.validator;
-        if (from === 0 || !range || range.start !== from || !sameFile) {
+        if (!range || range.start !== from || !sameFile) {
           await drop();
           throw new DownloadError('the partial answer does not continue the kept bytes', { restart: true });
         }
@@ -75,7 +75,7 @@ export function createWebDownloader(fetchFile: StreamingFetch, store: WebFileSto
       }
       const offset = sizeOf(chunks);
       const expected = length >= 0 ? length : total >= 0 ? total - offset : -1;
-      options.onAnswer?.({ status: response.status, validator, total, appended: response.status === 206 });
+      options.onAnswer?.({ status: response.status, validator, total, appended: response.status === 206 && from > 0 });
       // The store holds this very list, so whatever arrives is kept even if the transfer breaks.
       store.write(file, chunks);
       let received = offset;
