@@ -3,13 +3,13 @@
 import React, { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useController, useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SettingsController } from '@/feature/presentation/controllers/settings/settings_controller';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { AppNavigator } from '@/feature/presentation/app/navigator';
-import { registry } from '@/core/util/registry';
 import { LanguageChooser } from './language_chooser';
 
 /** One row of the card: a label at the start, what it shows at the end. */
@@ -55,11 +55,11 @@ export function SettingPage() {
             <LanguageChooser current={locale} onChoose={(code) => void controller.updateLocale(code)} />
           </SettingRow>
         </View>
-        <Pressable testID="settings-installs" accessibilityRole="button" style={styles.button} onPress={() => registry().find(AppNavigator).toNamed('/installs')}>
-          <Text style={styles.buttonText}>{t('installs_title')}</Text>
-        </Pressable>
         <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => void clearCache()}>
           <Text style={styles.buttonText}>{t('clear_cache')}</Text>
+        </Pressable>
+        <Pressable testID="settings-installs" accessibilityRole="button" style={styles.button} onPress={() => registry().find(AppNavigator).toNamed('/installs')}>
+          <Text style={styles.buttonText}>{t('installs_title')}</Text>
         </Pressable>
       </ScrollView>
     </View>
