@@ -20,18 +20,19 @@ interface Received {
 }
 
 /** GETs over node:http; a dropped connection resolves with `complete` false. */
-function get(url: string, stopAfterHeaders = false): Promise<Received> {
+function get(url: string, stopAfterHeaders = false, headers: Record<string, string> = {}): Promise<Received & { status: number }> {
   return new Promise((resolve, reject) => {
-    const req = http.get(url, (res) => {
+    const req = http.get(url, { headers }, (res) => {
+      const status = res.statusCode ?? 0;
       const chunks: Buffer[] = [];
       if (stopAfterHeaders) {
-        resolve({ headers: res.headers, pieces: 0, bytes: Buffer.alloc(0), complete: false });
+        resolve({ status, headers: res.headers, pieces: 0, bytes: Buffer.alloc(0), complete: false });
         req.destroy();
         return;
       }
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', () => undefined);
-      res.on('close', () => resolve({ headers: res.headers, pieces: chunks.length, bytes: Buffer.concat(chunks), complete: res.complete }));
+      res.on('close', () => resolve({ status, headers: res.headers, pieces: chunks.length, bytes: Buffer.concat(chunks), complete: res.complete }));
     });
     req.on('error', (error) => (stopAfterHeaders ? undefined : reject(error)));
   });
@@ -111,5 +112,60 @@ describe('item files of the demo backend', () => {
     const url = item.file.url.replace('/files/', `/files/${delivery}/`);
     const received = await get(url, true);
     expect(received.headers['content-length'] === undefined ? undefined : 'a length').toBe(length);
+  });
+});
+
+describe('ranges and cuts of item files', () => {
+  let demo: DemoServer;
+  let url: string;
+  let whole: Buffer;
+
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0, quiet: true, webRoot: path.join(os.tmpdir(), 'no-web-build-here') });
+    const record = JSON.parse((await get(`${demo.url}/v1/games/11`)).bytes.toString('utf8')) as { file: { url: string } };
+    url = record.file.url;
+    whole = (await get(url)).bytes;
+  });
+
+  afterEach(() => demo.resetMode());
+  afterAll(() => demo.close());
+
+  it('announces ranges and a validator, and answers a range with 206 and its bytes', async () => {
+    const first = await get(url, true);
+    expect(first.headers['accept-ranges']).toBe('bytes');
+    const etag = first.headers['etag'] as string;
+    expect(etag).toMatch(/^".+"$/);
+    const ranged = await get(url, false, { range: 'bytes=100-', 'if-range': etag });
+    expect(ranged.status).toBe(206);
+    expect(ranged.headers['content-range']).toBe(`bytes 100-${whole.length - 1}/${whole.length}`);
+    expect(ranged.bytes.equals(whole.subarray(100))).toBe(true);
+  });
+
+  it.each([
+    ['an If-Range of another version', { range: 'bytes=100-', 'if-range': '"other"' }, 200],
+    ['a range past the end', { range: 'bytes=99999999-' }, 416],
+  ])('answers %s with %i', async (_case, headers, status) => {
+    const answer = await get(url, false, headers);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.bytes.equals(whole)).toBe(true);
+    if (status === 416) expect(answer.headers['content-range']).toBe(`bytes */${whole.length}`);
+  });
+
+  it('cuts the next K answers after N bytes, then serves whole again; ignores ranges when told', async () => {
+    demo.setMode({ fileCut: { afterBytes: 1000, requests: 2 } });
+    const cuts = [await get(url), await get(url, false, { range: 'bytes=1000-' })];
+    expect(cuts.map((c) => [c.complete, c.bytes.length])).toEqual([[false, 1000], [false, 1000]]);
+    expect((await get(url)).complete).toBe(true);
+    demo.setMode({ ignoreRange: true });
+    const ignored = await get(url, false, { range: 'bytes=10-' });
+    expect(ignored.status).toBe(200);
+    expect(ignored.bytes.equals(whole)).toBe(true);
+  });
+
+  it('serves files of the size the mode sets', async () => {
+    demo.setMode({ fileBytes: 3_000_000 });
+    const big = await get(url);
+    expect(big.bytes.length).toBe(3_000_000);
+    expect(big.bytes.equals((await get(url)).bytes)).toBe(true);
   });
 });

@@ -83,3 +83,45 @@ export function sendFile(res: ServerResponse, status: number, headers: Record<st
   };
   timer = setTimeout(next, pauseMs);
 }
+
+/** A strong validator of a file's bytes: the same bytes give the same tag on every start. */
+export function fileEtag(bytes: Buffer): string {
+  let hash = 0x811c9dc5;
+  // FNV-1a over a sample of the bytes and the size: cheap for large files, distinct for the catalogue's.
+  const step = Math.max(1, Math.floor(bytes.length / 4096));
+  for (let at = 0; at < bytes.length; at += step) {
+    hash ^= bytes[at] ?? 0;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `"${bytes.length.toString(16)}-${hash.toString(16)}"`;
+}
+
+/** The validator dates of every demo file: the backend's catalogue does not change while it runs. */
+export const FILE_LAST_MODIFIED = 'Mon, 01 Jan 2024 00:00:00 GMT';
+
+export type RangeAnswer =
+  | { kind: 'whole' }
+  | { kind: 'partial'; start: number; end: number }
+  | { kind: 'unsatisfiable' };
+
+/**
+ * What a GET with these headers gets from a file of `size` bytes: the
+ * whole file (no Range, an If-Range that names another version, or a form
+ * the demo does not serve, such as several ranges), one range ("bytes=N-",
+ * "bytes=N-M", "bytes=-K"), or 416 for a range that starts past the end.
+ */
+export function rangeAnswer(range: string | undefined, ifRange: string | undefined, size: number, etag: string): RangeAnswer {
+  if (range === undefined) return { kind: 'whole' };
+  if (ifRange !== undefined && ifRange.trim() !== etag && ifRange.trim() !== FILE_LAST_MODIFIED) return { kind: 'whole' };
+  const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(range);
+  if (!match || (match[1] === '' && match[2] === '')) return { kind: 'whole' };
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return { kind: 'unsatisfiable' };
+    return { kind: 'partial', start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size || end < start) return { kind: 'unsatisfiable' };
+  return { kind: 'partial', start, end };
+}

@@ -65,10 +65,20 @@ export interface DemoMode {
   holdBack: string[];
   /** One of CONFIG_VARIANTS. */
   configVariant: string;
+  /**
+   * Item files: the next `requests` answers send `afterBytes` bytes of their
+   * body and then drop the connection (each answer counts, whole or range).
+   * `requests` counts down as the cuts happen.
+   */
+  fileCut: { afterBytes: number; requests: number };
+  /** Item files answer a Range request with 200 and the whole file, as a server without ranges does. */
+  ignoreRange: boolean;
+  /** Every item file has this many bytes (0: each item's own size); for large downloads. */
+  fileBytes: number;
 }
 
 export function defaultMode(): DemoMode {
-  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default' };
+  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0 };
 }
 
 /** A shallow merge: each member given replaces the current one as a whole. */
@@ -79,6 +89,9 @@ export function mergeMode(current: DemoMode, patch: Partial<DemoMode>): DemoMode
     delayMs: patch.delayMs ?? current.delayMs,
     holdBack: patch.holdBack ? [...patch.holdBack] : current.holdBack,
     configVariant: patch.configVariant ?? current.configVariant,
+    fileCut: patch.fileCut ? { ...patch.fileCut } : current.fileCut,
+    ignoreRange: patch.ignoreRange ?? current.ignoreRange,
+    fileBytes: patch.fileBytes ?? current.fileBytes,
   };
 }
 
@@ -133,6 +146,25 @@ export function parseModePatch(value: unknown): Partial<DemoMode> {
           throw new Error('delayMs must be a number of milliseconds, 0 or more');
         }
         patch.delayMs = member;
+        break;
+      case 'fileCut': {
+        if (!isRecord(member)) throw new Error('fileCut must be { afterBytes, requests }');
+        const { afterBytes, requests, ...rest } = member;
+        if (Object.keys(rest).length > 0) throw new Error(`unknown fileCut member "${Object.keys(rest)[0] ?? ''}"`);
+        if (typeof afterBytes !== 'number' || !Number.isInteger(afterBytes) || afterBytes < 0) throw new Error('fileCut.afterBytes must be a whole number of bytes, 0 or more');
+        if (typeof requests !== 'number' || !Number.isInteger(requests) || requests < 0) throw new Error('fileCut.requests must be a whole number, 0 or more');
+        patch.fileCut = { afterBytes, requests };
+        break;
+      }
+      case 'ignoreRange':
+        if (typeof member !== 'boolean') throw new Error('ignoreRange must be true or false');
+        patch.ignoreRange = member;
+        break;
+      case 'fileBytes':
+        if (typeof member !== 'number' || !Number.isInteger(member) || member < 0 || member > 64 * 1024 * 1024) {
+          throw new Error('fileBytes must be a whole number of bytes from 0 to 64 MB');
+        }
+        patch.fileBytes = member;
         break;
       case 'configVariant':
         if (!isConfigVariant(member)) throw new Error(`unknown configVariant "${String(member)}"`);

@@ -12,7 +12,7 @@ import type { Catalogue, CatalogueItem } from './catalogue';
 import { buildCatalogue, DEMO_DEVICE, FILE_EXTENSIONS } from './catalogue';
 import { DeviceState } from './device_state';
 import type { FileDelivery } from './files';
-import { deliveryOfPath, FILE_PATTERN, sendFile } from './files';
+import { deliveryOfPath, FILE_LAST_MODIFIED, FILE_PATTERN, fileEtag, rangeAnswer, sendFile } from './files';
 import type { PictureGroup } from './media';
 import { Media } from './media';
 import type { DemoMode, EndpointName } from './mode';
@@ -62,6 +62,8 @@ export interface DemoServer {
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 const MAX_RECORDED = 500;
+/** How long a cut file answer waits, after its bytes went out, before it drops the connection. */
+const CUT_PAUSE_MS = 150;
 const MAX_BODY_BYTES = 1024 * 1024;
 
 const ALLOWED_HEADERS = [
@@ -71,6 +73,8 @@ const ALLOWED_HEADERS = [
   'X-Package-Version',
   'X-Package-Build-Number',
   'content-type',
+  'range',
+  'if-range',
 ].join(', ');
 
 /** A well-formed answer that a handler gives for a bad request (unknown id, bad page number). */
@@ -87,7 +91,7 @@ type Answer =
   | { kind: 'json'; status: number; body: Json; render?: (body: Json) => string }
   | { kind: 'empty'; status: number }
   /** `truncated`: announce the full length, send half, then drop the connection. */
-  | { kind: 'bytes'; status: number; bytes: Buffer; contentType: string; fileName?: string; truncated?: boolean; delivery?: FileDelivery };
+  | { kind: 'bytes'; status: number; bytes: Buffer; contentType: string; fileName?: string; truncated?: boolean; delivery?: FileDelivery; ranged?: boolean };
 
 interface Call {
   viewer: Viewer;
@@ -181,6 +185,7 @@ class DemoBackend {
   private readonly _catalogue: Catalogue = buildCatalogue();
   private readonly _state = new DeviceState(new Map([[DEMO_DEVICE, this._catalogue.demoFavourites]]));
   private readonly _media = new Media(this._catalogue);
+  private readonly _sizedFiles = new Map<string, Buffer>();
   private readonly _records = new RecordBuilder(this._catalogue, this._state, this._media);
   private readonly _routes: readonly Route[] = this._buildRoutes();
   private readonly _recorded: RecordedRequest[] = [];
@@ -252,7 +257,7 @@ class DemoBackend {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-methods', 'GET, HEAD, POST, DELETE, OPTIONS');
     res.setHeader('access-control-allow-headers', ALLOWED_HEADERS);
-    res.setHeader('access-control-expose-headers', 'content-length, content-disposition');
+    res.setHeader('access-control-expose-headers', 'content-length, content-disposition, content-range, accept-ranges, etag, last-modified');
     res.setHeader('access-control-max-age', '600');
     const rawPath = req.url ?? '/';
     const method = req.method ?? 'GET';
@@ -390,6 +395,10 @@ class DemoBackend {
           'cache-control': 'no-store',
         };
         if (answer.fileName) headers['content-disposition'] = `attachment; filename="${answer.fileName}"`;
+        if (answer.ranged && !answer.truncated) {
+          this._sendFileAnswer(req, res, answer, headers);
+          return;
+        }
         if (!head && !answer.truncated && answer.delivery && answer.delivery !== 'length') {
           sendFile(res, answer.status, headers, answer.bytes, answer.delivery);
           return;
@@ -453,7 +462,75 @@ class DemoBackend {
       delayMs: this._mode.delayMs,
       holdBack: [...this._mode.holdBack],
       configVariant: this._mode.configVariant,
+      fileCut: { ...this._mode.fileCut },
+      ignoreRange: this._mode.ignoreRange,
+      fileBytes: this._mode.fileBytes,
     };
+  }
+
+  /** An item's file, at the size the mode asks for; large ones are made once. */
+  private _fileBytes(item: CatalogueItem): Buffer {
+    const size = this._mode.fileBytes;
+    if (size === 0 || item.kind === 'skins') return this._media.fileBytes(item);
+    const key = `${item.id}:${size}`;
+    let bytes = this._sizedFiles.get(key);
+    if (!bytes) {
+      bytes = this._media.fileBytes({ ...item, fileSize: size });
+      this._sizedFiles.clear();
+      this._sizedFiles.set(key, bytes);
+    }
+    return bytes;
+  }
+
+  /**
+   * An item file, answering Range requests (206 with Content-Range, 416 past
+   * the end, the whole file when If-Range names another version) unless the
+   * mode ignores them, and cut off when the mode says so.
+   */
+  private _sendFileAnswer(req: IncomingMessage, res: ServerResponse, answer: Extract<Answer, { kind: 'bytes' }>, headers: Record<string, string>): void {
+    const size = answer.bytes.length;
+    const etag = fileEtag(answer.bytes);
+    headers['accept-ranges'] = 'bytes';
+    headers['etag'] = etag;
+    headers['last-modified'] = FILE_LAST_MODIFIED;
+    const header = (name: string) => {
+      const value = req.headers[name];
+      return typeof value === 'string' ? value : undefined;
+    };
+    const range = answer.status === 200 && !this._mode.ignoreRange ? rangeAnswer(header('range'), header('if-range'), size, etag) : { kind: 'whole' as const };
+    if (range.kind === 'unsatisfiable') {
+      res.writeHead(416, { 'content-range': `bytes */${size}`, 'content-length': '0', 'cache-control': 'no-store', etag });
+      res.end();
+      return;
+    }
+    let status = answer.status;
+    let body = answer.bytes;
+    if (range.kind === 'partial') {
+      status = 206;
+      body = answer.bytes.subarray(range.start, range.end + 1);
+      headers['content-range'] = `bytes ${range.start}-${range.end}/${size}`;
+      headers['content-length'] = String(body.length);
+    }
+    const head = req.method === 'HEAD';
+    const cut = this._mode.fileCut;
+    if (!head && cut.requests > 0 && cut.afterBytes < body.length) {
+      cut.requests--;
+      res.writeHead(status, headers);
+      // The connection drops once the bytes have had a moment to reach the
+      // client: a browser drops what it has received but not yet handed to
+      // the page when the connection fails under it.
+      res.write(body.subarray(0, cut.afterBytes), () => {
+        const timer = setTimeout(() => res.destroy(), CUT_PAUSE_MS);
+        res.once('close', () => clearTimeout(timer));
+      });
+      return;
+    }
+    if (!head && answer.delivery && answer.delivery !== 'length') {
+      sendFile(res, status, headers, body, answer.delivery);
+      return;
+    }
+    res.writeHead(status, headers);
+    res.end(head ? undefined : body);
   }
 
   private _item(idText: string | undefined): CatalogueItem {
@@ -601,10 +678,11 @@ class DemoBackend {
           return {
             kind: 'bytes',
             status: 200,
-            bytes: this._media.fileBytes(item),
+            bytes: this._fileBytes(item),
             contentType: 'application/octet-stream',
             fileName: `${item.slug}.${extension}`,
             delivery: deliveryOfPath(params[0]),
+            ranged: true,
           };
         },
       },

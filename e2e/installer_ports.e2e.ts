@@ -115,13 +115,13 @@ describe('web installer ports', () => {
     }
   });
 
-  it('fails a download that breaks off half-way and keeps nothing of it', async () => {
+  it('fails a download that breaks off half-way and keeps what arrived, for a resume', async () => {
     const page = await openPage();
     try {
       const outcome = await download(page, '/files/broken/12.mcworld', '/cache/tmp/maps/12b.mcworld');
       assert.ok(outcome.error, 'the download failed');
       assert.ok(outcome.reports.length > 0, 'progress arrived before the break');
-      assert.equal(outcome.stored, false);
+      assert.equal(outcome.stored, true);
     } finally {
       await page.close();
     }

@@ -2,7 +2,7 @@
 // file system, a scripted downloader writing into it, the storage
 // permission, the gallery, view intents, the settings page and the clipboard.
 import type { ClipboardPort } from '../src/platform/clipboard/types';
-import type { Downloader, DownloadProgress, DownloadResult } from '../src/platform/downloader/types';
+import type { Downloader, DownloadOptions, DownloadProgress, DownloadResult } from '../src/platform/downloader/types';
 import type { FileSystemPort } from '../src/platform/file_system/types';
 import type { IntentLauncherPort, ViewIntent } from '../src/platform/intent_launcher/types';
 import type { LinkingPort } from '../src/platform/linking/types';
@@ -17,6 +17,7 @@ function parentOf(path: string): string | undefined {
 }
 
 export class FakeFileSystem implements FileSystemPort {
+  savesToBrowserDownloads = false;
   temporary = fakeTemporaryDirectory;
   readonly folders = new Set<string>();
   /** Path → content. */
@@ -40,8 +41,26 @@ export class FakeFileSystem implements FileSystemPort {
   async fileExists(path: string): Promise<boolean> {
     return this.files.has(path);
   }
+  /** Makes `deleteFile` fail (a locked file). */
+  deleteFailure: Error | undefined;
+
   async deleteFile(path: string): Promise<void> {
+    if (this.deleteFailure && this.files.has(path)) throw this.deleteFailure;
     this.files.delete(path);
+  }
+  async fileSize(path: string): Promise<number> {
+    const content = this.files.get(path);
+    return content === undefined ? -1 : Buffer.byteLength(content);
+  }
+  async moveFile(from: string, to: string): Promise<void> {
+    const content = this.files.get(from);
+    if (content === undefined) throw new Error(`no file at ${from}`);
+    this.files.delete(from);
+    this.files.set(to, content);
+  }
+  async listFiles(folder: string): Promise<string[]> {
+    const prefix = `${folder}/`;
+    return [...this.files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => path.slice(prefix.length));
   }
 }
 
@@ -55,29 +74,45 @@ export interface DownloadScript {
   failure?: Error;
   /** With a failure: the partial content a careless transport leaves behind. */
   leavesPartial?: string;
+  /** After the reports, wait until the transfer is aborted (a transfer that hangs). */
+  hold?: boolean;
 }
 
 export interface DownloadCall {
   url: string;
   headers: Record<string, string>;
   file: string;
+  /** The kept size a resumed transfer continues from. */
+  from?: number;
 }
 
 export class FakeDownloader implements Downloader {
   readonly calls: DownloadCall[] = [];
   script: DownloadScript = { reports: [[512, 1024], [1024, 1024]], content: 'file bytes' };
+  /** Scripts for the next calls, one each, before `script` takes over. */
+  readonly queue: DownloadScript[] = [];
 
   constructor(private readonly _files: FakeFileSystem) {}
 
-  async download(url: string, headers: Record<string, string>, file: string, onProgress: (p: DownloadProgress) => void, signal: AbortSignal): Promise<DownloadResult> {
-    this.calls.push({ url, headers, file });
+  async download(url: string, headers: Record<string, string>, file: string, onProgress: (p: DownloadProgress) => void, signal: AbortSignal, options: DownloadOptions = {}): Promise<DownloadResult> {
+    const call: DownloadCall = { url, headers, file };
+    if (options.resume) call.from = options.resume.from;
+    this.calls.push(call);
     if (signal.aborted) throw new Error('aborted');
-    // Like a transport that will not overwrite: the caller clears the way.
-    if (this._files.files.has(file)) throw new Error(`${file} already exists`);
-    const script = this.script;
+    // Like a transport that will not overwrite: the caller clears the way
+    // (or asks to continue what is there).
+    if (this._files.files.has(file) && !options.resume) throw new Error(`${file} already exists`);
+    const script = this.queue.shift() ?? this.script;
     for (const [received, total] of script.reports ?? []) {
       await Promise.resolve();
       onProgress({ received, total });
+    }
+    if (script.hold) {
+      await new Promise<void>((resolve) => {
+        if (signal.aborted) resolve();
+        else signal.addEventListener('abort', () => resolve(), { once: true });
+      });
+      throw Object.assign(new Error('aborted'), { name: 'AbortError' });
     }
     if (script.failure) {
       if (script.leavesPartial !== undefined) this._files.files.set(file, script.leavesPartial);

@@ -1,8 +1,11 @@
-// A downloader port for tests: node:http into a real file, reporting every
-// chunk as it arrives and honouring the abort signal as the platform ports
-// do (connection closed, partial file removed, then the rejection).
+// A downloader port for tests and Node tools: node:http into a real file,
+// reporting every chunk as it arrives, honouring the abort signal and the
+// resume rules of the platform ports (Range and If-Range out; a 206 that
+// starts at the kept size appends, a 200 writes afresh; the bytes of a
+// broken transfer stay in the file).
 import fs from 'node:fs';
 import http from 'node:http';
+import { DownloadError, parseContentRange, validatorOf } from '../src/platform/downloader/download_error';
 import type { Downloader, DownloadProgress, DownloadResult } from '../src/platform/downloader/types';
 
 export interface NodeDownloader extends Downloader {
@@ -10,15 +13,33 @@ export interface NodeDownloader extends Downloader {
   reports: DownloadProgress[];
 }
 
+function sizeOf(file: string): number {
+  try {
+    return fs.statSync(file).size;
+  } catch {
+    return 0;
+  }
+}
+
+function abortError(): Error {
+  return Object.assign(new Error('aborted'), { name: 'AbortError' });
+}
+
 export function nodeDownloader(): NodeDownloader {
   const reports: DownloadProgress[] = [];
   return {
     reports,
-    download(url, headers, file, onProgress, signal) {
+    download(url, headers, file, onProgress, signal, options = {}) {
       return new Promise<DownloadResult>((resolve, reject) => {
         if (signal.aborted) {
-          reject(new Error('aborted'));
+          reject(abortError());
           return;
+        }
+        const from = options.resume && options.resume.from > 0 ? sizeOf(file) : 0;
+        const sent: Record<string, string> = { ...headers };
+        if (from > 0) {
+          sent['Range'] = `bytes=${from}-`;
+          if (options.resume?.validator) sent['If-Range'] = options.resume.validator;
         }
         // Written synchronously: a write stream destroyed while a write is
         // in flight may never emit 'close' under Jest's fake timers, which
@@ -30,44 +51,71 @@ export function nodeDownloader(): NodeDownloader {
           fs.closeSync(fd);
           fd = undefined;
         };
-        const fail = (error: Error) => {
+        const fail = (error: Error, removeFile = false) => {
           if (finished) return;
           finished = true;
           request.destroy();
           closeFile();
-          fs.rmSync(file, { force: true });
-          reject(error);
+          if (removeFile) fs.rmSync(file, { force: true });
+          reject(signal.aborted ? abortError() : error);
         };
-        const request = http.get(url, { headers, agent: false }, (response) => {
+        const request = http.get(url, { headers: sent, agent: false }, (response) => {
           const status = response.statusCode ?? 0;
+          const header = (name: string) => {
+            const value = response.headers[name];
+            return typeof value === 'string' ? value : null;
+          };
           if (status < 200 || status > 299) {
             response.resume();
-            fail(new Error(`status ${status}`));
+            fail(new DownloadError(`status ${status}`, { status, restart: status === 416 }));
             return;
           }
-          const length = Number(response.headers['content-length']);
-          const total = Number.isFinite(length) ? length : -1;
-          let received = 0;
-          fd = fs.openSync(file, 'w');
+          const validator = validatorOf({ get: header });
+          const lengthText = header('content-length');
+          const length = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : -1;
+          let offset = 0;
+          let total = length;
+          if (status === 206) {
+            const range = parseContentRange(header('content-range'));
+            const sameFile = !options.resume?.validator || validator === undefined || validator === options.resume.validator;
+            if (!range || range.start !== from || !sameFile) {
+              fail(new DownloadError('the partial answer does not continue the kept bytes', { restart: true }));
+              return;
+            }
+            offset = from;
+            total = range.total >= 0 ? range.total : length >= 0 ? from + length : -1;
+          }
+          const expected = length >= 0 ? length : total >= 0 ? total - offset : -1;
+          options.onAnswer?.({ status, validator, total, appended: status === 206 && from > 0 });
+          let received = offset;
+          fd = fs.openSync(file, status === 206 && from > 0 ? 'a' : 'w');
           response.on('data', (chunk: Buffer) => {
             if (finished) return;
+            if (expected >= 0 && received - offset + chunk.length > expected) {
+              fail(new DownloadError(`the body of ${url} is longer than announced`, { overlong: true }), true);
+              return;
+            }
             received += chunk.length;
             fs.writeSync(fd!, chunk);
             const report = { received, total };
             reports.push(report);
             onProgress(report);
           });
-          response.on('error', fail);
+          response.on('error', (error) => fail(error));
           response.on('aborted', () => fail(new Error('connection lost')));
           response.on('end', () => {
             if (finished) return;
+            if (expected >= 0 && received - offset < expected) {
+              fail(new DownloadError(`the body ended after ${received} bytes`));
+              return;
+            }
             finished = true;
             closeFile();
             resolve({ status, file });
           });
         });
-        request.on('error', fail);
-        signal.addEventListener('abort', () => fail(new Error('aborted')), { once: true });
+        request.on('error', (error) => fail(error));
+        signal.addEventListener('abort', () => fail(abortError()), { once: true });
       });
     },
   };

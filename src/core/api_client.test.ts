@@ -268,7 +268,7 @@ describe('download limits', () => {
   it.each([
     ['never answers', 0],
     ['sends part of the file and stalls', 3],
-  ])('a server that %s fails the download once nothing arrived for the limit, closes it and leaves no file', async (_case, chunks) => {
+  ])('a server that %s fails the download once nothing arrived for the limit, closes it and keeps what arrived for a resume', async (_case, chunks) => {
     const downloader = (await withDownloader()) as NodeDownloader;
     const file = path.join(dir, '5.mcpack');
     const seen: number[] = [];
@@ -287,7 +287,7 @@ describe('download limits', () => {
     await untilTrue(() => download.settled, 'the failure');
     expect(download.error).toBeInstanceOf(ClientException);
     await exchange.closed;
-    expect(fs.existsSync(file)).toBe(false);
+    expect(fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined).toBe(chunks > 0 ? '0123456789'.repeat(chunks) : undefined);
     expect(seen).toHaveLength(chunks);
   });
 

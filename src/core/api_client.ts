@@ -2,7 +2,8 @@
 // through. Each request carries the build and device facts as query
 // parameters and headers; a new client is made for every request, so each
 // one carries the language current when it is made.
-import type { DownloadProgress, DownloadResult } from '../platform/downloader/types';
+import { abortError } from '../platform/downloader/abort_error';
+import type { DownloadOptions, DownloadProgress, DownloadResult } from '../platform/downloader/types';
 import { Core } from './core';
 import { ClientException } from './errors/exception';
 import { canonicalLanguage } from './helpers/locale_helper';
@@ -22,7 +23,16 @@ export interface ApiClient {
   get(url: string): Promise<ApiResponse>;
   post(url: string, body?: unknown): Promise<ApiResponse>;
   delete(url: string): Promise<ApiResponse>;
-  download(url: string, file: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult>;
+  /**
+   * Downloads through the platform's downloader. `options` carries the
+   * resume of kept bytes and the caller's own signal, whose abort gives the
+   * transfer up and rejects with an AbortError.
+   */
+  download(url: string, file: string, onProgress: (p: DownloadProgress) => void, options?: ClientDownloadOptions): Promise<DownloadResult>;
+}
+
+export interface ClientDownloadOptions extends DownloadOptions {
+  signal?: AbortSignal;
 }
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -157,40 +167,56 @@ export function createApiClient(): ApiClient {
     get: (url) => send('GET', url),
     post: (url, body) => send('POST', url, body),
     delete: (url) => send('DELETE', url),
-    async download(url, file, onProgress) {
+    async download(url, file, onProgress, options = {}) {
       const downloader = core.ports.downloader;
       if (!downloader) throw new ClientException('this platform cannot download files', url);
       const full = buildRequestUrl(url, query);
+      const { signal: callerSignal, ...portOptions } = options;
       return watchDownload(url, MyHttpOverrides.timeoutMs, (signal, onBytes) =>
-        downloader.download(full, { ...headers }, file, onBytes, signal), onProgress);
+        downloader.download(full, { ...headers }, file, onBytes, signal, portOptions), onProgress, callerSignal);
     },
   };
 }
 
 /**
  * Runs a download and gives it up once `limit` ms pass without its received
- * count growing, however long it takes overall. Giving up aborts the
- * transfer, waits (briefly) for the downloader to remove its partial file,
- * and fails like a transport error; later progress or a late result of the
- * abandoned transfer reaches no one.
+ * count growing, however long it takes overall, or once `callerSignal`
+ * aborts. Giving up aborts the transfer, waits (briefly) for the downloader
+ * to close its file, and fails like a transport error (an AbortError for the
+ * caller's abort); later progress or a late result of the abandoned transfer
+ * reaches no one.
  */
 function watchDownload(
   url: string,
   limit: number,
   start: (signal: AbortSignal, onBytes: (p: DownloadProgress) => void) => Promise<DownloadResult>,
   onProgress: (p: DownloadProgress) => void,
+  callerSignal?: AbortSignal,
 ): Promise<DownloadResult> {
   return new Promise<DownloadResult>((resolve, reject) => {
+    if (callerSignal?.aborted) {
+      reject(abortError());
+      return;
+    }
     const controller = new AbortController();
     let given = false;
     let received = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let transfer: Promise<DownloadResult> | undefined;
+    const onCallerAbort = () => {
+      if (!given) giveUp(abortError());
+    };
+    callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+    const done = () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    };
 
-    const giveUp = () => {
+    const giveUp = (reason?: Error) => {
       given = true;
+      done();
       controller.abort();
-      const failure = new ClientException(`download of ${url} received nothing for ${limit} ms`, url);
+      const failure = reason ?? new ClientException(`download of ${url} received nothing for ${limit} ms`, url);
       let failed = false;
       const fail = () => {
         if (failed) return;
@@ -204,7 +230,7 @@ function watchDownload(
     };
     const arm = () => {
       clearTimeout(timer);
-      timer = setTimeout(giveUp, limit);
+      timer = setTimeout(() => giveUp(), limit);
     };
 
     arm();
@@ -218,19 +244,19 @@ function watchDownload(
         onProgress(progress);
       });
     } catch (error) {
-      clearTimeout(timer);
+      done();
       reject(asClientException(url, error));
       return;
     }
     transfer.then(
       (result) => {
         if (given) return;
-        clearTimeout(timer);
+        done();
         resolve(result);
       },
       (error: unknown) => {
         if (given) return;
-        clearTimeout(timer);
+        done();
         reject(asClientException(url, error));
       },
     );

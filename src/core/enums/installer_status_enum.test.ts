@@ -18,6 +18,8 @@ const table: Array<[S, boolean, boolean]> = [
   [S.storagePermissionErrorPermanently, true, true],
   [S.needUserGold, true, true],
   [S.errorOnCreateTmpDir, false, true],
+  // A run waiting to resume its download is still under way.
+  [S.retryDownload, false, false],
 ];
 
 afterEach(() => installTranslator((key) => key));

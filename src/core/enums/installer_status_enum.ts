@@ -19,6 +19,8 @@ export enum InstallerStatusEnum {
   storagePermissionErrorPermanently = 'storagePermissionErrorPermanently',
   needUserGold = 'needUserGold',
   errorOnCreateTmpDir = 'errorOnCreateTmpDir',
+  /** The download broke off and waits to continue from the bytes it has. */
+  retryDownload = 'retryDownload',
 }
 
 /** Shown in red on the install screen; every other status is shown in green. */

@@ -30,6 +30,7 @@ import { MetricaYandex } from '../models/metrica_yandex';
 import { AddSearchTextEvent, AppEventBus, DeleteSearchTextEvent, ViewGameEvent } from '../models/events';
 import { SearchHistory } from '../models/search_history';
 import { ViewedGames } from '../models/viewed_games';
+import { sweepLeftoverDownloads } from '@/feature/presentation/controllers/game/resuming_download';
 import type { PlatformPorts } from '@/platform/types';
 import { errorMessage, log } from './log';
 import { markStartup } from './startup_marks';
@@ -70,6 +71,8 @@ export const DependencyCreator = {
   async initCore(): Promise<void> {
     const core = Core.instance;
     openStoreEarly(core.ports);
+    // Partial files of downloads an earlier session did not continue.
+    void sweepLeftoverDownloads(core.ports.fileSystem);
     const [, packageInfo, deviceInfo, adId] = await Promise.allSettled([
       DependencyCreator.initMetrica(),
       core.ports.packageInfo.read(),

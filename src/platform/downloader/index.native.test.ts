@@ -1,21 +1,29 @@
-// The Android downloader over a stand-in for expo-file-system's download,
-// which writes as it receives and ends with a report of the file's size.
-import type { DownloadProgress } from './types';
+// The Android downloader over a stand-in for expo-file-system's download
+// task, which writes as it receives (appending from the kept size when
+// resumed) and ends with a report of the file's size.
+import type { DownloadAnswer, DownloadProgress } from './types';
 
 interface Scripted {
   events: Array<{ bytesWritten: number; totalBytes: number }>;
   failure?: Error;
 }
 
-const mockDisk = new Map<string, string>();
+const mockDisk = new Map<string, number>();
 const mockFolders: string[] = [];
+const mockStarts: Array<{ kind: 'start' | 'resume'; url: string; headers?: Record<string, string>; resumeData?: string }> = [];
 let mockScript: Scripted = { events: [] };
 
 jest.mock('expo-file-system', () => {
   class File {
-    constructor(readonly uri: string) {}
+    uri: string;
+    constructor(address: string) {
+      this.uri = address;
+    }
     get exists() {
       return mockDisk.has(this.uri);
+    }
+    get size() {
+      return mockDisk.get(this.uri) ?? 0;
     }
     delete() {
       mockDisk.delete(this.uri);
@@ -24,66 +32,121 @@ jest.mock('expo-file-system', () => {
       const uri = this.uri.slice(0, this.uri.lastIndexOf('/'));
       return { create: () => mockFolders.push(uri) };
     }
-    static async downloadFileAsync(url: string, to: File, options: { onProgress: (p: { bytesWritten: number; totalBytes: number }) => void; signal: AbortSignal }) {
+  }
+  interface MockOptions {
+    headers?: Record<string, string>;
+    signal?: AbortSignal;
+    onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+  }
+  class DownloadTask {
+    resumeData?: string;
+    url: string;
+    to: File;
+    options: MockOptions;
+    constructor(address: string, target: File, taskOptions: MockOptions) {
+      this.url = address;
+      this.to = target;
+      this.options = taskOptions;
+    }
+    static fromSavable(state: { url: string; fileUri: string; resumeData?: string }, options: MockOptions) {
+      const task = new DownloadTask(state.url, new File(state.fileUri), options);
+      task.resumeData = state.resumeData;
+      return task;
+    }
+    downloadAsync() {
+      mockStarts.push({ kind: 'start', url: this.url, headers: this.options.headers });
+      return this.run();
+    }
+    resumeAsync() {
+      mockStarts.push({ kind: 'resume', url: this.url, headers: this.options.headers, resumeData: this.resumeData });
+      return this.run();
+    }
+    private async run() {
       let size = 0;
       for (const event of mockScript.events) {
-        mockDisk.set(to.uri, 'x'.repeat(event.bytesWritten));
+        mockDisk.set(this.to.uri, event.bytesWritten);
         size = event.bytesWritten;
-        options.onProgress(event);
+        this.options.onProgress?.(event);
         await Promise.resolve();
-        if (options.signal.aborted) throw new Error('cancelled');
+        if (this.options.signal?.aborted) throw new Error('cancelled');
       }
       if (mockScript.failure) throw mockScript.failure;
-      options.onProgress({ bytesWritten: size, totalBytes: size });
-      return to;
+      this.options.onProgress?.({ bytesWritten: size, totalBytes: size });
+      return this.to;
     }
   }
-  return { File };
+  return { File, DownloadTask };
 });
 
 // Loaded after the mock above is in place (jest hoists jest.mock).
 import { downloader } from './index.native';
 
-const path = '/data/user/0/app/cache/tmp/maps/12.mcworld';
+const path = '/data/user/0/app/cache/tmp/maps/12.mcworld.part';
 const uri = `file://${path}`;
+const heads: Array<{ url: string; method?: string }> = [];
+const headAnswer: { status: number; headers: Record<string, string> } = { status: 200, headers: { etag: '"e1"', 'content-length': '40' } };
 
 beforeEach(() => {
   mockDisk.clear();
   mockFolders.length = 0;
+  mockStarts.length = 0;
+  heads.length = 0;
+  global.fetch = jest.fn(async (url: string, init?: { method?: string }) => {
+    heads.push({ url, method: init?.method });
+    return { status: headAnswer.status, headers: { get: (name: string) => headAnswer.headers[name.toLowerCase()] ?? null } };
+  }) as unknown as typeof fetch;
 });
 
-async function download(signal = new AbortController().signal) {
+async function download(options: { resume?: { from: number; validator?: string } } = {}, signal = new AbortController().signal) {
   const reports: DownloadProgress[] = [];
-  const outcome = await downloader.download('https://x.test/f', {}, path, (p) => reports.push(p), signal).then(
+  const answers: DownloadAnswer[] = [];
+  const outcome = await downloader.download('https://x.test/f', { 'X-Device-Uid': 'null' }, path, (p) => reports.push(p), signal, { ...options, onAnswer: (a) => answers.push(a) }).then(
     (result) => result,
     (error: Error) => error,
   );
-  return { reports, outcome };
+  return { reports, answers, outcome };
 }
 
 describe('Android downloader', () => {
-  it('creates the folders and keeps an unknown total unknown to the end', async () => {
+  it('creates the folders, learns the validator first and keeps an unknown total unknown to the end', async () => {
     mockScript = { events: [{ bytesWritten: 10, totalBytes: -1 }, { bytesWritten: 25, totalBytes: -1 }] };
-    const { reports, outcome } = await download();
+    const { reports, outcome, answers } = await download();
     expect(outcome).toEqual({ status: 200, file: path });
     expect(mockFolders).toEqual(['file:///data/user/0/app/cache/tmp/maps']);
+    expect(heads).toEqual([{ url: 'https://x.test/f', method: 'HEAD' }]);
+    expect(answers).toEqual([{ status: 200, validator: '"e1"', total: 40, appended: false }]);
+    expect(mockStarts).toEqual([{ kind: 'start', url: 'https://x.test/f', headers: { 'X-Device-Uid': 'null' } }]);
     expect(reports).toEqual([{ received: 10, total: -1 }, { received: 25, total: -1 }, { received: 25, total: -1 }]);
   });
 
-  it('passes a known total through', async () => {
-    mockScript = { events: [{ bytesWritten: 10, totalBytes: 20 }, { bytesWritten: 20, totalBytes: 20 }] };
-    const { reports } = await download();
-    expect(reports.at(-1)).toEqual({ received: 20, total: 20 });
+  it('resumes from the size on disk with If-Range, and says whether the answer appended', async () => {
+    mockDisk.set(uri, 20);
+    mockScript = { events: [{ bytesWritten: 30, totalBytes: 40 }, { bytesWritten: 40, totalBytes: 40 }] };
+    const { answers, outcome } = await download({ resume: { from: 20, validator: '"e1"' } });
+    expect(outcome).toEqual({ status: 200, file: path });
+    expect(heads).toEqual([]);
+    expect(mockStarts).toEqual([{ kind: 'resume', url: 'https://x.test/f', headers: { 'X-Device-Uid': 'null', 'If-Range': '"e1"' }, resumeData: '20' }]);
+    expect(answers).toEqual([{ status: 206, validator: '"e1"', total: 40, appended: true }]);
   });
 
-  it('removes the partial file when the transfer fails', async () => {
-    mockScript = { events: [{ bytesWritten: 10, totalBytes: 20 }], failure: new Error('connection reset') };
+  it('notices a resume the server answered with the whole file', async () => {
+    mockDisk.set(uri, 20);
+    mockScript = { events: [{ bytesWritten: 5, totalBytes: 40 }, { bytesWritten: 40, totalBytes: 40 }] };
+    const { answers } = await download({ resume: { from: 20, validator: '"e1"' } });
+    expect(answers[0]?.appended).toBe(false);
+  });
+
+  it.each([
+    ['HTTP 503', 503, false],
+    ['HTTP 416', 416, true],
+  ])('turns the module failure "%s" into a download error with its status, keeping the bytes', async (message, status, restart) => {
+    mockScript = { events: [{ bytesWritten: 10, totalBytes: 20 }], failure: new Error(message) };
     const { outcome } = await download();
-    expect(outcome).toBeInstanceOf(Error);
-    expect(mockDisk.has(uri)).toBe(false);
+    expect(outcome).toMatchObject({ name: 'DownloadError', status, restart });
+    expect(mockDisk.get(uri)).toBe(10);
   });
 
-  it('on abort rejects as aborted, removes the partial file and reports no more', async () => {
+  it('on abort rejects as aborted, keeps the bytes for a resume and reports no more', async () => {
     mockScript = { events: [{ bytesWritten: 10, totalBytes: 40 }, { bytesWritten: 20, totalBytes: 40 }] };
     const controller = new AbortController();
     const reports: DownloadProgress[] = [];
@@ -93,6 +156,6 @@ describe('Android downloader', () => {
     }, controller.signal);
     await expect(running).rejects.toMatchObject({ name: 'AbortError' });
     expect(reports).toEqual([{ received: 10, total: 40 }]);
-    expect(mockDisk.has(uri)).toBe(false);
+    expect(mockDisk.get(uri)).toBe(10);
   });
 });

@@ -76,7 +76,7 @@ describe('web downloader', () => {
     expect(response.cancelled).toBe(true);
   });
 
-  it('gives up on abort: rejects, stores nothing and reports no more', async () => {
+  it('gives up on abort: rejects, keeps what arrived for a resume and reports no more', async () => {
     const controller = new AbortController();
     const { store, reports, downloader } = setup(answer(200, { 'content-length': '100' }, [10], controller.signal));
     const running = downloader.download('https://x.test/f', {}, path, (p) => reports.push(p), controller.signal);
@@ -84,7 +84,7 @@ describe('web downloader', () => {
     controller.abort();
     await expect(running).rejects.toMatchObject({ name: 'AbortError' });
     expect(reports).toEqual([{ received: 10, total: 100 }]);
-    expect(store.fileExists(path)).toBe(false);
+    expect(store.fileSize(path)).toBe(10);
   });
 
   it('drops a chunk that arrives after the abort', async () => {
@@ -96,7 +96,7 @@ describe('web downloader', () => {
     }, controller.signal);
     await expect(running).rejects.toMatchObject({ name: 'AbortError' });
     expect(reports).toEqual([{ received: 10, total: -1 }]);
-    expect(store.fileExists(path)).toBe(false);
+    expect(store.fileSize(path)).toBe(10);
   });
 
   it('starts nothing for a signal that is already aborted', async () => {
@@ -105,5 +105,58 @@ describe('web downloader', () => {
     controller.abort();
     await expect(downloader.download('https://x.test/f', {}, path, () => undefined, controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
     expect(seen).toEqual([]);
+  });
+
+  describe('resuming kept bytes', () => {
+    const kept = () => [new Uint8Array([1, 2, 3, 4])];
+
+    function resumed(response: StreamingResponse, validator?: string) {
+      const context = setup(response);
+      context.store.write(path, kept());
+      const answers: unknown[] = [];
+      const running = context.downloader.download('https://x.test/f', {}, path, (p) => context.reports.push(p), new AbortController().signal, {
+        resume: { from: 4, validator },
+        onAnswer: (a) => answers.push(a),
+      });
+      return { ...context, answers, running };
+    }
+
+    it('asks for the rest with Range and If-Range, and appends a 206 that starts there', async () => {
+      const { running, seen, store, reports, answers } = resumed(answer(206, { 'content-range': 'bytes 4-9/10', 'content-length': '6', etag: '"a"' }, [6]), '"a"');
+      await running;
+      expect(seen[0]?.headers).toEqual({ Range: 'bytes=4-', 'If-Range': '"a"' });
+      expect(store.fileSize(path)).toBe(10);
+      expect(reports).toEqual([{ received: 10, total: 10 }]);
+      expect(answers).toEqual([{ status: 206, validator: '"a"', total: 10, appended: true }]);
+    });
+
+    it('writes the file afresh on a 200', async () => {
+      const { running, store } = resumed(answer(200, { 'content-length': '7' }, [7]), '"a"');
+      await running;
+      expect(store.fileSize(path)).toBe(7);
+    });
+
+    it.each([
+      ['a 206 that starts elsewhere', answer(206, { 'content-range': 'bytes 0-9/10', etag: '"a"' }, [10]), { restart: true }],
+      ['a 206 of another version', answer(206, { 'content-range': 'bytes 4-9/10', etag: '"b"' }, [6]), { restart: true }],
+      ['a 416', answer(416, {}, []), { status: 416, restart: true }],
+      ['a range longer than announced', answer(206, { 'content-range': 'bytes 4-9/10' }, [4, 4]), { overlong: true }],
+    ])('fails %s as a download error', async (_case, response, details) => {
+      const { running } = resumed(response, '"a"');
+      await expect(running).rejects.toMatchObject({ name: 'DownloadError', ...details });
+    });
+
+    it('takes a 206 of the whole file to a request without a range as a fresh file', async () => {
+      const { store, downloader } = setup(answer(206, { 'content-range': 'bytes 0-5/6', 'content-length': '6' }, [6]));
+      store.write(path, [new Uint8Array(3)]);
+      await downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal);
+      expect(store.fileSize(path)).toBe(6);
+    });
+
+    it('fails a body that ends before its length, keeping what arrived', async () => {
+      const { store, downloader } = setup(answer(200, { 'content-length': '30' }, [10]));
+      await expect(downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal)).rejects.toMatchObject({ name: 'DownloadError' });
+      expect(store.fileSize(path)).toBe(10);
+    });
   });
 });

@@ -49,6 +49,23 @@ export class WebFileStore {
   read(path: string): StoredFile | undefined {
     return this._files.get(normalise(path));
   }
+
+  fileSize(path: string): number {
+    const content = this._files.get(normalise(path));
+    return content === undefined ? -1 : content.reduce((sum, chunk) => sum + chunk.byteLength, 0);
+  }
+
+  moveFile(from: string, to: string): void {
+    const content = this._files.get(normalise(from));
+    if (content === undefined) throw new Error(`no file at ${from}`);
+    this._files.delete(normalise(from));
+    this.write(to, content);
+  }
+
+  listFiles(folder: string): string[] {
+    const prefix = `${normalise(folder)}/`;
+    return [...this._files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => path.slice(prefix.length));
+  }
 }
 
 /** The page's one store, shared by the web file system, downloader, gallery and hand-over. */

@@ -7,6 +7,7 @@ import { GameBinding } from '../controllers/game/game_binding';
 import { GameInstallBinding } from '../controllers/game/game_install_binding';
 import { GameComplaintBinding } from '../controllers/game_complaint/game_complaint_binding';
 import { HomeBinding } from '../controllers/home/home_binding';
+import { InstallsBinding } from '../controllers/installs/installs_binding';
 import { QuestionBinding } from '../controllers/question/question_binding';
 import { SearchBindings } from '../controllers/search/search_bindings';
 import { ServerViewBinding } from '../controllers/server_view/server_view_binding';
@@ -18,7 +19,7 @@ import { HomePage } from '../pages/home/home_page';
 import { SettingPage } from '../pages/settings/setting_page';
 import { StartPage } from '../pages/start/start_page';
 // Loaded when their route first opens on the web, imported here elsewhere.
-import { AllCategoryPage, CategoryPage, FavoritesPage, GameComplaintPage, GameInstallPage, GamePage, HowInstallSkinPage, QuestionPage, SearchPage, SearchResultRoutePage, ServerPage, ServersPage } from './route_pages';
+import { AllCategoryPage, CategoryPage, FavoritesPage, GameComplaintPage, GameInstallPage, GamePage, HowInstallSkinPage, InstallsPage, QuestionPage, SearchPage, SearchResultRoutePage, ServerPage, ServersPage } from './route_pages';
 import type { RouteDefinition } from './navigator';
 
 export interface AppRoute extends RouteDefinition {
@@ -46,4 +47,5 @@ export const appRoutes: readonly AppRoute[] = [
   { name: '/about', page: AboutPage, transition: 'slideFromRight', middleware: true },
   { name: '/settings', page: SettingPage, binding: () => new SettingsBinding(), transition: 'slideFromLeft', middleware: true },
   { name: '/game_install/how/skin', page: HowInstallSkinPage, transition: 'slideFromRight', middleware: true },
+  { name: '/installs', page: InstallsPage, binding: () => new InstallsBinding(), transition: 'default', middleware: true },
 ];

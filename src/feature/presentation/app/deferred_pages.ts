@@ -11,6 +11,7 @@ export { FavoritesPage } from '../pages/favorites/favorites_page';
 export { GameInstallPage } from '../pages/game/game_install_page';
 export { GamePage } from '../pages/game/game_page';
 export { HowInstallSkinPage } from '../pages/game/how_install_skin_page';
+export { InstallsPage } from '../pages/installs/installs_page';
 export { GameComplaintPage } from '../pages/game_complaint/game_complaint_page';
 export { QuestionPage } from '../pages/question/question_page';
 export { SearchPage } from '../pages/search/search_page';

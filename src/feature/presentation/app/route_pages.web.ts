@@ -30,6 +30,7 @@ export const FavoritesPage = page('FavoritesPage');
 export const GameInstallPage = page('GameInstallPage');
 export const GamePage = page('GamePage');
 export const HowInstallSkinPage = page('HowInstallSkinPage');
+export const InstallsPage = page('InstallsPage');
 export const GameComplaintPage = page('GameComplaintPage');
 export const QuestionPage = page('QuestionPage');
 export const SearchPage = page('SearchPage');

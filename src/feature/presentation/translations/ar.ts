@@ -109,4 +109,15 @@ export default {
   confirm_language_text: 'تغيير اللغة يعيد تشغيل التطبيق ويحذف إعجاباتك وسجل البحث والعناصر التي شاهدتها مؤخرًا والعدادات.',
   confirm_erase: 'مسح',
   confirm_language: 'تغيير ومسح',
+  // installs
+  'installer.status.retryDownload': 'انقطع الاتصال، جارٍ إعادة المحاولة…',
+  install_done_minecraft: 'تم: أُرسل الملف إلى Minecraft',
+  install_done_gallery: 'تم: حُفظ السكن في معرض الصور',
+  install_done_saved: 'تم حفظ الملف:',
+  installs_title: 'تثبيتاتي',
+  installs_empty: 'لم يتم تثبيت أي شيء بعد',
+  installs_install_again: 'ثبّت مرة أخرى',
+  installs_remove: 'إزالة',
+  installs_outcome_success: 'تم التثبيت',
+  installs_outcome_failure: 'فشل',
 } satisfies MessageTable;

@@ -112,4 +112,15 @@ export default {
   confirm_language_text: 'Ein Sprachwechsel startet die App neu und löscht deine Likes, deinen Suchverlauf, zuletzt angesehene Inhalte und die Zähler.',
   confirm_erase: 'Löschen',
   confirm_language: 'Wechseln und löschen',
+  // installs
+  'installer.status.retryDownload': 'Verbindung unterbrochen, neuer Versuch…',
+  install_done_minecraft: 'Fertig: Die Datei wurde an Minecraft übergeben',
+  install_done_gallery: 'Fertig: Der Skin ist in deiner Galerie gespeichert',
+  install_done_saved: 'Datei gespeichert:',
+  installs_title: 'Meine Installationen',
+  installs_empty: 'Noch nichts installiert',
+  installs_install_again: 'Erneut installieren',
+  installs_remove: 'Entfernen',
+  installs_outcome_success: 'Installiert',
+  installs_outcome_failure: 'Fehlgeschlagen',
 } satisfies MessageTable;

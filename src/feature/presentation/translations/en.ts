@@ -112,4 +112,15 @@ export default {
   confirm_language_text: 'Changing the language restarts the app and erases your likes, search history, recently viewed items and counters.',
   confirm_erase: 'Erase',
   confirm_language: 'Change and erase',
+  // installs
+  'installer.status.retryDownload': 'Connection lost, trying again…',
+  install_done_minecraft: 'Done: the file went to Minecraft',
+  install_done_gallery: 'Done: the skin is saved in your gallery',
+  install_done_saved: 'File saved:',
+  installs_title: 'My installs',
+  installs_empty: 'Nothing installed yet',
+  installs_install_again: 'Install again',
+  installs_remove: 'Remove',
+  installs_outcome_success: 'Installed',
+  installs_outcome_failure: 'Failed',
 } satisfies MessageTable;

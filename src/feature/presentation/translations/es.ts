@@ -111,4 +111,15 @@ export default {
   confirm_language_text: 'Cambiar el idioma reinicia la aplicación y borra tus me gusta, tu historial de búsqueda, lo visto recientemente y los contadores.',
   confirm_erase: 'Borrar',
   confirm_language: 'Cambiar y borrar',
+  // installs
+  'installer.status.retryDownload': 'Conexión perdida, reintentando…',
+  install_done_minecraft: 'Listo: el archivo se envió a Minecraft',
+  install_done_gallery: 'Listo: la skin está guardada en tu galería',
+  install_done_saved: 'Archivo guardado:',
+  installs_title: 'Mis instalaciones',
+  installs_empty: 'Aún no has instalado nada',
+  installs_install_again: 'Instalar de nuevo',
+  installs_remove: 'Quitar',
+  installs_outcome_success: 'Instalado',
+  installs_outcome_failure: 'Fallido',
 } satisfies MessageTable;

@@ -112,4 +112,15 @@ export default {
   confirm_language_text: 'Changer de langue redémarre l’application et efface vos j’aime, votre historique de recherche, les contenus vus récemment et les compteurs.',
   confirm_erase: 'Effacer',
   confirm_language: 'Changer et effacer',
+  // installs
+  'installer.status.retryDownload': 'Connexion perdue, nouvelle tentative…',
+  install_done_minecraft: 'Terminé : le fichier a été envoyé à Minecraft',
+  install_done_gallery: 'Terminé : le skin est enregistré dans ta galerie',
+  install_done_saved: 'Fichier enregistré :',
+  installs_title: 'Mes installations',
+  installs_empty: "Rien d'installé pour l'instant",
+  installs_install_again: 'Réinstaller',
+  installs_remove: 'Supprimer',
+  installs_outcome_success: 'Installé',
+  installs_outcome_failure: 'Échec',
 } satisfies MessageTable;

@@ -110,4 +110,15 @@ export default {
   confirm_language_text: 'भाषा बदलने से ऐप फिर से शुरू होगा और आपकी पसंद, खोज इतिहास, हाल में देखी गई चीज़ें और गिनतियाँ मिट जाएँगी।',
   confirm_erase: 'मिटाएँ',
   confirm_language: 'बदलें और मिटाएँ',
+  // installs
+  'installer.status.retryDownload': 'कनेक्शन टूट गया, फिर से कोशिश हो रही है…',
+  install_done_minecraft: 'हो गया: फ़ाइल Minecraft को भेज दी गई',
+  install_done_gallery: 'हो गया: स्किन आपकी गैलरी में सहेज ली गई',
+  install_done_saved: 'फ़ाइल सहेजी गई:',
+  installs_title: 'मेरे इंस्टॉल',
+  installs_empty: 'अभी तक कुछ इंस्टॉल नहीं हुआ',
+  installs_install_again: 'फिर से इंस्टॉल करें',
+  installs_remove: 'हटाएँ',
+  installs_outcome_success: 'इंस्टॉल हुआ',
+  installs_outcome_failure: 'विफल',
 } satisfies MessageTable;

@@ -109,4 +109,15 @@ export default {
   confirm_language_text: 'Mengganti bahasa akan memulai ulang aplikasi dan menghapus suka, riwayat pencarian, item yang baru dilihat, dan penghitung Anda.',
   confirm_erase: 'Hapus',
   confirm_language: 'Ganti dan hapus',
+  // installs
+  'installer.status.retryDownload': 'Koneksi terputus, mencoba lagi…',
+  install_done_minecraft: 'Selesai: file dikirim ke Minecraft',
+  install_done_gallery: 'Selesai: skin disimpan di galeri',
+  install_done_saved: 'File disimpan:',
+  installs_title: 'Instalasi saya',
+  installs_empty: 'Belum ada yang diinstal',
+  installs_install_again: 'Instal lagi',
+  installs_remove: 'Hapus',
+  installs_outcome_success: 'Terinstal',
+  installs_outcome_failure: 'Gagal',
 } satisfies MessageTable;

@@ -111,4 +111,15 @@ export default {
   confirm_language_text: 'Cambiare lingua riavvia l’app ed elimina i tuoi Mi piace, la cronologia delle ricerche, i contenuti visti di recente e i contatori.',
   confirm_erase: 'Elimina',
   confirm_language: 'Cambia ed elimina',
+  // installs
+  'installer.status.retryDownload': 'Connessione persa, nuovo tentativo…',
+  install_done_minecraft: 'Fatto: il file è stato inviato a Minecraft',
+  install_done_gallery: 'Fatto: la skin è salvata nella tua galleria',
+  install_done_saved: 'File salvato:',
+  installs_title: 'Le mie installazioni',
+  installs_empty: 'Ancora nessuna installazione',
+  installs_install_again: 'Installa di nuovo',
+  installs_remove: 'Rimuovi',
+  installs_outcome_success: 'Installato',
+  installs_outcome_failure: 'Non riuscito',
 } satisfies MessageTable;

@@ -110,4 +110,15 @@ export default {
   confirm_language_text: '言語を変更するとアプリが再起動し、いいね、検索履歴、最近見たアイテム、カウンターが消去されます。',
   confirm_erase: '消去',
   confirm_language: '変更して消去',
+  // installs
+  'installer.status.retryDownload': '接続が切れました。再試行しています…',
+  install_done_minecraft: '完了：ファイルを Minecraft に渡しました',
+  install_done_gallery: '完了：スキンをギャラリーに保存しました',
+  install_done_saved: 'ファイルを保存しました：',
+  installs_title: 'インストール履歴',
+  installs_empty: 'まだ何もインストールしていません',
+  installs_install_again: 'もう一度インストール',
+  installs_remove: '削除',
+  installs_outcome_success: 'インストール済み',
+  installs_outcome_failure: '失敗',
 } satisfies MessageTable;

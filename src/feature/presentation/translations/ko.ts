@@ -109,4 +109,15 @@ export default {
   confirm_language_text: '언어를 바꾸면 앱이 다시 시작되고 좋아요, 검색 기록, 최근 본 항목과 카운터가 지워집니다.',
   confirm_erase: '지우기',
   confirm_language: '변경하고 지우기',
+  // installs
+  'installer.status.retryDownload': '연결이 끊겼습니다. 다시 시도하는 중…',
+  install_done_minecraft: '완료: 파일을 Minecraft로 보냈습니다',
+  install_done_gallery: '완료: 스킨을 갤러리에 저장했습니다',
+  install_done_saved: '파일 저장됨:',
+  installs_title: '내 설치 목록',
+  installs_empty: '아직 설치한 항목이 없습니다',
+  installs_install_again: '다시 설치',
+  installs_remove: '삭제',
+  installs_outcome_success: '설치됨',
+  installs_outcome_failure: '실패',
 } satisfies MessageTable;

@@ -108,6 +108,17 @@ export const messageKeys = [
   'confirm_language_text',
   'confirm_erase',
   'confirm_language',
+  // installs
+  'installer.status.retryDownload',
+  'install_done_minecraft',
+  'install_done_gallery',
+  'install_done_saved',
+  'installs_title',
+  'installs_empty',
+  'installs_install_again',
+  'installs_remove',
+  'installs_outcome_success',
+  'installs_outcome_failure',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -111,4 +111,15 @@ export default {
   confirm_language_text: 'Mudar o idioma reinicia o aplicativo e apaga suas curtidas, seu histórico de pesquisa, os itens vistos recentemente e os contadores.',
   confirm_erase: 'Apagar',
   confirm_language: 'Mudar e apagar',
+  // installs
+  'installer.status.retryDownload': 'Conexão perdida, tentando novamente…',
+  install_done_minecraft: 'Pronto: o arquivo foi enviado ao Minecraft',
+  install_done_gallery: 'Pronto: a skin foi salva na sua galeria',
+  install_done_saved: 'Arquivo salvo:',
+  installs_title: 'Minhas instalações',
+  installs_empty: 'Nada instalado ainda',
+  installs_install_again: 'Instalar novamente',
+  installs_remove: 'Remover',
+  installs_outcome_success: 'Instalado',
+  installs_outcome_failure: 'Falhou',
 } satisfies MessageTable;

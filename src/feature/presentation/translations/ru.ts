@@ -110,4 +110,15 @@ export default {
   confirm_language_text: 'Смена языка перезапустит приложение и сотрёт ваши лайки, историю поиска, недавно просмотренное и счётчики.',
   confirm_erase: 'Стереть',
   confirm_language: 'Сменить и стереть',
+  // installs
+  'installer.status.retryDownload': 'Соединение прервано, повторяем…',
+  install_done_minecraft: 'Готово: файл передан в Minecraft',
+  install_done_gallery: 'Готово: скин сохранён в галерее',
+  install_done_saved: 'Файл сохранён:',
+  installs_title: 'Мои установки',
+  installs_empty: 'Пока ничего не установлено',
+  installs_install_again: 'Установить снова',
+  installs_remove: 'Удалить',
+  installs_outcome_success: 'Установлено',
+  installs_outcome_failure: 'Ошибка',
 } satisfies MessageTable;

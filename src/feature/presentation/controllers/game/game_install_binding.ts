@@ -1,7 +1,9 @@
 import { Core } from '@/core/core';
+import { InstallHistory } from '@/core/models/install_history';
 import { registry } from '@/core/util/registry';
 import { ScreenBinding } from '@/core/util/screen_controller';
 import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { GetGameUsecase } from '@/feature/domain/use_cases/get_game_usecase';
 import { SendInstallRequestUsecase } from '@/feature/domain/use_cases/send_install_request_usecase';
 import { itemRouteTag } from './game_binding';
@@ -12,6 +14,24 @@ export class GameInstallBinding extends ScreenBinding {
     const r = registry();
     r.registerLazy(SendInstallRequestUsecase, () => new SendInstallRequestUsecase(registry().find(ApplicationRepository)));
     r.registerLazy(GetGameUsecase, () => new GetGameUsecase(registry().find(ApplicationRepository)));
-    r.registerLazy(GameInstallController, () => new GameInstallController(registry().find(GetGameUsecase), Core.instance.ports.linking), { tag: itemRouteTag() });
+    registerInstallHistory();
+    r.registerLazy(
+      GameInstallController,
+      () =>
+        new GameInstallController(
+          registry().find(GetGameUsecase),
+          Core.instance.ports.linking,
+          undefined,
+          registry().find(InstallHistory),
+          Core.instance.ports.fileSystem.savesToBrowserDownloads ? 'saved' : 'minecraft',
+        ),
+      { tag: itemRouteTag() },
+    );
   }
+}
+
+/** The installs list over the store; one for the whole process, kept across routes. */
+export function registerInstallHistory(): void {
+  const r = registry();
+  if (!r.isRegistered(InstallHistory)) r.register(InstallHistory, new InstallHistory(registry().find(StorageRepository)));
 }

@@ -12,6 +12,12 @@ import { registerStubAds } from '@test/stub_ads';
 import { bindingNavigator } from '@test/binding_navigator';
 import { GameInstallBinding } from './game_install_binding';
 import { GameInstallController } from './game_install_controller';
+import { resumeTiming } from '@/feature/presentation/controllers/game/resuming_download';
+
+// Automatic resumes wait only a moment here.
+beforeAll(() => {
+  resumeTiming.delaysMs = [1, 1, 1];
+});
 
 const server = serverPerTest();
 
@@ -110,5 +116,71 @@ describe('GameInstallController', () => {
     expect(controller.installStatus.value).toBe(S.storagePermissionErrorPermanently);
     await controller.openSettings();
     expect(platform.linking.settingsOpened).toBe(1);
+  });
+
+  it('three failed resumes end in a download error with Try again, which continues from the kept bytes', async () => {
+    const { controller, platform, storage } = await openInstall();
+    const failure = { reports: [[300, 1000]] as Array<[number, number]>, failure: new Error('reset'), leavesPartial: 'wor' };
+    platform.downloader.queue.push(failure, failure, failure, failure);
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+    expect(controller.installStatus.value).toBe(S.errorDownload);
+    expect(controller.tryAgainOffered.value).toBe(true);
+    expect(platform.downloader.calls.map((c) => c.from)).toEqual([undefined, 3, 3, 3]);
+    // A failed run is on the list too.
+    expect(JSON.parse(String(storage.read('install_history')))).toMatchObject([{ id: 7, outcome: 'failure', status: 'errorDownload', fileName: '7.mcworld' }]);
+
+    platform.downloader.script = { reports: [[1000, 1000]], content: 'world' };
+    await controller.tryAgain();
+    await until(() => !controller.isRunning);
+    expect(platform.downloader.calls.at(-1)?.from).toBe(3);
+    expect(controller.installStatus.value).toBe(S.none);
+    expect(controller.tryAgainOffered.value).toBe(false);
+    expect(controller.installSuccess.value).toEqual({ destination: 'minecraft', fileName: '7.mcworld' });
+    expect(JSON.parse(String(storage.read('install_history'))).map((r: { outcome: string }) => r.outcome)).toEqual(['success', 'failure']);
+  });
+
+  it('Cancel stops the download, removes its partial file and returns to the first state, recording nothing', async () => {
+    const { controller, platform, statuses, storage } = await openInstall();
+    platform.downloader.script = { reports: [[300, 1000]], hold: true, leavesPartial: 'x' };
+    await controller.startInstall();
+    await until(() => controller.canCancel.value && controller.downloadProgress.value === '30');
+    platform.fileSystem.files.set(`${platform.fileSystem.temporary}/tmp/maps/7.mcworld.part`, 'wor');
+    controller.cancelInstall();
+    await until(() => !controller.isRunning);
+    expect(statuses.at(-1)).toBe(S.none);
+    expect(controller.downloadProgress.value).toBe('0');
+    expect(controller.canCancel.value).toBe(false);
+    expect(controller.tryAgainOffered.value).toBe(false);
+    expect(controller.installSuccess.value).toBeUndefined();
+    expect([...platform.fileSystem.files.keys()]).toEqual([]);
+    expect(storage.read('install_history')).toBeUndefined();
+  });
+
+  it('cancel during the wait before a resume ends the run at once', async () => {
+    resumeTiming.delaysMs = [60_000, 60_000, 60_000];
+    try {
+      const { controller, platform } = await openInstall();
+      platform.downloader.script = { reports: [[300, 1000]], failure: new Error('reset') };
+      await controller.startInstall();
+      await until(() => controller.installStatus.value === S.retryDownload);
+      expect(controller.canCancel.value).toBe(true);
+      controller.cancelInstall();
+      await until(() => !controller.isRunning);
+      expect(controller.installStatus.value).toBe(S.none);
+      expect(platform.downloader.calls).toHaveLength(1);
+    } finally {
+      resumeTiming.delaysMs = [1, 1, 1];
+    }
+  });
+
+  it('keeps the bytes received for a download without a size', async () => {
+    const { controller, platform } = await openInstall();
+    platform.downloader.script = { reports: [[1_200_000, -1]], hold: true };
+    await controller.startInstall();
+    await until(() => controller.downloadBytes.value !== undefined);
+    expect(controller.downloadBytes.value).toEqual({ received: 1_200_000, total: -1 });
+    controller.cancelInstall();
+    await until(() => !controller.isRunning);
   });
 });

@@ -16,6 +16,12 @@ import { registerRecordingMetrica } from '@test/fake_metrica';
 import type { FakePlatform } from '@test/fake_platform';
 import { startTestServer } from '@test/http_server';
 import { Installer } from './installer';
+import { resumeTiming } from '@/feature/presentation/controllers/game/resuming_download';
+
+// Automatic resumes wait only a moment here.
+beforeAll(() => {
+  resumeTiming.delaysMs = [1, 1, 1];
+});
 
 /** Records the install requests instead of sending them. */
 class RecordingInstallRequest extends SendInstallRequestUsecase {
@@ -133,10 +139,10 @@ const cases: Case[] = [
     requests: 0,
   },
   {
-    name: 'a download that fails half-way',
+    name: 'a download that fails half-way, three resumes included',
     setup: { download: { reports: [[400, 1000]], failure: failed, leavesPartial: 'wor' } },
-    statuses: [S.startDownload, S.progressDownload, S.errorDownload],
-    progress: ['40'],
+    statuses: [S.startDownload, S.progressDownload, S.retryDownload, S.progressDownload, S.retryDownload, S.progressDownload, S.retryDownload, S.progressDownload, S.errorDownload],
+    progress: ['40', '40', '40', '40'],
     installs: ['click'],
     requests: 0,
   },
@@ -186,10 +192,32 @@ describe('Installer run', () => {
     expect(result.requests).toEqual(Array(requests).fill(installLink));
   });
 
-  it('deletes what a failed download left behind', async () => {
+  it('keeps what a failed download left under the partial name only, for a later try', async () => {
     const { platform, installer } = await runInstall({ download: { reports: [[400, 1000]], failure: failed, leavesPartial: 'wor' } });
     expect(installer.filePath).toBe(`${fakeTemporaryDirectory}/tmp/maps/12.mcworld`);
     expect(platform.fileSystem.files.has(installer.filePath)).toBe(false);
+    expect(platform.fileSystem.files.get(`${installer.filePath}.part`)).toBe('wor');
+  });
+
+  it('ends as an installation error, not a download error, when the earlier file cannot be deleted', async () => {
+    const path = `${fakeTemporaryDirectory}/tmp/maps/12.mcworld`;
+    const { statuses, platform } = await runInstall({
+      download: known,
+      prepare: (p) => {
+        p.fileSystem.files.set(path, 'old world');
+        p.fileSystem.deleteFailure = new Error('file is locked');
+      },
+    });
+    expect(statuses).toEqual([S.startDownload, S.errorInstall]);
+    expect(platform.downloader.calls).toEqual([]);
+  });
+
+  it('a new run starts afresh from a partial file an earlier run left', async () => {
+    const part = `${fakeTemporaryDirectory}/tmp/maps/12.mcworld.part`;
+    const { platform, statuses } = await runInstall({ download: known, prepare: (p) => p.fileSystem.files.set(part, 'stale') });
+    expect(statuses.at(-1)).toBe(S.none);
+    expect(platform.fileSystem.files.get(`${fakeTemporaryDirectory}/tmp/maps/12.mcworld`)).toBe('world');
+    expect(platform.fileSystem.files.has(part)).toBe(false);
   });
 
   it('replaces the file of an earlier run for the same item', async () => {
@@ -224,7 +252,7 @@ describe('Installer run', () => {
           'X-Package-Version': '1.4.2',
           'X-Package-Build-Number': '37',
         },
-        file: `${fakeTemporaryDirectory}/tmp/maps/12.mcworld`,
+        file: `${fakeTemporaryDirectory}/tmp/maps/12.mcworld.part`,
       },
     ]);
   });

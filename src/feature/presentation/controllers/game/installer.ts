@@ -16,6 +16,8 @@ import { ApplicationEntity } from '@/feature/domain/entities/application_entity'
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { SendInstallRequestUsecase } from '@/feature/domain/use_cases/send_install_request_usecase';
 import type { DownloadProgress } from '@/platform/downloader/types';
+import { DownloadCancelled, downloadResuming, partialPathOf } from './resuming_download';
+import type { ResumingDownloadOptions } from './resuming_download';
 import { IntentFlags } from '@/platform/intent_launcher/types';
 import type { PlatformPorts } from '@/platform/types';
 import { InstallException } from './install_exception';
@@ -23,6 +25,21 @@ import { InstallException } from './install_exception';
 /** Receives the download percentage as a whole number in text, "0" to "100". */
 export type InstallerProgressCallback = (percent: string) => void;
 export type InstallerStatusCallback = (status: InstallerStatusEnum) => void;
+
+/** What a run may be given beyond the two callbacks. */
+export interface InstallerHooks {
+  /** Aborting it cancels the run: the transfer stops, its partial file goes, the run ends with `none`. */
+  signal?: AbortSignal;
+  /** Continue the partial file an earlier failed run left ("Try again"); otherwise it is started afresh. */
+  continuePartial?: boolean;
+  /** Every progress report in bytes (also when the total is unknown). */
+  onBytes?: (progress: DownloadProgress) => void;
+  /** Pauses and waiting of the automatic resumes (tests). */
+  resume?: ResumingDownloadOptions;
+}
+
+/** How a run ended. */
+export type InstallerOutcome = 'success' | 'failure' | 'cancelled';
 
 /** The package that receives the files. */
 export const minecraftPackage = 'com.mojang.minecraftpe';
@@ -71,8 +88,14 @@ export class Installer {
     readonly onProgress: InstallerProgressCallback,
     readonly onStatus: InstallerStatusCallback,
     readonly gameObject: GameObjectEntity,
+    private readonly _hooks: InstallerHooks = {},
   ) {
     this.sendInstallRequestUsecase = registry().find(SendInstallRequestUsecase);
+  }
+
+  /** The file's path once the download step has named it. */
+  get filePathIfKnown(): string | undefined {
+    return this._filePath;
   }
 
   /** The working folder of the item's kind; set by the folder step. */
@@ -95,8 +118,8 @@ export class Installer {
     this.onStatus(status);
   }
 
-  /** Settles when the run has ended; only a program fault rejects. */
-  async run(): Promise<void> {
+  /** Settles with how the run ended; only a program fault rejects. */
+  async run(): Promise<InstallerOutcome> {
     try {
       this._reportInstall(MetricaSendInstallTypeEnum.click);
       await this.createGameTypeFolder();
@@ -106,15 +129,22 @@ export class Installer {
       await this.openMinecraft();
       await this.sendInstallRequest();
       this.setStatus(InstallerStatusEnum.none);
+      return 'success';
     } catch (error) {
+      if (error instanceof DownloadCancelled) {
+        log('INSTALL CANCELLED');
+        this.setStatus(InstallerStatusEnum.none);
+        return 'cancelled';
+      }
       if (error instanceof InstallException) {
         log(error.message);
         this.setStatus(error.status);
-        return;
+        return 'failure';
       }
       if (isDefect(error)) throw error;
       log(`INSTALL FAILED ${errorMessage(error)}`);
       this.setStatus(InstallerStatusEnum.errorInstall);
+      return 'failure';
     }
   }
 
@@ -156,20 +186,45 @@ export class Installer {
     this._filePath = path;
     log(`Путь до будущего файла ${path}`);
     const fileSystem = this._ports.fileSystem;
+    const part = partialPathOf(path);
+    // Removing the earlier file is no step of the download: its failure is
+    // an installation error, not a download error.
     try {
       if (await fileSystem.fileExists(path)) await fileSystem.deleteFile(path);
+      if (!this._hooks.continuePartial) await fileSystem.deleteFile(part);
     } catch (error) {
       if (isDefect(error)) throw error;
       log(`DELETE FILE FAILED ${errorMessage(error)}`);
-      throw new InstallException(InstallerStatusEnum.errorDownload);
+      throw new InstallException(InstallerStatusEnum.errorInstall);
     }
+    const signal = this._hooks.signal ?? new AbortController().signal;
     try {
-      await createApiClient().download(address, path, (progress) => this._onProgress(progress));
+      const client = createApiClient();
+      const { retries } = await downloadResuming(
+        path,
+        (file, onProgress, options) => client.download(address, file, onProgress, options),
+        fileSystem,
+        {
+          onProgress: (progress) => this._onProgress(progress),
+          onRetry: (attempt) => {
+            log(`DOWNLOAD RETRY ${attempt}`);
+            this.setStatus(InstallerStatusEnum.retryDownload);
+          },
+        },
+        signal,
+        this._hooks.resume,
+      );
+      if (retries > 0) log(`DOWNLOAD DONE AFTER ${retries} RETRIES`);
     } catch (error) {
+      if (error instanceof DownloadCancelled) {
+        // A cancelled download leaves nothing behind.
+        await fileSystem.deleteFile(part).catch(() => undefined);
+        throw error;
+      }
       if (isDefect(error)) throw error;
       log(`DOWNLOAD FAILED ${errorMessage(error)}`);
-      // Whatever arrived before the failure is no usable file.
-      await fileSystem.deleteFile(path).catch(() => undefined);
+      // The bytes that arrived stay in the partial file for "Try again";
+      // one that is not continued is swept at the next start.
       throw new InstallException(InstallerStatusEnum.errorDownload);
     }
     if (this.gameObject.type !== GameMainTypeEnum.skins) return;
@@ -183,7 +238,9 @@ export class Installer {
     }
   }
 
-  private _onProgress({ received, total }: DownloadProgress): void {
+  private _onProgress(progress: DownloadProgress): void {
+    const { received, total } = progress;
+    this._hooks.onBytes?.(progress);
     this.setStatus(InstallerStatusEnum.progressDownload);
     // No percentage without a size; an empty file has none either.
     if (total <= 0) return;

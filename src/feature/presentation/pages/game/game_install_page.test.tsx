@@ -14,6 +14,12 @@ import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
 import type { StubAdGates } from '@test/stub_ads';
 import { registerStubAds } from '@test/stub_ads';
+import { resumeTiming } from '@/feature/presentation/controllers/game/resuming_download';
+
+// Automatic resumes wait only a moment here.
+beforeAll(() => {
+  resumeTiming.delaysMs = [1, 1, 1];
+});
 
 const server = serverPerTest(() => {
   installTranslator((key) => key);
@@ -136,7 +142,7 @@ describe('GameInstallPage', () => {
   it.each([
     ['a map', 'maps', 1],
     ['a skin', 'skins', 0],
-  ])('installing %s runs to the end: the status line goes and the install button comes back', async (_case, type, inters) => {
+  ])('installing %s runs to the end: the status line gives way to the success line and the install button comes back', async (_case, type, inters) => {
     const { controller, ads, platform } = await openInstall({ type });
     const seen: string[] = [];
     controller.installStatus.subscribe(() => seen.push(controller.installStatus.value));
@@ -146,8 +152,63 @@ describe('GameInstallPage', () => {
     await untilTrue(() => !controller.isRunning);
     expect(seen.at(-1)).toBe(S.none);
     expect(screen.queryByTestId('install-status')).toBeNull();
+    expect(screen.getByTestId('install-success-text')).toHaveTextContent(type === 'skins' ? 'Done: the skin is saved in your gallery' : 'Done: the file went to Minecraft');
     expect(screen.getByTestId('install-start-button')).toBeTruthy();
     expect(ads.inters).toBe(inters);
     expect(platform.downloader.calls).toHaveLength(1);
+  });
+
+  it('the success line opens the installs list', async () => {
+    const { controller, navigator } = await openInstall();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('install-start-button'));
+    });
+    await untilTrue(() => !controller.isRunning);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('install-open-installs'));
+    });
+    expect(navigator.current?.name).toBe('/installs');
+  });
+
+  it('a failed run keeps its red line and offers Try again instead of the install button', async () => {
+    const { controller, platform } = await openInstall();
+    platform.downloader.script = { reports: [[10, 100]], failure: new Error('reset') };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('install-start-button'));
+    });
+    await untilTrue(() => !controller.isRunning);
+    expect(screen.getByTestId('install-status-text')).toHaveTextContent('Download error');
+    expect(screen.getByTestId('install-status-text')).toHaveStyle({ color: red });
+    const again = screen.getByTestId('install-try-again-button');
+    expect(again.props.accessibilityRole).toBe('button');
+    expect(again.props.accessibilityLabel).toBe('Try again');
+    expect(screen.queryByTestId('install-start-button')).toBeNull();
+    platform.downloader.script = { reports: [[100, 100]], content: 'world' };
+    await act(async () => {
+      fireEvent.press(again);
+    });
+    await untilTrue(() => !controller.isRunning);
+    expect(screen.getByTestId('install-success-text')).toBeTruthy();
+    expect(screen.queryByTestId('install-try-again-button')).toBeNull();
+  });
+
+  it('while downloading offers Cancel; without a size the bar runs without a value over the bytes received', async () => {
+    const { controller, platform } = await openInstall();
+    platform.downloader.script = { reports: [[1_258_291, -1]], hold: true };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('install-start-button'));
+    });
+    await untilTrue(() => screen.queryByTestId('install-progress-sweep') !== null);
+    expect(screen.getByTestId('install-progress-text')).toHaveTextContent('Loaded 1.2 MB');
+    expect(screen.getByTestId('install-progress').props['aria-valuenow']).toBeUndefined();
+    const cancel = screen.getByTestId('install-cancel-button');
+    expect(cancel.props.accessibilityLabel).toBe('Cancel');
+    await act(async () => {
+      fireEvent.press(cancel);
+    });
+    await untilTrue(() => !controller.isRunning);
+    expect(screen.queryByTestId('install-status')).toBeNull();
+    expect(screen.queryByTestId('install-cancel-button')).toBeNull();
+    expect(screen.getByTestId('install-start-button')).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
 // The install screen: the item's picture and title, the skin guide button,
 // the ad slot, the status line of the running installation, its download bar
 // and the install button.
-import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
 import { Advertising } from '@/core/models/advertising';
@@ -13,6 +13,9 @@ import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { GameInstallController } from '@/feature/presentation/controllers/game/game_install_controller';
+import type { InstallSuccess } from '@/feature/presentation/controllers/game/game_install_controller';
+import type { DownloadProgress } from '@/platform/downloader/types';
+import { formatBytes } from './byte_size';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
@@ -43,6 +46,10 @@ function InstallSections({ controller, game }: { controller: GameInstallControll
   const { width } = useWindowDimensions();
   const installStatus = useObservable(controller.installStatus);
   const progress = useObservable(controller.downloadProgress);
+  const bytes = useObservable(controller.downloadBytes);
+  const success = useObservable(controller.installSuccess);
+  const canCancel = useObservable(controller.canCancel);
+  const canTryAgain = useObservable(controller.tryAgainOffered);
   const skin = game.type === GameMainTypeEnum.skins;
   const { showAd, buttonWithAd } = gamePageAdLayout(registry().maybeFind(Advertising));
   const installButton = _buildInstallButton(controller, installStatus, t('install'));
@@ -53,7 +60,10 @@ function InstallSections({ controller, game }: { controller: GameInstallControll
       {skin ? howInstallSkinButton(t('how_install')) : null}
       <NativeAdSlot testID="install-ad-slot" position={BannerPosition.gamePageInstall} gate={showAd} bottomWidget={buttonWithAd ? installButton : undefined} keepKey="install-page-ad" />
       {_buildErrorText(controller, installStatus, t('open_settings'))}
-      {installStatus === InstallerStatusEnum.progressDownload ? _buildProgress(progress, `${t('installer.status.progressDownload')} ${progress}%`, a11y('install_progress')) : null}
+      {success ? _buildSuccessLine(success, t) : null}
+      {installStatus === InstallerStatusEnum.progressDownload ? _buildProgress(progress, bytes, t('installer.status.progressDownload'), a11y('install_progress')) : null}
+      {canCancel ? <LikeInstallButton testID="install-cancel-button" label={t('cancel')} action={() => controller.cancelInstall()} /> : null}
+      {canTryAgain ? <LikeInstallButton testID="install-try-again-button" label={t('try_again')} action={() => controller.tryAgain()} /> : null}
       {buttonWithAd ? null : installButton}
     </ScrollView>
   );
@@ -117,8 +127,60 @@ function _buildErrorText(controller: GameInstallController, status: InstallerSta
   );
 }
 
+/**
+ * The line a successful run leaves until the screen is left: where the file
+ * went, and the way to the list of installs.
+ */
+function _buildSuccessLine(success: InstallSuccess, t: (key: string) => string) {
+  const text =
+    success.destination === 'minecraft'
+      ? t('install_done_minecraft')
+      : success.destination === 'gallery'
+        ? t('install_done_gallery')
+        : `${t('install_done_saved')} ${success.fileName}`;
+  return (
+    <View testID="install-success" style={styles.band}>
+      <Text testID="install-success-text" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.statusText, { color: fixedColors.green }]} numberOfLines={4}>
+        {text}
+      </Text>
+      <LikeInstallButton testID="install-open-installs" label={t('installs_title')} action={() => registry().find(AppNavigator).toNamed(installsRoute)} />
+    </View>
+  );
+}
+
+/** The installs list's route. */
+export const installsRoute = '/installs';
+
+/**
+ * The download bar. With a known size it is filled to the last percentage;
+ * without one it runs as an indeterminate bar over the bytes received.
+ */
+function _buildProgress(progress: string, bytes: DownloadProgress | undefined, loaded: string, label: string) {
+  if (bytes !== undefined && bytes.total < 0) return <IndeterminateBar text={`${loaded} ${formatBytes(bytes.received)}`} label={label} />;
+  return _buildPercentBar(progress, `${loaded} ${progress}%`, label);
+}
+
+/** A bar whose segment sweeps from one end to the other while the size is unknown. */
+function IndeterminateBar({ text, label }: { text: string; label: string }) {
+  const sweep = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const start = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
+  return (
+    <View testID="install-progress" style={styles.bar} accessibilityRole="progressbar" accessibilityLabel={label} aria-busy>
+      <Animated.View testID="install-progress-sweep" style={[styles.fill, { width: '30%', start }]} />
+      <Text testID="install-progress-text" style={styles.barText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 /** The download bar, filled to the last reported percentage. */
-function _buildProgress(progress: string, text: string, label: string) {
+function _buildPercentBar(progress: string, text: string, label: string) {
   const parsed = Number(progress);
   const percent = Number.isFinite(parsed) ? Math.min(100, Math.max(0, parsed)) : 0;
   return (

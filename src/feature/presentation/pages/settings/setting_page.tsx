@@ -6,7 +6,9 @@
 import React, { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
+import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useController, useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SettingsController } from '@/feature/presentation/controllers/settings/settings_controller';
@@ -82,6 +84,9 @@ export function SettingPage() {
         </View>
         <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => ask({ kind: 'clearCache' })}>
           <Text style={styles.buttonText}>{t('clear_cache')}</Text>
+        </Pressable>
+        <Pressable testID="settings-installs" accessibilityRole="button" style={styles.button} onPress={() => registry().find(AppNavigator).toNamed('/installs')}>
+          <Text style={styles.buttonText}>{t('installs_title')}</Text>
         </Pressable>
       </ScrollView>
       <ConfirmDialog

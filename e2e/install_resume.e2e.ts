@@ -1,0 +1,143 @@
+// An installation on a bad connection, in the browser against the demo
+// backend: the item's file breaks off twice, the app resumes it by itself
+// with Range requests, the browser receives the whole file, the success line
+// stays, and the installs list shows the run, also after a reload.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Harness } from './harness';
+import { byTestId as byId, openApp, sharedHarness, tabTo, until as untilWithin, waitForTestId } from './harness';
+
+const harness = sharedHarness();
+
+const until = (condition: () => boolean | Promise<boolean>, what: string) => untilWithin(condition, what, 40_000);
+
+interface TopItem {
+  id: number;
+  title: string;
+  type: string;
+}
+
+/** A home item that is not a skin and whose file comes at once with its length. */
+async function plainHomeItem(h: Harness): Promise<{ item: TopItem; file: Buffer; filePath: string }> {
+  const record = (await (await fetch(`${h.server.url}/v1/application/main?package_name=com.tavrix.pelloria`)).json()) as { categories: Array<{ gamesTop: TopItem[] }> };
+  const item = record.categories.flatMap((c) => c.gamesTop).find((i) => ![2, 3, 4].includes(i.id % 10) && i.type.toLowerCase() !== 'skins');
+  assert.ok(item, 'the home screen shows a non-skin item whose file comes at once');
+  const game = (await (await fetch(`${h.server.url}/v1/games/${item.id}`)).json()) as { file: { url: string } };
+  const file = Buffer.from(await (await fetch(game.file.url)).arrayBuffer());
+  return { item, file, filePath: new URL(game.file.url).pathname };
+}
+
+describe('an installation on a bad connection', () => {
+  it('resumes a file cut twice without a tap, saves it whole, and lists the run after a reload', async () => {
+    const h = harness();
+    const { item, file, filePath } = await plainHomeItem(h);
+    const cut = Math.floor(file.length / 3);
+    const { context, page, logs } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForTestId(page, 'game-install-button');
+      await byId(page, 'game-install-button').click();
+      await waitForTestId(page, 'install-start-button');
+
+      h.server.clearRequests();
+      h.server.setMode({ fileCut: { afterBytes: cut, requests: 2 } });
+      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 40_000 }), byId(page, 'install-start-button').click()]);
+      const saved = fs.readFileSync(await download.path());
+      assert.equal(saved.length, file.length);
+      assert.ok(saved.equals(file), 'the saved file has the bytes of an unbroken download');
+
+      // Two cut answers and the one that finished; the resumes asked for the rest only.
+      const fileRequests = h.server.requests().filter((r) => r.path.split('?')[0] === filePath);
+      assert.equal(fileRequests.length, 3);
+      assert.equal(fileRequests[0]!.headers['range'], undefined);
+      const starts = fileRequests.slice(1).map((r) => Number(/^bytes=(\d+)-$/.exec(r.headers['range'] ?? '')?.[1]));
+      assert.ok(starts.length > 0 && starts.every((start) => start > 0 && start < file.length), `resumed from ${starts.join(', ')}`);
+      assert.deepEqual(starts, [cut, 2 * cut]);
+      assert.ok(fileRequests.slice(1).every((r) => r.headers['if-range'] !== undefined), 'each resume names the version it continues');
+
+      // The success line stays, naming the saved file, with the way to the list.
+      await waitForTestId(page, 'install-success-text');
+      assert.match(await byId(page, 'install-success-text').innerText(), new RegExp(`${item.id}\\.`));
+      assert.equal(await byId(page, 'install-try-again-button').count(), 0);
+      await byId(page, 'install-open-installs').click();
+      await waitForTestId(page, 'installs-page');
+      assert.deepEqual(await byId(page, 'install-entry-title').allInnerTexts(), [item.title]);
+
+      await page.reload();
+      await until(async () => (await byId(page, 'installs-page').count()) > 0 || (await byId(page, 'home-page').count()) > 0, 'the app after the reload');
+      if ((await byId(page, 'installs-page').count()) === 0) {
+        await byId(page, 'open-settings').first().click();
+        await waitForTestId(page, 'settings-installs');
+        await byId(page, 'settings-installs').click();
+      }
+      await waitForTestId(page, 'install-entry-title');
+      assert.deepEqual(await byId(page, 'install-entry-title').allInnerTexts(), [item.title]);
+      assert.deepEqual(logs.filter((line) => line.startsWith('PAGE ERROR')), []);
+    } finally {
+      h.server.resetMode();
+      await context.close();
+    }
+  });
+
+  it('after three failed resumes shows the red line and Try again, which finishes from the kept bytes', async () => {
+    const h = harness();
+    const { item, file, filePath } = await plainHomeItem(h);
+    const cut = Math.floor(file.length / 8);
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForTestId(page, 'game-install-button');
+      await byId(page, 'game-install-button').click();
+      await waitForTestId(page, 'install-start-button');
+      h.server.clearRequests();
+      h.server.setMode({ fileCut: { afterBytes: cut, requests: 4 } });
+      await byId(page, 'install-start-button').click();
+      await waitForTestId(page, 'install-try-again-button', 40_000);
+      assert.equal(await byId(page, 'install-status-text').innerText(), 'Download error');
+      assert.equal(await byId(page, 'install-try-again-button').getAttribute('aria-label'), 'Try again');
+      await tabTo(page, 'install-try-again-button');
+      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 40_000 }), page.keyboard.press('Enter')]);
+      assert.ok(fs.readFileSync(await download.path()).equals(file));
+      // Four cut answers (the run and its three resumes), then Try again continued from the kept bytes.
+      const ranges = h.server.requests().filter((r) => r.path.split('?')[0] === filePath).map((r) => r.headers['range']);
+      assert.deepEqual(ranges, [undefined, `bytes=${cut}-`, `bytes=${2 * cut}-`, `bytes=${3 * cut}-`, `bytes=${4 * cut}-`]);
+    } finally {
+      h.server.resetMode();
+      await context.close();
+    }
+  });
+
+  it('Cancel, reached with Tab, stops a slow download and returns the screen to its first state', async () => {
+    const h = harness();
+    const record = (await (await fetch(`${h.server.url}/v1/application/main?package_name=com.tavrix.pelloria`)).json()) as { categories: Array<{ gamesTop: TopItem[] }> };
+    const item = record.categories.flatMap((c) => c.gamesTop).find((i) => i.id % 10 === 3 && i.type.toLowerCase() !== 'skins');
+    assert.ok(item, 'the home screen shows a non-skin item with a slow file');
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForTestId(page, 'game-install-button');
+      await byId(page, 'game-install-button').click();
+      await waitForTestId(page, 'install-start-button');
+      await byId(page, 'install-start-button').click();
+      await waitForTestId(page, 'install-cancel-button');
+      assert.equal(await byId(page, 'install-cancel-button').getAttribute('aria-label'), 'Cancel');
+      await tabTo(page, 'install-cancel-button');
+      await page.keyboard.press('Enter');
+      await until(async () => (await byId(page, 'install-start-button').count()) === 1 && (await byId(page, 'install-status').count()) === 0, 'the first state');
+      assert.equal(await byId(page, 'install-cancel-button').count(), 0);
+      assert.equal(await byId(page, 'install-success').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});

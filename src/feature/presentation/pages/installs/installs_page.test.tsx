@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installHistoryKey, InstallHistory } from '@/core/models/install_history';
+import { installTranslator } from '@/core/util/translator';
+import { registry } from '@/core/util/registry';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import { setTranslationLocale, tr } from '@/feature/presentation/translations';
+import { itemEntity } from '@test/builders/entities';
+import { linksJson } from '@test/builders/records';
+import { serverPerTest } from '@test/http_server';
+import { bootForms, openRoute, untilTrue } from '@test/route_screen';
+import { registerStubAds } from '@test/stub_ads';
+
+const server = serverPerTest(() => {
+  installTranslator((key) => key);
+  setTranslationLocale(undefined);
+});
+
+beforeEach(() => {
+  installTranslator(tr);
+});
+
+async function openInstalls(runs: Array<{ id: number; title: string; outcome: 'success' | 'failure' }>, locale?: string) {
+  const booted = await bootForms(server.url);
+  if (locale) setTranslationLocale(locale);
+  registerStubAds();
+  let clock = 1_700_000_000_000;
+  const history = new InstallHistory(registry().find(StorageRepository), () => (clock += 60_000));
+  for (const run of runs) {
+    await history.add(itemEntity({ id: run.id, title: run.title, _links: linksJson({ self: `${server.url}/games/${run.id}` }) }), `${run.id}.mcworld`, run.outcome, run.outcome === 'success' ? 'none' : 'errorDownload');
+  }
+  const opened = await openRoute(booted.navigator, '/installs');
+  await untilTrue(() => screen.queryByTestId('installs-page') !== null);
+  return { ...booted, ...opened };
+}
+
+const titles = () => screen.queryAllByTestId('install-entry-title').map((n) => n.props.children as string);
+
+describe('InstallsPage', () => {
+  it('lists the recorded runs newest first with their outcome and file name', async () => {
+    await openInstalls([
+      { id: 1, title: 'Old Map', outcome: 'failure' },
+      { id: 2, title: 'New Map', outcome: 'success' },
+    ]);
+    expect(titles()).toEqual(['New Map', 'Old Map']);
+    const outcomes = screen.getAllByTestId('install-entry-outcome').map((n) => String(n.props.children));
+    expect(outcomes[0]).toMatch(/^Installed · /);
+    expect(outcomes[1]).toMatch(/^Failed · /);
+    expect(screen.getByText('2.mcworld')).toBeTruthy();
+  });
+
+  it('a row opens the item page, Install again its install screen, and the bin takes it off the list for good', async () => {
+    const { navigator, storage } = await openInstalls([{ id: 5, title: 'Sky Castle', outcome: 'success' }]);
+    expect(screen.getByTestId('install-entry-again').props.accessibilityLabel).toBe('Install again: Sky Castle');
+    fireEvent.press(screen.getByTestId('install-entry-open'));
+    expect(navigator.current?.name).toBe('/game?id=5');
+    expect(navigator.current?.arguments).toEqual({ id: 5, url: `${server.url}/games/5` });
+    navigator.back();
+    fireEvent.press(screen.getByTestId('install-entry-again'));
+    expect(navigator.current?.name).toBe('/game_install?id=5');
+    navigator.back();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('install-entry-remove'));
+    });
+    expect(titles()).toEqual([]);
+    expect(screen.getByTestId('installs-empty')).toHaveTextContent('Nothing installed yet');
+    expect(storage.read(installHistoryKey)).toBe('[]');
+  });
+
+  it('shows its texts in Arabic', async () => {
+    await openInstalls([{ id: 3, title: 'Skin', outcome: 'success' }], 'ar');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('تثبيتاتي');
+    expect(screen.getByTestId('install-entry-again')).toHaveTextContent('ثبّت مرة أخرى');
+  });
+});

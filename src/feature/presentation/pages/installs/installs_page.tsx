@@ -1,0 +1,111 @@
+// The installs screen: every installation run recorded on this device,
+// newest first. A row opens the item's page; its buttons open the install
+// screen again or take the row off the list.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Core } from '@/core/core';
+import { GameMainTypeEnumExtension } from '@/core/enums/game_enums';
+import type { InstallRecord } from '@/core/models/install_history';
+import { translate } from '@/core/util/translator';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { InstallsController } from '@/feature/presentation/controllers/installs/installs_controller';
+import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
+import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
+
+const pictureSide = 56;
+
+/** The run's time in the interface language's own form; the plain date where the platform has no such form. */
+export function installTimeText(time: number, language: string): string {
+  const date = new Date(time);
+  try {
+    return date.toLocaleString(language, { dateStyle: 'medium', timeStyle: 'short' });
+  } catch {
+    return date.toISOString().slice(0, 16).replace('T', ' ');
+  }
+}
+
+export function InstallsPage() {
+  const t = useTranslation();
+  const controller = useController(InstallsController);
+  const entries = useObservable(controller.entries);
+  return (
+    <View testID="installs-page" style={styles.page}>
+      <InnerAppBarText title={t('installs_title')} />
+      <FlatList
+        testID="installs-list"
+        style={styles.body}
+        data={entries}
+        keyExtractor={(entry) => entry.key}
+        renderItem={({ item }) => <InstallRow controller={controller} entry={item} />}
+        ListEmptyComponent={
+          <Text testID="installs-empty" style={styles.empty}>
+            {t('installs_empty')}
+          </Text>
+        }
+      />
+    </View>
+  );
+}
+
+function InstallRow({ controller, entry }: { controller: InstallsController; entry: InstallRecord }) {
+  const t = useTranslation();
+  const success = entry.outcome === 'success';
+  const kind = translate(GameMainTypeEnumExtension.title(entry.kind));
+  const outcome = success ? t('installs_outcome_success') : t('installs_outcome_failure');
+  const when = installTimeText(entry.time, Core.instance.getLocale());
+  return (
+    <View testID="install-entry" style={styles.card}>
+      <Pressable testID="install-entry-open" accessibilityRole="button" accessibilityLabel={`${entry.title}, ${kind}, ${outcome}`} onPress={() => controller.openItem(entry)} style={styles.upper}>
+        {entry.logo === undefined ? null : <CacheNetworkImage address={entry.logo} height={pictureSide} width={pictureSide} style={styles.picture} />}
+        <View style={styles.texts}>
+          <Text testID="install-entry-title" style={[styles.title, textAtLineStart]} numberOfLines={2} ellipsizeMode="tail">
+            {entry.title}
+          </Text>
+          <Text style={[styles.small, textAtLineStart]}>{kind}</Text>
+          <Text testID="install-entry-outcome" style={[styles.small, textAtLineStart, { color: success ? fixedColors.green : fixedColors.errorText }]}>
+            {`${outcome} · ${when}`}
+          </Text>
+          {entry.fileName === '' ? null : <Text style={[styles.small, textAtLineStart]}>{entry.fileName}</Text>}
+        </View>
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="install-entry-remove"
+          accessibilityRole="button"
+          accessibilityLabel={`${t('installs_remove')}: ${entry.title}`}
+          onPress={() => void controller.remove(entry)}
+          style={styles.remove}
+        >
+          <IconGlyph>
+            <FontAwesome5 name="trash-alt" size={14} color={fixedColors.grey} />
+          </IconGlyph>
+        </Pressable>
+        <Pressable testID="install-entry-again" accessibilityRole="button" accessibilityLabel={`${t('installs_install_again')}: ${entry.title}`} onPress={() => controller.installAgain(entry)} style={styles.again}>
+          <Text style={styles.againText}>{t('installs_install_again')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.white },
+  body: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 40, color: fixedColors.grey, fontSize: 15 },
+  card: { backgroundColor: fixedColors.white, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  upper: { flexDirection: 'row' },
+  picture: { borderRadius: 8, overflow: 'hidden' },
+  texts: { flex: 1, marginStart: 10 },
+  title: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
+  small: { fontSize: 12, color: fixedColors.grey, marginTop: 2 },
+  buttons: { flexDirection: 'row', height: 32, marginTop: 8 },
+  remove: { width: 32, height: 32, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  again: { flex: 1, height: 32, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  againText: { color: pieceColors.accent, fontWeight: 'bold' },
+});

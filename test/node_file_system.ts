@@ -1,0 +1,26 @@
+// The file-system port over node:fs, for tests and Node tools that run the
+// app's downloads into real files.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FileSystemPort } from '../src/platform/file_system/types';
+
+export function nodeFileSystem(temporary: string): FileSystemPort {
+  return {
+    savesToBrowserDownloads: false,
+    temporaryDirectory: async () => temporary,
+    directoryExists: async (folder) => fs.existsSync(folder) && fs.statSync(folder).isDirectory(),
+    createDirectory: async (folder) => {
+      fs.mkdirSync(folder, { recursive: true });
+    },
+    fileExists: async (file) => fs.existsSync(file) && fs.statSync(file).isFile(),
+    deleteFile: async (file) => fs.rmSync(file, { force: true }),
+    fileSize: async (file) => (fs.existsSync(file) ? fs.statSync(file).size : -1),
+    moveFile: async (from, to) => fs.renameSync(from, to),
+    listFiles: async (folder) => (fs.existsSync(folder) ? fs.readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isFile()).map((entry) => entry.name) : []),
+  };
+}
+
+export function temporaryFolder(prefix: string): string {
+  return fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), prefix));
+}
