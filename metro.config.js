@@ -1,8 +1,15 @@
 // Metro settings: Expo's defaults, with the minifier writing text as UTF-8,
 // the HTML parser's import narrowed to the part it uses, a stand-in for a
-// source-map lookup that never runs, and inline requires for the web build.
+// source-map lookup that never runs, and for the web build inline requires
+// and Expo's tree shaking. Every build reads this file, so these settings
+// hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { applyWebBundlerEnv } = require('./metro/web_bundler_env');
+
+// Tree shaking and graph optimisation, read by Expo CLI from its environment
+// after it has loaded this file (metro/web_bundler_env.js says when).
+applyWebBundlerEnv();
 
 const config = getDefaultConfig(__dirname);
 
