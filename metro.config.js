@@ -5,11 +5,13 @@
 // hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { applyWebBundlerEnv } = require('./metro/web_bundler_env');
+const { loadBrand } = require('./brands/brand');
+const { applyWebBundlerEnv, webStartUrl } = require('./metro/web_bundler_env');
 
 // Tree shaking and graph optimisation, read by Expo CLI from its environment
-// after it has loaded this file (metro/web_bundler_env.js says when).
-applyWebBundlerEnv();
+// after it has loaded this file, and the demo backend's configuration
+// address (metro/web_bundler_env.js says when).
+applyWebBundlerEnv(process.argv, process.env, { APP_START_URL: webStartUrl(loadBrand(process.env.APP_BRAND).packageId) });
 
 const config = getDefaultConfig(__dirname);
 

@@ -9,9 +9,20 @@
 // export of every platform in one run (`expo export` with no -p) has no
 // single answer and gets Expo's defaults. metro.config.js applies them, so a
 // plain `npx expo export -p web` ships the same bundle as `npm start`.
+//
+// A web build is served by the demo backend (`npm start`, the tests), so the
+// same commands also get the configuration address `npm start` gives: the
+// path of the brand's record, relative to the page. The environment is read
+// by the app config in Metro's transform workers, which start after this
+// file has run; APP_START_URL set by the caller still wins.
 
 /** The flags, as Expo CLI reads them. */
 const webBundlerEnv = Object.freeze({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
+
+/** The configuration address of a web build served by the demo backend: a path, taken relative to the page. */
+function webStartUrl(packageId) {
+  return `/v1/application/main?package_name=${encodeURIComponent(packageId)}`;
+}
 
 /** The platforms named on an Expo CLI command line (`-p web`, `--platform web`, `--platform=web`). */
 function commandPlatforms(argv) {
@@ -32,13 +43,13 @@ function bundlesWebOnly(argv) {
 }
 
 /**
- * Puts the web flags into `env` (what the caller did not set itself) when
- * `argv` bundles the web alone; tells whether it did.
+ * Puts the web flags and `webDefaults` into `env` (what the caller did not
+ * set itself) when `argv` bundles the web alone; tells whether it did.
  */
-function applyWebBundlerEnv(argv = process.argv, env = process.env) {
+function applyWebBundlerEnv(argv = process.argv, env = process.env, webDefaults = {}) {
   if (!bundlesWebOnly(argv)) return false;
-  for (const [name, value] of Object.entries(webBundlerEnv)) if (env[name] === undefined || env[name] === '') env[name] = value;
+  for (const [name, value] of Object.entries({ ...webBundlerEnv, ...webDefaults })) if (env[name] === undefined || env[name].trim() === '') env[name] = value;
   return true;
 }
 
-module.exports = { webBundlerEnv, commandPlatforms, bundlesWebOnly, applyWebBundlerEnv };
+module.exports = { webBundlerEnv, webStartUrl, commandPlatforms, bundlesWebOnly, applyWebBundlerEnv };

@@ -1,4 +1,4 @@
-import { applyWebBundlerEnv, bundlesWebOnly, webBundlerEnv } from './web_bundler_env';
+import { applyWebBundlerEnv, bundlesWebOnly, webBundlerEnv, webStartUrl } from './web_bundler_env';
 
 const cli = ['/usr/bin/node', '/repo/node_modules/.bin/expo'];
 
@@ -15,14 +15,15 @@ describe('web bundler settings', () => {
     ['-p at the end without a value', ['export', '-p'], false],
   ])('%s: applied %s', (_case, args, applied) => {
     const env: Record<string, string | undefined> = {};
+    const start = { APP_START_URL: webStartUrl('com.tavrix.pelloria') };
     expect(bundlesWebOnly([...cli, ...args])).toBe(applied);
-    expect(applyWebBundlerEnv([...cli, ...args], env)).toBe(applied);
-    expect(env).toEqual(applied ? webBundlerEnv : {});
+    expect(applyWebBundlerEnv([...cli, ...args], env, start)).toBe(applied);
+    expect(env).toEqual(applied ? { ...webBundlerEnv, APP_START_URL: '/v1/application/main?package_name=com.tavrix.pelloria' } : {});
   });
 
   it('leaves a value the caller set, and fills an empty one', () => {
-    const env: Record<string, string | undefined> = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '' };
-    applyWebBundlerEnv([...cli, 'export', '-p', 'web'], env);
-    expect(env).toEqual({ EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' });
+    const env: Record<string, string | undefined> = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: ' ', APP_START_URL: 'https://api.example.org/v1/application/main' };
+    applyWebBundlerEnv([...cli, 'export', '-p', 'web'], env, { APP_START_URL: webStartUrl('com.tavrix.pelloria') });
+    expect(env).toEqual({ EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', APP_START_URL: 'https://api.example.org/v1/application/main' });
   });
 });

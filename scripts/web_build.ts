@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadBrand } from '../brands/brand';
-import { webBundlerEnv } from '../metro/web_bundler_env';
+import { webBundlerEnv, webStartUrl } from '../metro/web_bundler_env';
 
 const root = path.resolve(__dirname, '..');
 const inputs = ['src', 'assets', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
@@ -55,7 +55,7 @@ export interface WebBuildOptions {
 
 export function buildWeb(options: WebBuildOptions): { outDir: string; built: boolean } {
   const brand = loadBrand(options.brand);
-  const startUrl = options.startUrl ?? `/v1/application/main?package_name=${brand.packageId}`;
+  const startUrl = options.startUrl ?? webStartUrl(brand.packageId);
   const outDir = path.resolve(root, options.outDir);
   const stampFile = path.join(outDir, '.build-stamp.json');
   const timeout = options.requestTimeoutSeconds === undefined ? '' : String(options.requestTimeoutSeconds);
