@@ -15,6 +15,15 @@ applyWebBundlerEnv(process.argv, process.env, { APP_START_URL: webStartUrl(loadB
 
 const config = getDefaultConfig(__dirname);
 
+// Metro's transform cache in this checkout (.expo/metro-cache) rather than in
+// the system's temporary folder, which every checkout on the machine shares.
+// Entries are keyed by the path inside the project and the file's content,
+// not by the build's settings, so another checkout's build running at the
+// same time (one with the development log, say) could otherwise hand this
+// build its inlined app config despite --clear. Same store, another folder.
+const [defaultCacheStore] = Array.isArray(config.cacheStores) ? config.cacheStores : [];
+if (defaultCacheStore) config.cacheStores = [new defaultCacheStore.constructor({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
 // Terser's default (ascii_only) turns every non-Latin character of the
 // translation tables into a six-byte \uXXXX escape; the page and the Hermes
 // compiler both read the bundle as UTF-8, so the characters can stay as they are.
