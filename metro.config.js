@@ -6,12 +6,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { loadBrand } = require('./brands/brand');
-const { applyWebBundlerEnv, webStartUrl } = require('./metro/web_bundler_env');
+const { applyWebBundlerEnv, bundlesWebOnly, webStartUrl } = require('./metro/web_bundler_env');
 
 // Tree shaking and graph optimisation, read by Expo CLI from its environment
 // after it has loaded this file, and the demo backend's configuration
-// address (metro/web_bundler_env.js says when).
-applyWebBundlerEnv(process.argv, process.env, { APP_START_URL: webStartUrl(loadBrand(process.env.APP_BRAND).packageId) });
+// address, for a command that bundles the web alone (metro/web_bundler_env.js).
+if (bundlesWebOnly(process.argv)) applyWebBundlerEnv(process.argv, process.env, { APP_START_URL: webStartUrl(loadBrand(process.env.APP_BRAND).packageId) });
 
 const config = getDefaultConfig(__dirname);
 
