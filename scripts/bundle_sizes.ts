@@ -46,7 +46,10 @@ const platforms: ReadonlyArray<{ platform: Platform; label: string; isBundle: (f
 function exportOnce(platform: Platform, outDir: string, args: string[], cwd?: string, expoDefaults = false): void {
   if (skipBuild && fs.existsSync(outDir)) return;
   fs.rmSync(outDir, { recursive: true, force: true });
-  expoExport(platform, outDir, { quiet: true, args, cwd, expoDefaults });
+  // --clear: Metro's cache keys a module by its content, not by the app
+  // config the bundle inlines, so a cached transform of another build (the
+  // browser tests' with the development log, say) would otherwise be shipped.
+  expoExport(platform, outDir, { quiet: true, args: ['--clear', ...args], cwd, expoDefaults });
 }
 
 /** The bytes of the scripts index.html names (the rest are fetched when a route needs them). */
