@@ -21,6 +21,21 @@ module.exports = {
       to: { path: '^src/feature/(data|presentation)/' },
     },
     {
+      name: 'core-not-to-feature',
+      comment:
+        'src/core sits below src/feature. Only the composition root (core/util/dependency.ts, which builds every service) and the core models that hold app services over domain records (core/models/) reach up; any other core file gets feature code handed in.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: '^src/core/(util/dependency(\\.test)?\\.ts|models/)' },
+      to: { path: '^src/feature/' },
+    },
+    {
+      name: 'core-models-only-to-domain',
+      comment: 'The core models hold services over domain records: entities and repository interfaces, never data or presentation.',
+      severity: 'error',
+      from: { path: '^src/core/models/' },
+      to: { path: '^src/feature/', pathNot: '^src/feature/domain/' },
+    },
+    {
       name: 'no-test-code-in-production',
       severity: 'error',
       from: { path: '^(src|index\\.ts)', pathNot: '\\.test\\.tsx?$' },

@@ -21,14 +21,15 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
       // Imports that leave their folder's neighbourhood go through the
-      // aliases of tsconfig.json (@/ for src, @test/, @assets/). The icon
+      // aliases of tsconfig.json (@/ for src, @test/, @assets/, and for the
+      // tools @demo/, @e2e/, @scripts/), everywhere including bench/. The icon
       // package's index pulls in the glyph maps of all nineteen icon sets (and
       // their fonts into the export), so each set is imported by its own path.
       'no-restricted-imports': [
         'error',
         {
           paths: [{ name: '@expo/vector-icons', message: "Import the icon set by its own path, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'." }],
-          patterns: [{ regex: '^(\\.\\./){2,}', message: 'Import through @/ (src), @test/ or @assets/ instead of climbing folders.' }],
+          patterns: [{ regex: '^(\\.\\./){2,}', message: 'Import through @/ (src), @test/, @assets/, @demo/, @e2e/ or @scripts/ instead of climbing folders.' }],
         },
       ],
       // Likewise the indexes of the ad SDKs (every ad format, consent forms,

@@ -10,6 +10,9 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@demo/(.*)$': '<rootDir>/demo/$1',
+    '^@e2e/(.*)$': '<rootDir>/e2e/$1',
+    '^@scripts/(.*)$': '<rootDir>/scripts/$1',
     // The Google ad SDK's modules, imported one by one (see eslint.config.js),
     // lie outside its package "exports": tsconfig.json "paths" lead TypeScript
     // to their types and Metro to the files, this line leads Jest.

@@ -1,10 +1,28 @@
 // Metro settings: Expo's defaults, with the minifier writing text as UTF-8,
 // the HTML parser's import narrowed to the part it uses, a stand-in for a
-// source-map lookup that never runs, and inline requires for the web build.
+// source-map lookup that never runs, and for the web build inline requires
+// and Expo's tree shaking. Every build reads this file, so these settings
+// hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { loadBrand } = require('./brands/brand');
+const { applyWebBundlerEnv, bundlesWebOnly, webStartUrl } = require('./metro/web_bundler_env');
+
+// Tree shaking and graph optimisation, read by Expo CLI from its environment
+// after it has loaded this file, and the demo backend's configuration
+// address, for a command that bundles the web alone (metro/web_bundler_env.js).
+if (bundlesWebOnly(process.argv)) applyWebBundlerEnv(process.argv, process.env, { APP_START_URL: webStartUrl(loadBrand(process.env.APP_BRAND).packageId) });
 
 const config = getDefaultConfig(__dirname);
+
+// Metro's transform cache in this checkout (.expo/metro-cache) rather than in
+// the system's temporary folder, which every checkout on the machine shares.
+// Entries are keyed by the path inside the project and the file's content,
+// not by the build's settings, so another checkout's build running at the
+// same time (one with the development log, say) could otherwise hand this
+// build its inlined app config despite --clear. Same store, another folder.
+const [defaultCacheStore] = Array.isArray(config.cacheStores) ? config.cacheStores : [];
+if (defaultCacheStore) config.cacheStores = [new defaultCacheStore.constructor({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
 // Terser's default (ascii_only) turns every non-Latin character of the
 // translation tables into a six-byte \uXXXX escape; the page and the Hermes

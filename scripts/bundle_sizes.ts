@@ -1,7 +1,8 @@
-// Prints the JavaScript the app ships, next to a blank Expo app of the same
-// SDK built in the same run, and the ratio of the two:
-// - web: the bytes of the exported .js files (this app with the web build's
-//   settings, the blank app with Expo's defaults, as it comes);
+// Prints the JavaScript the app ships, next to the stack's floor
+// (scripts/floor_app) and a blank Expo app of the same SDK built in the same
+// run, and the ratios of the app to each:
+// - web: the bytes of the exported .js files (this app and the floor with the
+//   web build's settings, the blank app with Expo's defaults, as it comes);
 // - android: the Hermes bytecode as a release build ships it. A release
 //   build hands hermesc -output-source-map, which moves the debug
 //   information (the location of every instruction) into the source map;
@@ -10,10 +11,12 @@
 //   .hbc files are counted.
 // Options: --skip-build reuses exports that exist; --out PREFIX names the
 // export folders (default dist-size: dist-size-web, dist-size-android,
-// dist-size-blank-web, dist-size-blank-android).
+// dist-size-floor-web, dist-size-floor-android, dist-size-blank-web,
+// dist-size-blank-android).
 import fs from 'node:fs';
 import path from 'node:path';
 import { writeBlankApp } from './blank_app';
+import { writeFloorApp } from './floor_app';
 import { expoExport } from './web_build';
 
 const root = path.resolve(__dirname, '..');
@@ -40,10 +43,13 @@ const platforms: ReadonlyArray<{ platform: Platform; label: string; isBundle: (f
   { platform: 'android', label: 'android Hermes (release)', isBundle: (f) => f.endsWith('.hbc'), args: ['--source-maps'] },
 ];
 
-function exportOnce(platform: Platform, outDir: string, args: string[], cwd?: string): void {
+function exportOnce(platform: Platform, outDir: string, args: string[], cwd?: string, expoDefaults = false): void {
   if (skipBuild && fs.existsSync(outDir)) return;
   fs.rmSync(outDir, { recursive: true, force: true });
-  expoExport(platform, outDir, { quiet: true, args, cwd, expoDefaults: cwd !== undefined });
+  // --clear: Metro's cache keys a module by its content, not by the app
+  // config the bundle inlines, so a cached transform of another build (the
+  // browser tests' with the development log, say) would otherwise be shipped.
+  expoExport(platform, outDir, { quiet: true, args: ['--clear', ...args], cwd, expoDefaults });
 }
 
 /** The bytes of the scripts index.html names (the rest are fetched when a route needs them). */
@@ -57,25 +63,26 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function main(): void {
   const blankDir = writeBlankApp();
-  const rows: string[][] = [['', 'app', 'blank Expo app', 'ratio', 'app, whole export']];
+  const floorDir = writeFloorApp();
+  const rows: string[][] = [['', 'app', 'floor', 'blank Expo app', 'app / floor', 'app / blank', 'app, whole export']];
+  const row = (label: string, app: number, floor: number, blank: number, whole: string) => [label, `${bytes(app)} B (${kib(app)})`, `${bytes(floor)} B (${kib(floor)})`, `${bytes(blank)} B (${kib(blank)})`, (app / floor).toFixed(2), (app / blank).toFixed(2), whole];
   for (const { platform, label, isBundle, args } of platforms) {
     const appOut = `${prefix}-${platform}`;
+    const floorOut = `${prefix}-floor-${platform}`;
     const blankOut = `${prefix}-blank-${platform}`;
     exportOnce(platform, appOut, args);
-    exportOnce(platform, blankOut, args, blankDir);
-    const app = sizeOf(appOut, isBundle);
-    const blank = sizeOf(blankOut, isBundle);
-    const whole = sizeOf(appOut, (f) => !f.endsWith('.map'));
-    rows.push([label, `${bytes(app)} B (${kib(app)})`, `${bytes(blank)} B (${kib(blank)})`, (app / blank).toFixed(2), kib(whole)]);
+    exportOnce(platform, floorOut, args, floorDir);
+    exportOnce(platform, blankOut, args, blankDir, true);
+    const sizes = [appOut, floorOut, blankOut].map((dir) => sizeOf(dir, isBundle));
+    rows.push(row(label, sizes[0]!, sizes[1]!, sizes[2]!, kib(sizeOf(appOut, (f) => !f.endsWith('.map')))));
     if (platform === 'web') {
       // The web build loads some pages when their route first opens: what the page itself names is what start-up evaluates.
-      const appStart = startScriptBytes(appOut);
-      const blankStart = startScriptBytes(blankOut);
-      rows.push(['web JS the page loads at start', `${bytes(appStart)} B (${kib(appStart)})`, `${bytes(blankStart)} B (${kib(blankStart)})`, (appStart / blankStart).toFixed(2), '']);
+      const start = [appOut, floorOut, blankOut].map(startScriptBytes);
+      rows.push(row('web JS the page loads at start', start[0]!, start[1]!, start[2]!, ''));
     }
   }
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  for (const row of rows) console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('   '));
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
+  for (const cells of rows) console.log(cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   '));
   console.log('(android: debug information in the source map, as a release build ships it; whole export without source maps)');
 }
 

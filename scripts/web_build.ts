@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadBrand } from '../brands/brand';
+import { webBundlerEnv, webStartUrl } from '../metro/web_bundler_env';
 
 const root = path.resolve(__dirname, '..');
 const inputs = ['src', 'assets', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
@@ -18,28 +19,27 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-/**
- * Expo's graph optimisation with tree shaking (unused exports dropped before
- * minifying). Marked unstable by Expo, so only the web build uses it, where
- * the browser tests run on its result; the Android bundle keeps the stable
- * settings.
- */
-export const webBundlerEnv: Readonly<Record<string, string>> = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+// This project's web bundler settings live in its Metro config
+// (metro/web_bundler_env.js), which every build reads; a project of its own
+// (the floor) gets the same ones from here.
+export { webBundlerEnv };
 
 /**
  * `expo export` for one platform into `outDir`; throws when it fails. `cwd`
- * picks another project (default this one); `expoDefaults` leaves out this
- * project's web bundler settings (for the blank app the figures compare with).
+ * picks another project (default this one), whose web build gets this
+ * project's bundler settings unless `expoDefaults` asks for Expo's own (for
+ * the blank app the figures compare with).
  */
 export function expoExport(
   platform: 'web' | 'android',
   outDir: string,
   options: { env?: Record<string, string>; args?: string[]; quiet?: boolean; cwd?: string; expoDefaults?: boolean } = {},
 ): void {
+  const otherProject = options.cwd !== undefined && path.resolve(options.cwd) !== root;
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...(options.args ?? [])], {
     cwd: options.cwd ?? root,
     stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' && !options.expoDefaults ? webBundlerEnv : {}), ...options.env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' && otherProject && !options.expoDefaults ? webBundlerEnv : {}), ...options.env },
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed with status ${result.status}`);
 }
@@ -55,7 +55,7 @@ export interface WebBuildOptions {
 
 export function buildWeb(options: WebBuildOptions): { outDir: string; built: boolean } {
   const brand = loadBrand(options.brand);
-  const startUrl = options.startUrl ?? `/v1/application/main?package_name=${brand.packageId}`;
+  const startUrl = options.startUrl ?? webStartUrl(brand.packageId);
   const outDir = path.resolve(root, options.outDir);
   const stampFile = path.join(outDir, '.build-stamp.json');
   const timeout = options.requestTimeoutSeconds === undefined ? '' : String(options.requestTimeoutSeconds);

@@ -17,11 +17,9 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
-/* eslint-disable no-restricted-imports -- the demo server, the browser finder and the build script live outside src/ and test/, which have no alias */
-import { startDemoServer } from '../../demo/server';
-import { findChromium } from '../../e2e/harness';
-import { buildWeb } from '../../scripts/web_build';
-/* eslint-enable no-restricted-imports */
+import { startDemoServer } from '@demo/server';
+import { findChromium } from '@e2e/harness';
+import { buildWeb } from '@scripts/web_build';
 
 const args = process.argv.slice(2);
 const rows = Number(args.find((a) => /^\d+$/.test(a)) ?? 1000);

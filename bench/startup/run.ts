@@ -1,21 +1,27 @@
-// Time from opening the page to the home content, web build against the demo
-// backend, next to a blank Expo app's first render, in headless Chromium.
+// Time from opening the page to the home content and the JavaScript loaded
+// until then, for this app's web build, the stack's floor (scripts/floor_app)
+// and a blank Expo app's first render, in headless Chromium against the demo
+// backend, with the ratios of the app to the floor.
 //
-//   npx tsx bench/startup/run.ts [loads per app, default 9] [--skip-build] [--app-dir DIR]
+//   npx tsx bench/startup/run.ts [loads per app, default 11] [--skip-build] [--app-dir DIR]
 //
 // --app-dir measures a web build made before (for example of an older
-// commit) instead of building this tree; --skip-build reuses the blank app's
-// build when it exists.
-// Both apps are built into their own folders (dist-bench-startup,
-// dist-bench-startup-blank) and served by the demo server, each on its own
-// local port, so both pages travel the same way and the configuration is
-// answered locally. Loads alternate between the two apps, each in a fresh
-// browser profile (empty storage and cache); one load of each comes first and
-// is not counted (it warms the disk cache and the browser process). A load's
-// time is the moment, on the page's clock (performance.now, from navigation
-// start), when the element appears in the DOM: the home page for this app,
-// the one Text for the blank app. The blank app is built with Expo's default
-// settings, as a new app comes. Figures are printed, never asserted.
+// commit) instead of building this tree; --skip-build reuses the floor's and
+// the blank app's builds when they exist.
+// The three apps are built into their own folders (dist-bench-startup,
+// dist-bench-startup-floor, dist-bench-startup-blank) and served by the demo
+// server, each on its own local port, so every page travels the same way and
+// the configuration is answered locally. The floor is built with this app's
+// web bundler settings (its own Metro config has the rest of them), the blank
+// app with Expo's defaults, as a new app comes. Loads alternate app, floor,
+// blank, each in a fresh browser profile (empty storage and cache); one load
+// of each comes first and is not counted (it warms the disk cache and the
+// browser process). A load's time is the moment, on the page's clock
+// (performance.now, from navigation start), when the element appears in the
+// DOM: the home page for this app, the last strip's first tile for the
+// floor, the one Text for the blank app. "JS loaded at start" adds the
+// decoded bytes of the scripts the page had asked for by then. Figures are
+// printed, never asserted.
 //
 // For this app the run also prints, as medians, when the milestones on the
 // way were reached (script loaded, modules evaluated, start screen, store
@@ -25,17 +31,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
-/* eslint-disable no-restricted-imports -- the demo server, the browser finder and the build scripts live outside src/ and test/, which have no alias */
-import { startDemoServer } from '../../demo/server';
-import type { DemoServer } from '../../demo/server';
-import { findChromium } from '../../e2e/harness';
-import { blankAppTextId, writeBlankApp } from '../../scripts/blank_app';
-import { buildWeb, expoExport } from '../../scripts/web_build';
-/* eslint-enable no-restricted-imports */
-import { median } from '../figures';
+import { startDemoServer } from '@demo/server';
+import type { DemoServer } from '@demo/server';
+import { findChromium } from '@e2e/harness';
+import { blankAppTextId, writeBlankApp } from '@scripts/blank_app';
+import { floorHomeSelector, writeFloorApp } from '@scripts/floor_app';
+import { buildWeb, expoExport } from '@scripts/web_build';
+import { median, printTable } from '../figures';
 
 const root = path.resolve(__dirname, '..', '..');
-const loads = Math.max(7, Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 9));
+const loads = Math.max(7, Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 11));
 const skipBuild = process.argv.includes('--skip-build');
 
 /** What each load waits for, by CSS selector; the first one is the load's figure. */
@@ -43,7 +48,8 @@ const appMarks: Record<string, string> = {
   home: '[data-testid="home-page"]',
   start: '[data-testid="start-page"]',
 };
-const blankMarks: Record<string, string> = { first: `[data-testid="${blankAppTextId}"]` };
+const floorMarks: Record<string, string> = { home: floorHomeSelector };
+const blankMarks: Record<string, string> = { home: `[data-testid="${blankAppTextId}"]` };
 
 type Sample = Record<string, number>;
 
@@ -71,10 +77,12 @@ async function loadOnce(browser: Browser, url: string, marks: Record<string, str
     const first = Object.keys(marks)[0];
     await page.goto(url);
     await page.waitForFunction((name) => (window as unknown as { __marks?: Record<string, number> }).__marks?.[name] !== undefined, first, { timeout: 60_000, polling: 50 });
-    return await page.evaluate(() => {
+    return await page.evaluate((firstMark) => {
       const sample: Record<string, number> = { ...(window as unknown as { __marks: Record<string, number> }).__marks };
+      sample['js bytes'] = 0;
       for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
         const name = new URL(entry.name).pathname;
+        if (name.endsWith('.js') && entry.startTime <= sample[firstMark]!) sample['js bytes'] += entry.decodedBodySize;
         const kind = name.endsWith('.js') ? 'script' : name.endsWith('.ttf') ? 'font' : name.includes('/v1/application/main') ? 'config' : name.endsWith('.png') ? 'picture' : undefined;
         if (!kind) continue;
         sample[`${kind} start`] = Math.min(sample[`${kind} start`] ?? Infinity, entry.startTime);
@@ -82,7 +90,7 @@ async function loadOnce(browser: Browser, url: string, marks: Record<string, str
       }
       for (const mark of performance.getEntriesByType('mark')) if (mark.name.startsWith('startup ')) sample[`mark ${mark.name.slice(8)}`] = mark.startTime;
       return sample;
-    });
+    }, first);
   } finally {
     await context.close();
   }
@@ -90,16 +98,24 @@ async function loadOnce(browser: Browser, url: string, marks: Record<string, str
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
+/** Exports the web build of the project in `cwd` into `outDir` unless --skip-build finds one there. */
+function buildYardstick(label: string, outDir: string, cwd: string, expoDefaults: boolean): void {
+  if (skipBuild && fs.existsSync(path.join(outDir, 'index.html'))) return;
+  console.log(`Building ${label} ...`);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  expoExport('web', outDir, { quiet: true, cwd, expoDefaults });
+}
+
+const bytes = (n: number) => Math.round(n).toLocaleString('en-US');
+
 async function main(): Promise<void> {
   const given = process.argv.indexOf('--app-dir');
-  const appOut = given >= 0 ? path.resolve(process.argv[given + 1]) : path.join(root, 'dist-bench-startup');
+  const appOut = given >= 0 ? path.resolve(process.argv[given + 1]!) : path.join(root, 'dist-bench-startup');
+  const floorOut = path.join(root, 'dist-bench-startup-floor');
   const blankOut = path.join(root, 'dist-bench-startup-blank');
   if (given < 0) buildWeb({ outDir: appOut });
-  if (!skipBuild || !fs.existsSync(path.join(blankOut, 'index.html'))) {
-    console.log('Building the blank Expo app ...');
-    fs.rmSync(blankOut, { recursive: true, force: true });
-    expoExport('web', blankOut, { quiet: true, cwd: writeBlankApp(), expoDefaults: true });
-  }
+  buildYardstick('the stack\'s floor', floorOut, writeFloorApp(), false);
+  buildYardstick('the blank Expo app', blankOut, writeBlankApp(), true);
 
   const servers: DemoServer[] = [];
   const browser = await chromium.launch({
@@ -108,38 +124,43 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const app = await startDemoServer({ port: 0, webRoot: appOut, quiet: true });
-    servers.push(app);
-    const blank = await startDemoServer({ port: 0, webRoot: blankOut, quiet: true });
-    servers.push(blank);
-    const appUrl = `${app.url}/`;
-    const blankUrl = `${blank.url}/`;
-
-    await loadOnce(browser, appUrl, appMarks);
-    await loadOnce(browser, blankUrl, blankMarks);
-    const appSamples: Sample[] = [];
-    const blankSamples: Sample[] = [];
-    for (let i = 0; i < loads; i++) {
-      appSamples.push(await loadOnce(browser, appUrl, appMarks));
-      blankSamples.push(await loadOnce(browser, blankUrl, blankMarks));
+    const apps = [
+      { name: 'app', dir: appOut, marks: appMarks },
+      { name: 'floor', dir: floorOut, marks: floorMarks },
+      { name: 'blank app', dir: blankOut, marks: blankMarks },
+    ];
+    const urls: string[] = [];
+    for (const app of apps) {
+      const server = await startDemoServer({ port: 0, webRoot: app.dir, quiet: true });
+      servers.push(server);
+      urls.push(`${server.url}/`);
     }
 
-    const appTimes = appSamples.map((s) => s.home);
-    const blankTimes = blankSamples.map((s) => s.first);
-    console.log(`loads per app: ${loads}, alternating, after one uncounted load of each`);
-    console.log(`app, home content:        ${appTimes.map((t) => t.toFixed(0)).join(' ')} ms`);
-    console.log(`blank app, first render:  ${blankTimes.map((t) => t.toFixed(0)).join(' ')} ms`);
+    for (const [i, app] of apps.entries()) await loadOnce(browser, urls[i]!, app.marks);
+    const samples: Sample[][] = apps.map(() => []);
+    for (let n = 0; n < loads; n++) {
+      for (const [i, app] of apps.entries()) samples[i]!.push(await loadOnce(browser, urls[i]!, app.marks));
+    }
+
+    console.log(`loads per app: ${loads}, alternating app, floor, blank app, after one uncounted load of each`);
+    for (const [i, app] of apps.entries()) console.log(`${`${app.name}, home content:`.padEnd(26)} ${samples[i]!.map((s) => s.home!.toFixed(0)).join(' ')} ms`);
     console.log('');
-    console.log('where the app\'s time goes (medians, from navigation start):');
+    console.log("where the app's time goes (medians, from navigation start):");
     const milestones = ['script start', 'script end', 'mark modules evaluated', 'mark core ready', 'start', 'mark wiring', 'picture start', 'picture end', 'mark store open', 'config start', 'config end', 'mark configuration', 'mark ads', 'font start', 'font end', 'home'];
     for (const name of milestones) {
-      const values = appSamples.map((s) => s[name]).filter((v) => v !== undefined && Number.isFinite(v));
+      const values = samples[0]!.map((s) => s[name]).filter((v): v is number => v !== undefined && Number.isFinite(v));
       if (values.length) console.log(`  ${name.replace(/^mark /, '').padEnd(18)} ${ms(median(values)).padStart(8)}`);
     }
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
     console.log('');
-    console.log(`median home content ${ms(appMedian)}   median blank first render ${ms(blankMedian)}   ratio ${(appMedian / blankMedian).toFixed(2)}`);
+    const [app, floor, blank] = samples.map((list) => ({ home: median(list.map((s) => s.home!)), js: median(list.map((s) => s['js bytes']!)) }));
+    printTable(
+      ['medians', 'blank app', 'floor', 'app', 'app / floor'],
+      [
+        ['time to home content', ms(blank!.home), ms(floor!.home), ms(app!.home), (app!.home / floor!.home).toFixed(2)],
+        ['JS loaded at start', `${bytes(blank!.js)} B`, `${bytes(floor!.js)} B`, `${bytes(app!.js)} B`, (app!.js / floor!.js).toFixed(2)],
+      ],
+    );
+    console.log('(home content: the home page of the app, the last strip\'s first tile of the floor, the first render of the blank app)');
   } finally {
     await browser.close();
     for (const server of servers) await server.close();

@@ -20,11 +20,9 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
-/* eslint-disable no-restricted-imports -- the demo server, the browser finder and the build script live outside src/ and test/, which have no alias */
-import { startDemoServer } from '../../demo/server';
-import { fillOneContainerStore, findChromium } from '../../e2e/harness';
-import { buildWeb } from '../../scripts/web_build';
-/* eslint-enable no-restricted-imports */
+import { startDemoServer } from '@demo/server';
+import { fillOneContainerStore, findChromium } from '@e2e/harness';
+import { buildWeb } from '@scripts/web_build';
 import { median, printTable } from '../figures';
 
 const root = path.resolve(__dirname, '..', '..');

@@ -4,10 +4,10 @@ import path from 'node:path';
 import { CacheKeysEnum } from './enums/cache_keys_enum';
 import { ClientException } from './errors/exception';
 import { buildRequestUrl, createApiClient, MyHttpOverrides } from './api_client';
+import { LocaleStore } from './core';
 import { DependencyCreator } from './util/dependency';
 import { stringifyJson } from './util/json';
 import { registry } from './util/registry';
-import { StorageRepository } from '../feature/domain/repositories/storage_repository';
 import { bootCore, configUrl } from '@test/boot';
 import { serverPerTest, startTestServer } from '@test/http_server';
 import { bootData } from '@test/boot_data';
@@ -75,7 +75,7 @@ describe('createApiClient', () => {
   ])('device language %s with stored choice %s asks in %s', async (device, stored, expected) => {
     await bootCore({ deviceLanguage: device });
     await DependencyCreator.initBase();
-    if (stored) await registry().find(StorageRepository).write(CacheKeysEnum.currentLocale, stored);
+    if (stored) await registry().find(LocaleStore).write(CacheKeysEnum.currentLocale, stored);
     await createApiClient().get(`${server.url}/ok`);
     const seen = server.requests[0]!;
     expect(new URLSearchParams(seen.url.split('?')[1]).get('language')).toBe(expected);
@@ -86,7 +86,7 @@ describe('createApiClient', () => {
     await bootCore({ deviceLanguage: 'de' });
     await DependencyCreator.initBase();
     const before = createApiClient();
-    await registry().find(StorageRepository).write(CacheKeysEnum.currentLocale, 'fr');
+    await registry().find(LocaleStore).write(CacheKeysEnum.currentLocale, 'fr');
     await before.get(`${server.url}/ok`);
     await createApiClient().get(`${server.url}/ok`);
     expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['de', 'fr']);

@@ -1,8 +1,7 @@
 import { CacheKeysEnum } from './enums/cache_keys_enum';
-import { Core } from './core';
+import { Core, LocaleStore } from './core';
 import { DependencyCreator } from './util/dependency';
 import { registry } from './util/registry';
-import { StorageRepository } from '../feature/domain/repositories/storage_repository';
 import { bootCore } from '@test/boot';
 
 describe('Core.getLocale', () => {
@@ -21,13 +20,13 @@ describe('Core.getLocale', () => {
     await bootCore({ deviceLanguage: device });
     await DependencyCreator.initBase();
     expect(Core.instance.getLocale()).toBe(expected);
-    expect(registry().find(StorageRepository).read(CacheKeysEnum.currentLocale)).toBeUndefined();
+    expect(registry().find(LocaleStore).read(CacheKeysEnum.currentLocale)).toBeUndefined();
   });
 
   it('prefers the stored language, even one outside the twelve', async () => {
     await bootCore({ deviceLanguage: 'ru' });
     await DependencyCreator.initBase();
-    await registry().find(StorageRepository).write(CacheKeysEnum.currentLocale, 'xx');
+    await registry().find(LocaleStore).write(CacheKeysEnum.currentLocale, 'xx');
     expect(Core.instance.getLocale()).toBe('xx');
   });
 
@@ -35,7 +34,7 @@ describe('Core.getLocale', () => {
     await Core.instance.setLocale('ja');
     await bootCore();
     await DependencyCreator.initBase();
-    expect(registry().find(StorageRepository).read(CacheKeysEnum.currentLocale)).toBeUndefined();
+    expect(registry().find(LocaleStore).read(CacheKeysEnum.currentLocale)).toBeUndefined();
     await Core.instance.setLocale('iw');
     expect(Core.instance.getLocale()).toBe('he');
   });

@@ -2,7 +2,7 @@
 // the device at start-up, and the interface language.
 import type { PlatformPorts } from '../platform/types';
 import type { PackageInfo } from '../platform/package_info/types';
-import { StorageRepository } from '../feature/domain/repositories/storage_repository';
+import type { StoredValue } from '../platform/kv_engine/types';
 import { CacheKeysEnum } from './enums/cache_keys_enum';
 import { LanguagesEnum, languagesInOrder } from './enums/languages_enum';
 import type { MetricaTypeEnum } from './enums/metrica_type_enum';
@@ -16,6 +16,16 @@ export interface FirebaseOptions {
   appId: string;
   messagingSenderId: string;
   projectId: string;
+}
+
+/**
+ * Where Core keeps the chosen interface language: the application's key-value
+ * store, which the composition root registers under this token as well.
+ * Before it is registered, the language is the device's.
+ */
+export abstract class LocaleStore {
+  abstract read(key: string): StoredValue | undefined;
+  abstract write(key: string, value: StoredValue): Promise<void>;
 }
 
 /** Used when the entry point sets no configuration address. */
@@ -109,7 +119,7 @@ export class Core {
 
   /** Language code of the interface language. Never fails. */
   getLocale(): string {
-    const storage = registry().maybeFind(StorageRepository);
+    const storage = registry().maybeFind(LocaleStore);
     if (!storage) return LanguagesEnum.en;
     const stored = storage.read(CacheKeysEnum.currentLocale);
     if (stored !== undefined && stored !== null) return String(stored);
@@ -137,7 +147,7 @@ export class Core {
 
   /** Stores the chosen language; does nothing before storage exists. */
   async setLocale(code: string): Promise<void> {
-    const storage = registry().maybeFind(StorageRepository);
+    const storage = registry().maybeFind(LocaleStore);
     if (!storage) return;
     await storage.write(CacheKeysEnum.currentLocale, canonicalLanguage(code));
   }

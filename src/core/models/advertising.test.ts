@@ -2,8 +2,6 @@ import { AdTypeEnum } from '../enums/game_enums';
 import { bootAds, stopCapturingLog } from '@test/ads';
 import { adJson } from '@test/builders/records';
 import type { Overrides } from '@test/builders/records';
-import type { FakeStoreReview } from '@test/fake_ads';
-import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { Advertising } from './advertising';
 
 class PlainAdvertising extends Advertising {
@@ -99,18 +97,5 @@ describe('review prompt after closed interstitials', () => {
     const { storage } = await bootAds({ active_review: false });
     close(new PlainAdvertising(true), 3);
     expect([storage.getCountReview(), storage.getFactorReview()]).toEqual([0, 1]);
-  });
-});
-
-describe('ReusableWidget.openReview', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('with the flow available: %s, requests it %i time(s)', async (available, requests) => {
-    const { platform } = await bootAds();
-    const review = platform.storeReview as FakeStoreReview;
-    review.available = available;
-    await new ReusableWidget().openReview();
-    expect(review.requests).toBe(requests);
   });
 });

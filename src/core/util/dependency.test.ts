@@ -4,8 +4,9 @@ import { MemoryEngine } from '@/platform/kv_engine/memory';
 import { GetApplicationUsecase } from '@/feature/domain/use_cases/get_application_usecase';
 import { Themes } from '@/feature/presentation/themes/themes';
 import { getTranslationLocale } from '@/feature/presentation/translations';
+import { CacheKeysEnum } from '../enums/cache_keys_enum';
 import { DeviceInfo } from '../models/device_info';
-import { Core } from '../core';
+import { Core, LocaleStore } from '../core';
 import { DependencyCreator } from './dependency';
 import { registry } from './registry';
 import { bootCore, configUrl } from '@test/boot';
@@ -177,5 +178,16 @@ describe('DependencyCreator.initAd', () => {
     jest.spyOn(platform.applovin, 'isInitialized').mockRejectedValue(new Error('native module missing'));
     await expect(DependencyCreator.init()).resolves.toBeUndefined();
     expect(registry().isRegistered(ApplicationEntity)).toBe(true);
+  });
+});
+
+describe('DependencyCreator.initBase and the interface language', () => {
+  it('hands Core the application store, so a language stored through it is the interface language', async () => {
+    await bootCore({ deviceLanguage: 'ru' });
+    await DependencyCreator.initBase();
+    expect(registry().find(LocaleStore)).toBe(registry().find(StorageRepository));
+    expect(Core.instance.getLocale()).toBe('ru');
+    await StorageRepository.to.write(CacheKeysEnum.currentLocale, 'ja');
+    expect(Core.instance.getLocale()).toBe('ja');
   });
 });

@@ -17,7 +17,7 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { Themes } from '@/feature/presentation/themes/themes';
 import { setTranslationLocale } from '@/feature/presentation/translations';
-import { Core } from '../core';
+import { Core, LocaleStore } from '../core';
 import { AdTypeEnum } from '../enums/game_enums';
 import { MetricaTypeEnum } from '../enums/metrica_type_enum';
 import { Advertising } from '../models/advertising';
@@ -115,7 +115,7 @@ export const DependencyCreator = {
       const store = await takeStoreOpening(Core.instance.ports);
       return new StorageDataSourceImpl(store);
     });
-    r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource)));
+    r.register(LocaleStore, r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource))));
     const locale = Core.instance.getLocale();
     setTranslationLocale(locale);
     // Android takes a new layout direction only when the app starts again;

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { registry } from '@/core/util/registry';
+import { bootAds, stopCapturingLog } from '@test/ads';
+import type { FakeStoreReview } from '@test/fake_ads';
 import { setTranslationLocale } from '../translations';
 import { ReusableWidget } from './reusable_widget';
 import { snackDurationMs, Snackbar } from './snackbar';
@@ -48,5 +50,22 @@ describe('ReusableWidget.snackbar', () => {
     expect(shown()).toEqual(['Einstellungen', 'second']);
     act(() => jest.advanceTimersByTime(snackDurationMs));
     expect(shown()).toBeUndefined();
+  });
+});
+
+describe('ReusableWidget.openReview', () => {
+  afterEach(stopCapturingLog);
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the flow available: %s, requests it %i time(s)', async (available, requests) => {
+    // Start-up runs on real timers.
+    jest.useRealTimers();
+    const { platform } = await bootAds();
+    const review = platform.storeReview as FakeStoreReview;
+    review.available = available;
+    await new ReusableWidget().openReview();
+    expect(review.requests).toBe(requests);
   });
 });
