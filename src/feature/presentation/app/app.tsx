@@ -16,6 +16,7 @@ import { SnackbarView } from '../reusable/snackbar_view';
 import { appRoutes, initialRoute } from './app_routes';
 import { useLayoutDirection } from './direction';
 import { useDocumentLanguage } from './document_language';
+import { columnStyles } from './column';
 import { AppNavigator } from './navigator';
 import type { ScreenParams, Transition } from './navigator';
 import { RouteEntryContext } from './route_entry';
@@ -50,7 +51,7 @@ function routePage(Page: React.ComponentType) {
         <ToolkitErrorBoundary>
           {/* Ad rows scrolled out of sight keep their ad until the page goes. */}
           <KeepAliveScope>
-            {/* A page the web build loads when its route first opens (route_pages.web.ts) shows nothing until it has arrived. */}
+            {/* Pages of the web build's later script draw their own stand-in while it loads (deferred_page.tsx); nothing else suspends. */}
             <Suspense fallback={null}>
               <Page />
             </Suspense>
@@ -72,7 +73,7 @@ export function App() {
     const r = registry();
     const nav = r.isRegistered(AppNavigator) ? r.find(AppNavigator) : r.register(AppNavigator, new AppNavigator(r, appRoutes));
     const startEntry = nav.current ?? nav.start(initialRoute);
-    // In a web page every route is a history entry; a reload begins again at the start route.
+    // In a web page every route is a history entry; a reload comes back through the start route to the routes it had open.
     if (webDocumentPort.history) nav.attachHistory(webDocumentPort.history);
     return {
       navigator: nav,
@@ -84,29 +85,32 @@ export function App() {
   const theme = navigationTheme();
   return (
     <SafeAreaProvider>
-      <View ref={_scaffoldkey} {...directionProps} style={styles.root}>
-        <NavigationContainer
-          ref={ref}
-          theme={theme}
-          direction={direction}
-          documentTitle={{ enabled: false }}
-          onReady={() => navigator.attach(ref)}
-          onStateChange={(state) => navigator.reconcile(state)}
-        >
-          <Stack.Navigator initialRouteName={first.route} screenOptions={{ headerShown: false }}>
-            {screens.map(({ route, component }) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={component}
-                initialParams={route.name === first.route ? { entryKey: first.key } : undefined}
-                options={{ animation: animations[route.transition], gestureEnabled: route.name !== '/start' }}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackbarView />
-        <BusyOverlayView />
+      {/* The whole window on a phone; a centred column in a wide browser window (column.web.ts). */}
+      <View testID="app-page" style={columnStyles.page}>
+        <View ref={_scaffoldkey} testID="app-column" {...directionProps} style={[styles.root, columnStyles.column]}>
+          <NavigationContainer
+            ref={ref}
+            theme={theme}
+            direction={direction}
+            documentTitle={{ enabled: false }}
+            onReady={() => navigator.attach(ref)}
+            onStateChange={(state) => navigator.reconcile(state)}
+          >
+            <Stack.Navigator initialRouteName={first.route} screenOptions={{ headerShown: false }}>
+              {screens.map(({ route, component }) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={component}
+                  initialParams={route.name === first.route ? { entryKey: first.key } : undefined}
+                  options={{ animation: animations[route.transition], gestureEnabled: route.name !== '/start' }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackbarView />
+          <BusyOverlayView />
+        </View>
       </View>
     </SafeAreaProvider>
   );

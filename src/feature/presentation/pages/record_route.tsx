@@ -3,7 +3,7 @@
 // skeleton or error shown until that record is there.
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import type { Observable } from '@/core/util/observable';
 import type { ScreenController } from '@/core/util/screen_controller';
@@ -31,7 +31,7 @@ export function useRecordRouteController<C extends ScreenController>(token: Toke
 /** The skeleton while the record loads, the error after a failed load, else `body` of the loaded record. */
 export function useRecordBody<T>(status: LoadingStatusEnum, record: T | undefined, body: (record: T) => ReactNode): ReactNode {
   const t = useTranslation();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnDimensions();
   if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
     return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
   }

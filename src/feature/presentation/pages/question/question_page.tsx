@@ -1,6 +1,6 @@
 // The wish form: what content the user misses, and whether they wish the
 // ads switched off. The wish goes to the application record's wish link.
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';

@@ -3,7 +3,8 @@
 // language, the current one checked.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { GestureResponderEvent } from 'react-native';
 import { languagesInOrder } from '@/core/enums/languages_enum';
 import { fixedColors } from '@/feature/presentation/app/colors';
@@ -22,7 +23,7 @@ interface Anchor {
 
 export function LanguageChooser({ current, onChoose }: { current: string; onChoose: (code: string) => void }) {
   const t = useTranslation();
-  const window = useWindowDimensions();
+  const window = useColumnDimensions();
   const rtl = useLayoutDirection() === 'rtl';
   const chooser = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);

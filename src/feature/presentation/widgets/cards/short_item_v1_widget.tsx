@@ -1,7 +1,8 @@
 // The compact tile of the home strips and of an item page's related items:
 // picture, title, kind with installs, stars with likes.
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
@@ -18,7 +19,7 @@ export interface ShortItemV1WidgetProps {
 
 export function ShortItemV1Widget({ gameObject, reusableWidget }: ShortItemV1WidgetProps) {
   useTranslation();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useColumnDimensions();
   const pieces = reusableWidget ?? ReusableWidget.to;
   const side = screenWidth / 3;
   return (

@@ -3,7 +3,8 @@
 // ad, every `countMrec`-th row.
 import React from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Advertising, isEvery } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
@@ -52,7 +53,7 @@ export function RowAdSlot({ ad, itemIndex }: { ad: RowAd; itemIndex: number }) {
 /** Both layouts; the caller decides about the ad. */
 export function ItemRow({ gameObject, itemIndex, itemCount, titleTextColor = cardTitleGrey, ad }: ShortItemV2WidgetProps & { ad: RowAd }): ReactElement {
   useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const native = registry().maybeFind(Advertising)?.enableNative === true;
   const pieces = ReusableWidget.to;
   const props = { item: gameObject, itemIndex, itemCount, titleTextColor, ad, screenWidth: width, pieces };
