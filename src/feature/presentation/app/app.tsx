@@ -4,7 +4,7 @@ import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from 
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { createRef, Suspense, useMemo } from 'react';
+import React, { createRef, Suspense, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '@/core/util/registry';
@@ -14,6 +14,7 @@ import { BusyOverlayView } from '../reusable/busy_overlay_view';
 import { KeepAliveScope } from '../reusable/keep_alive';
 import { SnackbarView } from '../reusable/snackbar_view';
 import { appRoutes, initialRoute } from './app_routes';
+import { moveFocusInto } from './arrival_focus';
 import { useLayoutDirection } from './direction';
 import { useDocumentLanguage } from './document_language';
 import { columnStyles } from './column';
@@ -42,22 +43,45 @@ function navigationTheme(): Theme {
   return { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...(colors ?? {}) } };
 }
 
-function routePage(Page: React.ComponentType) {
-  return function RoutePage({ route }: { route: { params?: ScreenParams } }) {
+/** The screen events a page's view listens to. */
+interface ScreenEvents {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+function routePage(Page: React.ComponentType, name: string) {
+  return function RoutePage({ route, navigation }: { route: { params?: ScreenParams }; navigation: ScreenEvents }) {
     const key = route.params?.entryKey ?? '';
+    const screen = useRef<View>(null);
+    // A screen that comes on top takes the focus (not the start screen, which the page opens on).
+    useEffect(() => {
+      if (name === initialRoute) return;
+      let stop: () => void = () => undefined;
+      const offFocus = navigation.addListener('focus', () => {
+        stop();
+        stop = moveFocusInto(screen.current);
+      });
+      const offBlur = navigation.addListener('blur', () => stop());
+      return () => {
+        stop();
+        offFocus();
+        offBlur();
+      };
+    }, [navigation]);
     return (
-      <RouteEntryContext.Provider value={key}>
-        {/* Per route, so a page that fails to render leaves the others and the back key working. */}
-        <ToolkitErrorBoundary>
-          {/* Ad rows scrolled out of sight keep their ad until the page goes. */}
-          <KeepAliveScope>
-            {/* Pages of the web build's later script draw their own stand-in while it loads (deferred_page.tsx); nothing else suspends. */}
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
-          </KeepAliveScope>
-        </ToolkitErrorBoundary>
-      </RouteEntryContext.Provider>
+      <View ref={screen} style={styles.root}>
+        <RouteEntryContext.Provider value={key}>
+          {/* Per route, so a page that fails to render leaves the others and the back key working. */}
+          <ToolkitErrorBoundary>
+            {/* Ad rows scrolled out of sight keep their ad until the page goes. */}
+            <KeepAliveScope>
+              {/* Pages of the web build's later script draw their own stand-in while it loads (deferred_page.tsx); nothing else suspends. */}
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </KeepAliveScope>
+          </ToolkitErrorBoundary>
+        </RouteEntryContext.Provider>
+      </View>
     );
   };
 }
@@ -79,7 +103,7 @@ export function App() {
       navigator: nav,
       ref: createNavigationContainerRef<Record<string, ScreenParams>>(),
       first: startEntry,
-      screens: appRoutes.map((route) => ({ route, component: routePage(route.page) })),
+      screens: appRoutes.map((route) => ({ route, component: routePage(route.page, route.name) })),
     };
   }, []);
   const theme = navigationTheme();
