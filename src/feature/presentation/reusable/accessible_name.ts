@@ -1,7 +1,10 @@
 // Accessible names of controls that show text. Speech-input users say what
-// they see, so a control's name begins with its visible texts, in the order
-// they are drawn (a picture with a name, such as the rating stars, counts as
-// one of them); what only assistive technology needs follows after.
+// they see, so a control's name holds its visible text. A control drawing
+// several texts (a card) sets no name at all: its name is then its content,
+// the texts in drawn order, on the web as with TalkBack; checkers read a set
+// name against the texts run together, which no written name can match. A
+// control showing one text but needing another name (the search button, which
+// shows what the search covers) takes `nameWithVisibleText`.
 
 /** A text as name matching compares it: lower case, without punctuation or symbols, single spaces. */
 function comparable(text: string): string {
@@ -28,9 +31,4 @@ export function nameWithVisibleText(visible: readonly (string | undefined)[], mo
     said = comparable(parts.join(' '));
   }
   return parts.join(', ');
-}
-
-/** Whether `name` holds the visible texts (joined in drawn order) as an accessibility checker compares them. */
-export function nameHoldsVisibleText(name: string, visible: readonly (string | undefined)[]): boolean {
-  return comparable(name).includes(comparable(visible.filter(present).join(' ')));
 }

@@ -4,7 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { directionalGlyphStyle, useLayoutDirection } from '../app/direction';
-import { a11yLabel, useA11yLabel } from '../translations/a11y_labels';
+import { useA11yLabel } from '../translations/a11y_labels';
 import { IconGlyph } from './icon_glyph';
 import { pieceColors } from './piece_colors';
 
@@ -24,21 +24,11 @@ export function ratingStars(rating: number): StarKind[] {
 
 const glyphs: Record<StarKind, 'star' | 'star-half-o' | 'star-o'> = { full: 'star', half: 'star-half-o', empty: 'star-o' };
 
-/** The figure the stars of `rating` show: full stars plus a half for the half star. */
-function shownRating(stars: readonly StarKind[]): number {
-  return stars.filter((s) => s === 'full').length + stars.filter((s) => s === 'half').length / 2;
-}
-
-/** What the stars of `rating` are called for assistive technology ("3.5 of 5"), in the interface language. */
-export function ratingName(rating: number): string {
-  return a11yLabel('rating_of', { n: shownRating(ratingStars(rating)) });
-}
-
 export function RatingBar({ rating }: { rating: number }) {
   const label = useA11yLabel();
   const direction = useLayoutDirection();
   const stars = ratingStars(rating);
-  const shown = shownRating(stars);
+  const shown = stars.filter((s) => s === 'full').length + stars.filter((s) => s === 'half').length / 2;
   return (
     // The stars read as one figure ("3.5 of 5"), not as five glyphs.
     <View testID="rating-bar" accessible accessibilityRole="image" accessibilityLabel={label('rating_of', { n: shown })} style={styles.row}>

@@ -21,8 +21,6 @@ import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { nameWithVisibleText } from '@/feature/presentation/reusable/accessible_name';
-import { ratingName } from '@/feature/presentation/reusable/rating_bar';
 import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 
 /**
@@ -73,13 +71,7 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
   return (
     <View testID="favorite-entry">
       <View style={styles.card}>
-        <Pressable
-          testID="favorite-card"
-          accessibilityRole="button"
-          accessibilityLabel={nameWithVisibleText([isSkin(item) ? undefined : item.title, item.getTypeTitle(), ratingName(item.getCountRatingBar()), `(${item.getLikeText()})`, installText(item)])}
-          onPress={open}
-          style={styles.upper}
-        >
+        <Pressable testID="favorite-card" accessibilityRole="button" onPress={open} style={styles.upper}>
           {item.logo === undefined ? null : <CacheNetworkImage address={item.logo} height={side} width={side} style={styles.picture} />}
           <View style={styles.texts}>
             {isSkin(item) ? null : (

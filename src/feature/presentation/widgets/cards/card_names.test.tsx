@@ -1,6 +1,7 @@
-// Every card's accessible name holds the texts it shows, in the order they
-// are drawn, as accessibility checkers compare them (axe's
-// label-content-name-mismatch), so speech input can use what is on screen.
+// Every card is named by the texts it shows, in the order they are drawn: it
+// sets no name of its own, so its content names it (accessibility checkers
+// flag a set name that leaves out visible text), and a named text helper
+// keeps the visible text in front of what only assistive technology hears.
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -15,7 +16,7 @@ import { registry } from '@/core/util/registry';
 import { GameCategoryModel } from '@/feature/data/models/game_category_model';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import type { RouteDefinition } from '@/feature/presentation/app/navigator';
-import { nameHoldsVisibleText, nameWithVisibleText } from '@/feature/presentation/reusable/accessible_name';
+import { nameWithVisibleText } from '@/feature/presentation/reusable/accessible_name';
 import { setTranslationLocale } from '@/feature/presentation/translations';
 import { ShortCategoryV2Widget } from './short_category_v2_widget';
 import { ShortItemV1Widget } from './short_item_v1_widget';
@@ -79,20 +80,20 @@ describe('card names', () => {
       'trending-card',
       () => [<ShortCategoryV2Widget key="c" category={GameCategoryModel.fromMap(asJson(categoryJson({ gamesTop: [itemJson(map), itemJson(skin)] })), TEST_API)} />],
     ],
-  ] as const)('%s is named by its visible texts in drawn order, an item and a skin', async (_what, native, testID, cards) => {
+  ] as const)('%s is named by its content, the visible texts in drawn order, an item and a skin', async (_what, native, testID, cards) => {
     await boot(native);
     render(<View>{cards()}</View>);
     await settleIcons();
     const buttons = screen.getAllByTestId(testID);
     expect(buttons).toHaveLength(2);
     for (const button of buttons) {
-      const name = String(button.props.accessibilityLabel);
-      const texts = visibleTexts(button);
-      expect(texts.length).toBeGreaterThan(0);
-      expect({ name, holds: nameHoldsVisibleText(name, texts) }).toEqual({ name, holds: true });
+      expect(button.props.accessibilityLabel).toBeUndefined();
+      expect(button.props.accessibilityRole).toBe('button');
+      expect(visibleTexts(button).length).toBeGreaterThan(0);
     }
-    // Titled items are still named first by their title.
-    expect(String(buttons[0]?.props.accessibilityLabel)).toMatch(/^Stone Keep, /);
+    // A titled item's name begins with its title; a skin's has none.
+    expect(visibleTexts(buttons[0] as TestNode)[0]).toBe('Stone Keep');
+    expect(visibleTexts(buttons[1] as TestNode)).not.toContain('A skin');
   });
 
   it.each([
@@ -102,13 +103,5 @@ describe('card names', () => {
     ['a name the visible text already says is not repeated', [['Search mods, maps, addons'], ['Search']], 'Search mods, maps, addons'],
   ] as const)('%s', (_what, [visible, more], expected) => {
     expect(nameWithVisibleText(visible, more)).toBe(expected);
-  });
-
-  it.each([
-    ['punctuation and case do not count', 'stone keep maps (3.4M)', ['Stone Keep', 'Maps', '3.4M'], true],
-    ['the order does', 'Maps, Stone Keep', ['Stone Keep', 'Maps'], false],
-    ['a text the name leaves out', 'Stone Keep, 10.2M installs', ['Stone Keep', 'Maps', '10.2M installs'], false],
-  ] as const)('the comparison: %s', (_what, name, visible, holds) => {
-    expect(nameHoldsVisibleText(name, visible)).toBe(holds);
   });
 });

@@ -11,7 +11,6 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { BannerAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { nameWithVisibleText } from '@/feature/presentation/reusable/accessible_name';
 import { CategoryHeader, installText, isSkin } from './card_parts';
 
 export interface ShortCategoryV2WidgetProps {
@@ -57,7 +56,6 @@ function TrendingCard({ item, side }: { item: GameObjectEntity; side: number }) 
     <Pressable
       testID="trending-card"
       accessibilityRole="button"
-      accessibilityLabel={nameWithVisibleText([isSkin(item) ? undefined : item.title, installText(item)], [item.getTypeTitle()])}
       onPress={() => ReusableWidget.to.go(item)}
       style={styles.card}
     >

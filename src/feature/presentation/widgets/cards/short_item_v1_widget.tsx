@@ -9,8 +9,6 @@ import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { nameWithVisibleText } from '@/feature/presentation/reusable/accessible_name';
-import { ratingName } from '@/feature/presentation/reusable/rating_bar';
 import { cardLightGrey, cardTitleGrey, isSkin } from './card_parts';
 
 export interface ShortItemV1WidgetProps {
@@ -28,7 +26,6 @@ export function ShortItemV1Widget({ gameObject, reusableWidget }: ShortItemV1Wid
     <Pressable
       testID="short-item-v1"
       accessibilityRole="button"
-      accessibilityLabel={nameWithVisibleText([isSkin(gameObject) ? undefined : gameObject.title, gameObject.getTypeTitle(), gameObject.getInstallText(), ratingName(gameObject.getCountRatingBar()), `(${gameObject.getLikeText()})`])}
       onPress={() => pieces.go(gameObject)}
       style={[styles.card, { width: side + 10 }]}
     >

@@ -16,8 +16,6 @@ import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { nameWithVisibleText } from '@/feature/presentation/reusable/accessible_name';
-import { ratingName } from '@/feature/presentation/reusable/rating_bar';
 import { cardLightGrey, cardTitleGrey, installText, isSkin } from './card_parts';
 
 export interface ShortItemV2WidgetProps {
@@ -78,13 +76,7 @@ function buildV1({ item, itemIndex, itemCount, titleTextColor, ad, screenWidth, 
   const last = itemIndex + 1 === itemCount;
   return (
     <View testID="short-item-v2-row">
-      <Pressable
-        testID="short-item-v2"
-        accessibilityRole="button"
-        accessibilityLabel={nameWithVisibleText([skin ? undefined : item.title, item.getTypeTitle(), ratingName(item.getCountRatingBar()), `(${item.getLikeText()})`, installText(item)])}
-        onPress={() => pieces.go(item)}
-        style={styles.row}
-      >
+      <Pressable testID="short-item-v2" accessibilityRole="button" onPress={() => pieces.go(item)} style={styles.row}>
         {item.logo === undefined ? (
           <View style={{ width: side }} />
         ) : (
@@ -120,12 +112,7 @@ function buildV2({ item, itemIndex, titleTextColor, ad, pieces }: LayoutProps) {
   return (
     <View testID="short-item-v2-card">
       <View style={styles.card}>
-        <Pressable
-          testID="short-item-v2"
-          accessibilityRole="button"
-          accessibilityLabel={nameWithVisibleText([skin ? undefined : item.title, item.getTypeTitle(), installText(item), ratingName(item.getCountRatingBar())])}
-          onPress={open}
-        >
+        <Pressable testID="short-item-v2" accessibilityRole="button" onPress={open}>
           {item.logo === undefined ? null : (
             <View style={styles.bigPictureBox}>
               <CacheNetworkImage testID="card-picture" address={item.logo} height={180} />
