@@ -134,6 +134,26 @@ describe('accessibility of every screen', () => {
     }
   });
 
+  it("a skin's install screen and its guide have nothing critical or serious", async () => {
+    const { context, page } = await openApp(harness());
+    try {
+      await waitForTestId(page, 'home-category');
+      const skin = page.getByRole('button', { name: /^Skins\b/ }).first();
+      await skin.scrollIntoViewIfNeeded();
+      await skin.click();
+      await waitForTestId(page, 'game-sections');
+      await byTestId(page, 'game-install-button').click();
+      await waitForTestId(page, 'install-how-skin-button');
+      assert.deepEqual(await axeFindings(page), []);
+      await byTestId(page, 'install-how-skin-button').click();
+      await waitForTestId(page, 'sk-onboarding');
+      assert.deepEqual(await axeFindings(page), []);
+      assert.notEqual(await focusedScreen(page, ['sk-onboarding']), 'body');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('the error screen has nothing critical or serious either', async () => {
     harness().server.setMode({ failStatus: { config: 500 } });
     const { context, page } = await openApp(harness());

@@ -96,7 +96,8 @@ describe('an item in the browser', () => {
       await waitForTestId(page, 'home-page');
       await byId(page, 'bottom-nav-favorites').first().click();
       await waitForTestId(page, 'favorite-card');
-      assert.match((await byId(page, 'favorite-card').first().getAttribute('aria-label')) ?? '', new RegExp(`^${item.title}, `));
+      // The card is named by its texts, the title first.
+      assert.ok((await byId(page, 'favorite-card').first().innerText()).startsWith(`${item.title}\n`));
       await page.goBack();
       await waitForTestId(page, 'home-page');
 

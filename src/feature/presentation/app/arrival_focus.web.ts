@@ -28,14 +28,15 @@ export function moveFocusInto(screen: unknown): () => void {
   const step = (): void => {
     if (stopped || !screen.isConnected || Date.now() > end) return;
     const active = document.activeElement;
-    const lost = !active || active === document.body || !screen.contains(active);
-    // Something in the screen has the focus (its own choice, or ours still there): leave it.
-    if (!lost && (focused === undefined || focused.isConnected)) {
-      if (focused === undefined || active !== focused) return;
-    }
-    if (lost || (focused !== undefined && !focused.isConnected)) {
+    const inside = active !== null && active !== document.body && screen.contains(active);
+    // The screen (its field that takes the focus) or the user chose another element: leave it there.
+    if (inside && active !== focused) return;
+    if (!inside) {
+      // The focus went elsewhere on purpose (a dialog above the screens): leave it.
+      const dropped = active === null || active === document.body || (focused !== undefined && !focused.isConnected);
+      if (focused !== undefined && !dropped) return;
       const next = target(screen);
-      if (next && next !== focused) {
+      if (next) {
         if (!next.hasAttribute('tabindex')) next.setAttribute('tabindex', '-1');
         next.focus({ preventScroll: true });
         focused = next;
