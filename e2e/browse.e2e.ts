@@ -190,7 +190,7 @@ describe('browsing in the browser', () => {
       await byId(page, 'bottom-nav-favorites').click();
       await waitForTestId(page, 'favorite-card');
       await until(() => apiRequests(h, '/v1/favorites?').length === 1, 'the favourites page 1');
-      const first = await byId(page, 'favorite-card').first().getAttribute('aria-label');
+      const first = await byId(page, 'favorite-card').first().innerText();
       const count = await byId(page, 'favorite-card').count();
       await byId(page, 'favorite-delete').first().click();
       await until(async () => (await byId(page, 'favorite-card').count()) === count - 1, 'the card to go');
@@ -204,7 +204,7 @@ describe('browsing in the browser', () => {
       await waitForTestId(page, 'favorite-card');
       // Fetched afresh: the list is never answered from the cache.
       await until(() => apiRequests(h, '/v1/favorites?').length === 2, 'the favourites fetched again');
-      const labels = await byId(page, 'favorite-card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      const labels = await byId(page, 'favorite-card').allInnerTexts();
       assert.ok(!labels.includes(first), `${first} came back`);
     } finally {
       await context.close();

@@ -281,7 +281,7 @@ describe('home screen in the browser', () => {
     }
   });
 
-  it('starts afresh through "/start" on a reload', async () => {
+  it('comes back through "/start" to the screen it showed on a reload', async () => {
     const { context, page } = await openApp(harness());
     try {
       await page.addInitScript(recordHistoryWrites);
@@ -292,11 +292,16 @@ describe('home screen in the browser', () => {
       const before = configRequests(harness()).length;
 
       await page.reload();
-      await waitForTestId(page, 'home-page');
-      await waitForRoute(page, '/');
+      await waitForTestId(page, 'settings-page');
+      await waitForRoute(page, '/settings');
       const writes = await page.evaluate(() => (window as unknown as { __historyWrites: string[] }).__historyWrites);
-      assert.deepEqual(writes.slice(0, 2), ['replaceState /start', 'replaceState /']);
+      assert.deepEqual(writes.slice(0, 2), ['replaceState /start', 'replaceState /settings']);
       assert.equal(configRequests(harness()).length, before + 1, 'start-up fetched the configuration again');
+      // Home is under it, as before the reload.
+      await page.goBack();
+      await waitForRoute(page, '/');
+      await byTestId(page, 'settings-page').waitFor({ state: 'detached' });
+      await waitForTestId(page, 'home-page');
     } finally {
       await context.close();
     }

@@ -34,6 +34,8 @@ async function slowHomeItem(h: Harness): Promise<TopItem> {
   return item;
 }
 
+/** A card (or banner slide) of the item titled `title`: its name begins with the title. */
+const cardOf = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`) });
 const requested = (h: Harness, method: string, path: string) => h.server.requests().some((r) => r.method === method && r.path.split('?')[0] === path);
 
 /** Records, in the page, every status text and bar value the install screen shows, in order. */
@@ -64,7 +66,7 @@ describe('an item in the browser', () => {
     const { context, page, logs } = await openApp(h);
     try {
       await waitForTestId(page, 'home-page');
-      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      const card = cardOf(page, item.title).first();
       await card.scrollIntoViewIfNeeded();
       await card.click();
       await waitForTestId(page, 'game-sections');
@@ -94,12 +96,13 @@ describe('an item in the browser', () => {
       await waitForTestId(page, 'home-page');
       await byId(page, 'bottom-nav-favorites').first().click();
       await waitForTestId(page, 'favorite-card');
-      assert.match((await byId(page, 'favorite-card').first().getAttribute('aria-label')) ?? '', new RegExp(`^${item.title}, `));
+      // The card is named by its texts, the title first.
+      assert.ok((await byId(page, 'favorite-card').first().innerText()).startsWith(`${item.title}\n`));
       await page.goBack();
       await waitForTestId(page, 'home-page');
 
       // Back to the item and on to its install screen.
-      const again = page.locator(`[aria-label^="${item.title}, "]`).first();
+      const again = cardOf(page, item.title).first();
       await again.scrollIntoViewIfNeeded();
       await again.click();
       await waitForTestId(page, 'game-install-button');
@@ -145,7 +148,7 @@ describe('an item in the browser', () => {
         );
         await waitForTestId(page, 'home-page');
         await page.evaluate('window.open = (address) => { (globalThis.__opened ??= []).push(address); return null; }');
-        const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+        const card = cardOf(page, item.title).first();
         await card.scrollIntoViewIfNeeded();
         await card.click();
         await waitForTestId(page, 'game-sections');
@@ -192,7 +195,7 @@ describe('an item in the browser', () => {
       await waitForTestId(page, 'home-page');
       h.server.clearRequests();
       // Skins have no title: the card is named by kind and installs; open the one loading this skin.
-      const cards = page.locator('[aria-label^="Skins, "]');
+      const cards = page.getByRole('button', { name: /^Skins\b/ });
       for (let i = 0; i < (await cards.count()) && !requested(h, 'GET', `/v1/games/${skin.id}`); i++) {
         await cards.nth(i).scrollIntoViewIfNeeded();
         await cards.nth(i).click();

@@ -139,7 +139,7 @@ describe('right to left in the browser', () => {
       assert.ok(scrolled.after < 0, `scrolled to ${scrolled.after}`);
 
       // The skin guide's pager: the next page lies to the left and comes in from there.
-      await page.locator('[data-testid="short-item-v1"][aria-label^="سكنات"]').first().click();
+      await page.locator('[data-testid="short-item-v1"]').filter({ hasText: 'سكنات' }).first().click();
       await waitForTestId(page, 'game-install-button');
       await page.locator('[data-testid="game-install-button"]').click();
       await waitForTestId(page, 'install-how-skin-button');

@@ -49,6 +49,28 @@ describe('ServiceRegistry', () => {
     expect(built).toBe(1);
   });
 
+  it('gives what a lookup on behalf of a route builds (and what that builds) to that route, not to the top one', () => {
+    class Dep {}
+    const r = new ServiceRegistry();
+    r.registerLazy(Dep, () => new Dep());
+    r.registerLazy(Ctl, () => {
+      r.find(Dep);
+      return new Ctl();
+    });
+    r.currentRoute = 'top';
+    const c = r.asOwner('below', () => r.find(Ctl));
+    r.removeOwnedBy('top');
+    expect(c.closed).toBe(false);
+    expect(r.isRegistered(Dep)).toBe(true);
+    // Outside the lookup the most recently opened route owns again.
+    r.registerLazy(Ctl, () => new Ctl(), { tag: 'later' });
+    const later = r.find(Ctl, 'later');
+    r.removeOwnedBy('below');
+    expect(c.closed).toBe(true);
+    expect(r.isRegistered(Dep)).toBe(false);
+    expect(later.closed).toBe(false);
+  });
+
   it('rebuilds a fenix lazy object after removal', () => {
     const r = new ServiceRegistry();
     r.registerLazy(Ctl, () => new Ctl(), { fenix: true });

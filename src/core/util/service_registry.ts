@@ -32,6 +32,8 @@ export class ServiceRegistry {
   private readonly entries = new Map<Token<unknown>, Map<string, Entry>>();
   /** Key of the route most recently opened; set by the navigator. */
   currentRoute: string | undefined;
+  /** The route a page looks up for, while `asOwner` runs; wins over `currentRoute`. */
+  private owner: string | undefined;
 
   private slot(token: Token<unknown>): Map<string, Entry> {
     let map = this.entries.get(token);
@@ -96,11 +98,29 @@ export class ServiceRegistry {
     if (entry.instance === undefined) {
       if (!entry.factory) throw new Error(`${token.name}${tag ? `[${tag}]` : ''} is not ready yet`);
       entry.instance = entry.factory();
-      entry.owner = this.currentRoute;
+      entry.owner = this.owner ?? this.currentRoute;
       const onInit = (entry.instance as { onInit?: () => void }).onInit;
       if (typeof onInit === 'function') onInit.call(entry.instance);
     }
     return entry.instance as T;
+  }
+
+  /**
+   * Runs `lookup` on behalf of the route `routeKey`: what it first builds
+   * (with everything that building looks up in turn) belongs to that route,
+   * whichever route was opened last. A page passes its own route, so routes
+   * rebuilt together (the browser's forward by several entries) each keep
+   * their own objects. Without a key the most recently opened route owns.
+   */
+  asOwner<T>(routeKey: string | undefined, lookup: () => T): T {
+    if (!routeKey) return lookup();
+    const previous = this.owner;
+    this.owner = routeKey;
+    try {
+      return lookup();
+    } finally {
+      this.owner = previous;
+    }
   }
 
   /** Like `find`, but gives undefined instead of failing. */

@@ -4,7 +4,7 @@ import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from 
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { createRef, Suspense, useMemo } from 'react';
+import React, { createRef, Suspense, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '@/core/util/registry';
@@ -14,8 +14,10 @@ import { BusyOverlayView } from '../reusable/busy_overlay_view';
 import { KeepAliveScope } from '../reusable/keep_alive';
 import { SnackbarView } from '../reusable/snackbar_view';
 import { appRoutes, initialRoute } from './app_routes';
+import { moveFocusInto } from './arrival_focus';
 import { useLayoutDirection } from './direction';
 import { useDocumentLanguage } from './document_language';
+import { columnStyles } from './column';
 import { AppNavigator } from './navigator';
 import type { ScreenParams, Transition } from './navigator';
 import { RouteEntryContext } from './route_entry';
@@ -41,22 +43,45 @@ function navigationTheme(): Theme {
   return { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...(colors ?? {}) } };
 }
 
-function routePage(Page: React.ComponentType) {
-  return function RoutePage({ route }: { route: { params?: ScreenParams } }) {
+/** The screen events a page's view listens to. */
+interface ScreenEvents {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+function routePage(Page: React.ComponentType, name: string) {
+  return function RoutePage({ route, navigation }: { route: { params?: ScreenParams }; navigation: ScreenEvents }) {
     const key = route.params?.entryKey ?? '';
+    const screen = useRef<View>(null);
+    // A screen that comes on top takes the focus (not the start screen, which the page opens on).
+    useEffect(() => {
+      if (name === initialRoute) return;
+      let stop: () => void = () => undefined;
+      const offFocus = navigation.addListener('focus', () => {
+        stop();
+        stop = moveFocusInto(screen.current);
+      });
+      const offBlur = navigation.addListener('blur', () => stop());
+      return () => {
+        stop();
+        offFocus();
+        offBlur();
+      };
+    }, [navigation]);
     return (
-      <RouteEntryContext.Provider value={key}>
-        {/* Per route, so a page that fails to render leaves the others and the back key working. */}
-        <ToolkitErrorBoundary>
-          {/* Ad rows scrolled out of sight keep their ad until the page goes. */}
-          <KeepAliveScope>
-            {/* A page the web build loads when its route first opens (route_pages.web.ts) shows nothing until it has arrived. */}
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
-          </KeepAliveScope>
-        </ToolkitErrorBoundary>
-      </RouteEntryContext.Provider>
+      <View ref={screen} style={styles.root}>
+        <RouteEntryContext.Provider value={key}>
+          {/* Per route, so a page that fails to render leaves the others and the back key working. */}
+          <ToolkitErrorBoundary>
+            {/* Ad rows scrolled out of sight keep their ad until the page goes. */}
+            <KeepAliveScope>
+              {/* Pages of the web build's later script draw their own stand-in while it loads (deferred_page.tsx); nothing else suspends. */}
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </KeepAliveScope>
+          </ToolkitErrorBoundary>
+        </RouteEntryContext.Provider>
+      </View>
     );
   };
 }
@@ -72,41 +97,44 @@ export function App() {
     const r = registry();
     const nav = r.isRegistered(AppNavigator) ? r.find(AppNavigator) : r.register(AppNavigator, new AppNavigator(r, appRoutes));
     const startEntry = nav.current ?? nav.start(initialRoute);
-    // In a web page every route is a history entry; a reload begins again at the start route.
+    // In a web page every route is a history entry; a reload comes back through the start route to the routes it had open.
     if (webDocumentPort.history) nav.attachHistory(webDocumentPort.history);
     return {
       navigator: nav,
       ref: createNavigationContainerRef<Record<string, ScreenParams>>(),
       first: startEntry,
-      screens: appRoutes.map((route) => ({ route, component: routePage(route.page) })),
+      screens: appRoutes.map((route) => ({ route, component: routePage(route.page, route.name) })),
     };
   }, []);
   const theme = navigationTheme();
   return (
     <SafeAreaProvider>
-      <View ref={_scaffoldkey} {...directionProps} style={styles.root}>
-        <NavigationContainer
-          ref={ref}
-          theme={theme}
-          direction={direction}
-          documentTitle={{ enabled: false }}
-          onReady={() => navigator.attach(ref)}
-          onStateChange={(state) => navigator.reconcile(state)}
-        >
-          <Stack.Navigator initialRouteName={first.route} screenOptions={{ headerShown: false }}>
-            {screens.map(({ route, component }) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={component}
-                initialParams={route.name === first.route ? { entryKey: first.key } : undefined}
-                options={{ animation: animations[route.transition], gestureEnabled: route.name !== '/start' }}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackbarView />
-        <BusyOverlayView />
+      {/* The whole window on a phone; a centred column in a wide browser window (column.web.ts). */}
+      <View testID="app-page" style={columnStyles.page}>
+        <View ref={_scaffoldkey} testID="app-column" {...directionProps} style={[styles.root, columnStyles.column]}>
+          <NavigationContainer
+            ref={ref}
+            theme={theme}
+            direction={direction}
+            documentTitle={{ enabled: false }}
+            onReady={() => navigator.attach(ref)}
+            onStateChange={(state) => navigator.reconcile(state)}
+          >
+            <Stack.Navigator initialRouteName={first.route} screenOptions={{ headerShown: false }}>
+              {screens.map(({ route, component }) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={component}
+                  initialParams={route.name === first.route ? { entryKey: first.key } : undefined}
+                  options={{ animation: animations[route.transition], gestureEnabled: route.name !== '/start' }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackbarView />
+          <BusyOverlayView />
+        </View>
       </View>
     </SafeAreaProvider>
   );

@@ -1,56 +1,9 @@
 import { registry } from '@/core/util/registry';
 import { ScreenBinding, ScreenController } from '@/core/util/screen_controller';
-import type { BrowserHistory, HistoryState } from '@/platform/web_document/types';
+import { FakeHistory } from '@test/fake_history';
 import { registerRecordingMetrica } from '@test/fake_metrica';
 import type { RouteDefinition } from './navigator';
 import { AppNavigator } from './navigator';
-
-/** A page's session history: moves end with a pop event once `settle` runs, as a browser's do. */
-class FakeHistory implements BrowserHistory {
-  entries: { state: HistoryState; url: string }[] = [{ state: null, url: '/game?id=3' }];
-  index = 0;
-  private readonly listeners = new Set<(state: HistoryState) => void>();
-  private moves: number[] = [];
-
-  state(): HistoryState {
-    return this.entries[this.index]?.state ?? null;
-  }
-  push(state: HistoryState, url: string): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
-    this.index += 1;
-  }
-  replace(state: HistoryState, url: string): void {
-    this.entries[this.index] = { state, url };
-  }
-  go(delta: number): void {
-    this.moves.push(delta);
-  }
-  onPop(listener: (state: HistoryState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /** Delivers the moves asked for so far, one pop event each. */
-  settle(): void {
-    while (this.moves.length > 0) {
-      const delta = this.moves.shift() ?? 0;
-      const next = this.index + delta;
-      if (next < 0 || next >= this.entries.length) continue;
-      this.index = next;
-      for (const listener of [...this.listeners]) listener(this.state());
-    }
-  }
-  /** The browser's own back or forward button. */
-  press(delta: number): void {
-    this.go(delta);
-    this.settle();
-  }
-  get url(): string {
-    return this.entries[this.index]?.url ?? '';
-  }
-  get urls(): string[] {
-    return this.entries.map((e) => e.url);
-  }
-}
 
 class GameController extends ScreenController {}
 
@@ -63,7 +16,8 @@ class GameBinding extends ScreenBinding {
   }
 }
 
-function setUp() {
+/** A navigator on `history` that has started and, unless `home` is false, reached home as start-up does. */
+function setUp(history = new FakeHistory(), home = true) {
   const metrica = registerRecordingMetrica();
   const routes: RouteDefinition[] = [
     { name: '/start', transition: 'default', middleware: false },
@@ -71,12 +25,12 @@ function setUp() {
     { name: '/game', binding: () => new GameBinding(() => nav), transition: 'default', middleware: true },
     { name: '/category', transition: 'default', middleware: true },
     { name: '/settings', transition: 'default', middleware: true },
+    { name: '/error', transition: 'platform', middleware: true },
   ];
   const nav: AppNavigator = new AppNavigator(registry(), routes);
-  const history = new FakeHistory();
   nav.start('/start');
   nav.attachHistory(history);
-  nav.offNamed('/');
+  if (home) nav.offNamed('/');
   const names = () => nav.stack.value.map((e) => e.name);
   const views = () => metrica.calls.flatMap((c) => (c.op === 'sendView' ? [c.name] : []));
   return { nav, history, names, views };
@@ -181,5 +135,73 @@ describe('the browser history of the web build', () => {
     history.settle();
     expect(history.urls).toEqual(['/', '/settings']);
     expect(history.index).toBe(1);
+  });
+
+  describe('a reload', () => {
+    /** Home, a category and an item opened from it, then the page reloaded; the new load has started. */
+    function reloadOnItem() {
+      const before = setUp();
+      before.nav.toNamed('/category?id=4', { id: '4', url: 'c4' });
+      before.nav.toNamed('/game?id=42', { id: 42, url: 'u42' });
+      return setUp(before.history.reloaded(), false);
+    }
+
+    it('comes back through the start route to the routes that were open, in order, and back walks them', () => {
+      const { nav, history, names, views } = reloadOnItem();
+      expect(names()).toEqual(['/start']);
+      expect(history.url).toBe('/start');
+      nav.offNamed('/');
+      expect(names()).toEqual(['/', '/category?id=4', '/game?id=42']);
+      expect(nav.current?.arguments).toEqual({ id: 42, url: 'u42' });
+      expect(nav.stack.value[1]?.arguments).toEqual({ id: '4', url: 'c4' });
+      expect(views().slice(-3)).toEqual(['/', '/category', '/game']);
+      const game = registry().find(GameController, '42');
+      expect([history.index, history.url, history.urls.length]).toEqual([2, '/game?id=42', 3]);
+
+      history.press(-1);
+      expect(names()).toEqual(['/', '/category?id=4']);
+      expect(game.closed).toBe(true);
+      history.press(-1);
+      expect(names()).toEqual(['/']);
+      // Forward still reopens what the earlier load had opened.
+      history.press(2);
+      expect(names()).toEqual(['/', '/category?id=4', '/game?id=42']);
+      nav.toNamed('/settings');
+      expect(history.urls).toEqual(['/', '/category?id=4', '/game?id=42', '/settings']);
+    });
+
+    it('comes back again when reloaded while start-up runs', () => {
+      const { history } = reloadOnItem();
+      const again = setUp(history.reloaded());
+      expect(again.names()).toEqual(['/', '/category?id=4', '/game?id=42']);
+    });
+
+    it('starts afresh at the error screen when start-up fails, and a new start then stays at home', () => {
+      const { nav, history, names } = reloadOnItem();
+      nav.offNamed('/error');
+      expect([names(), history.url]).toEqual([['/error'], '/error']);
+      nav.offAllNamed('/start');
+      history.settle();
+      nav.offNamed('/');
+      expect(names()).toEqual(['/']);
+    });
+
+    it.each([
+      ['an address typed or pasted (no state)', null, ['/']],
+      ['another kind of state', { page: 3 }, ['/']],
+      ['an entry whose first route is not home', { app: 'x', index: 1, stack: [{ key: 'a', name: '/settings', arguments: {} }, { key: 'b', name: '/game?id=1', arguments: { id: 1 } }] }, ['/']],
+      [
+        'unknown or start routes, repeated keys and unreadable arguments, which end the routes kept',
+        { app: 'x', index: 2, stack: [{ key: 'h', name: '/', arguments: {} }, { key: 's', name: '/settings', arguments: {} }, { key: 'q', name: '/nowhere', arguments: {} }] },
+        ['/', '/settings'],
+      ],
+      ['an index that does not match its routes', { app: 'x', index: 5, stack: [{ key: 'h', name: '/', arguments: {} }] }, ['/']],
+      ['a route without arguments', { app: 'x', index: 1, stack: [{ key: 'h', name: '/', arguments: {} }, { key: 'g', name: '/game?id=1', arguments: 'id=1' }] }, ['/']],
+    ])('opens only what it can read from %s', (_what, state, expected) => {
+      const history = new FakeHistory();
+      history.entries = [{ state, url: '/game?id=1' }];
+      const { names } = setUp(history);
+      expect(names()).toEqual(expected);
+    });
   });
 });

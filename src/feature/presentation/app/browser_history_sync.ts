@@ -3,12 +3,15 @@
 // the top route's name as the address. The stack stays the navigator's; this
 // only mirrors it, and turns the browser's own back and forward moves into
 // stack changes (a back removes routes as the app's back does; a forward
-// opens the routes again).
+// opens the routes again). After a reload the entry the browser shows still
+// holds the stack of the load before; the navigator opens those routes again
+// once start-up has reached home, and this load then carries on with the
+// earlier load's entries as its own (`restored`).
 import type { BrowserHistory, HistoryState } from '@/platform/web_document/types';
 import type { RouteArguments, RouteEntry } from './route_types';
 
 /** One route as a history entry keeps it. */
-interface SavedRoute {
+export interface SavedRoute {
   key: string;
   name: string;
   arguments: RouteArguments;
@@ -37,6 +40,12 @@ function isSavedState(value: HistoryState): value is SavedState {
   return typeof v.app === 'string' && typeof v.index === 'number' && Array.isArray(v.stack);
 }
 
+function isSavedRoute(value: unknown): value is SavedRoute {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Partial<SavedRoute>;
+  return typeof v.key === 'string' && typeof v.name === 'string' && typeof v.arguments === 'object' && v.arguments !== null && !Array.isArray(v.arguments);
+}
+
 /** Arguments the history can hold (it copies them structurally); others are dropped. */
 function storable(args: RouteArguments): RouteArguments {
   try {
@@ -53,12 +62,18 @@ function commonPrefix(saved: readonly SavedRoute[], stack: readonly RouteEntry[]
   return n;
 }
 
+const newLoadId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
 export class BrowserHistorySync {
-  private readonly app = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  private app = newLoadId();
   /** The entry the browser shows, as far as this app knows. */
   private position: SavedState | undefined;
   /** A move started with `go` whose pop has not arrived yet; writes wait for it. */
   private moving = false;
+  /** What the shown entry held when the page loaded (a reload), until the navigator has used or dropped it. */
+  private saved: SavedState | undefined;
+  /** The shown entry's address is the start route's, to be set back to its top route. */
+  private addressStale = false;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -66,10 +81,33 @@ export class BrowserHistorySync {
     private readonly owner: HistoryStackOwner,
   ) {
     this.unsubscribe = history.onPop((state) => this.onPop(state));
+    const state = history.state();
+    // Only an entry this app wrote, with routes it can read; an address typed or pasted has none.
+    if (isSavedState(state) && state.stack.length === state.index + 1 && state.stack.every(isSavedRoute)) this.saved = state;
   }
 
   dispose(): void {
     this.unsubscribe();
+  }
+
+  /** The routes the shown entry held when the page was reloaded, bottom first; none for a fresh page. */
+  savedRoutes(): readonly SavedRoute[] | undefined {
+    return this.saved?.stack;
+  }
+
+  /**
+   * Ends the wait for the reload's routes. With `opened`, the stack now holds
+   * the first `opened` saved routes under their saved keys, and the earlier
+   * load's entries become this load's; without, the page starts afresh on
+   * the entry it shows.
+   */
+  restored(opened: number): void {
+    const saved = this.saved;
+    this.saved = undefined;
+    if (!saved || opened < 1) return;
+    this.app = saved.app;
+    this.position = saved;
+    this.addressStale = true;
   }
 
   /** Brings the browser's history in line with the stack. */
@@ -77,6 +115,15 @@ export class BrowserHistorySync {
     if (this.moving) return;
     const stack = this.owner.stack.value;
     if (stack.length === 0) return;
+    if (this.saved) {
+      // Start-up runs on top of a reloaded entry: keep what the entry holds (a reload now still comes back) and show the start route's name.
+      this.history.replace(this.saved, stack[stack.length - 1]?.name ?? '/');
+      return;
+    }
+    if (this.addressStale && this.position) {
+      this.addressStale = false;
+      this.history.replace(this.position, this.position.stack[this.position.stack.length - 1]?.name ?? '/');
+    }
     if (!this.position) this.write('replace', 0, stack);
     const position = this.position as SavedState;
     const t = position.index;

@@ -11,6 +11,7 @@ import type { ServiceRegistry } from '@/core/util/service_registry';
 import type { BrowserHistory } from '@/platform/web_document/types';
 import { GlobalMiddleware } from '../middleware/global_middleware';
 import { BrowserHistorySync } from './browser_history_sync';
+import type { SavedRoute } from './browser_history_sync';
 
 export type { RouteArguments, RouteDefinition, RouteEntry, ScreenParams, Transition } from './route_types';
 import type { RouteArguments, RouteDefinition, RouteEntry, ScreenParams } from './route_types';
@@ -34,6 +35,10 @@ export class AppNavigator {
   /** The route being opened while its middleware and binding run. */
   private opening: RouteEntry | undefined;
   private counter = 0;
+  /** Tells this navigator's keys from those of an earlier page load, which a reload brings back. */
+  private readonly session = Math.random().toString(36).slice(2, 7);
+  /** The routes a reloaded page had open, opened again when start-up reaches home. */
+  private reloaded: readonly SavedRoute[] | undefined;
 
   constructor(
     private readonly registry: ServiceRegistry,
@@ -78,7 +83,51 @@ export class AppNavigator {
         for (const route of routes) this.push(route.name, route.arguments, route.key);
       },
     });
+    const reloaded = this.restorable(this.historySync.savedRoutes() ?? []);
+    if (reloaded.length > 0 && this.current?.route === '/start') this.reloaded = reloaded;
+    else this.historySync.restored(0);
     this.historySync.sync();
+  }
+
+  /**
+   * The longest run of saved routes that can be opened again: home first,
+   * then routes of the table other than the start and error routes, each
+   * under a key of its own. Anything else (an older version's entry, an
+   * edited one) ends the run.
+   */
+  private restorable(saved: readonly SavedRoute[]): SavedRoute[] {
+    const routes: SavedRoute[] = [];
+    const keys = new Set<string>();
+    for (const route of saved) {
+      const path = splitRouteName(route.name).route;
+      const allowed = routes.length === 0 ? path === '/' : this.definitions.has(path) && path !== '/start' && path !== '/error';
+      if (!allowed || keys.has(route.key) || route.key === '') break;
+      keys.add(route.key);
+      routes.push(route);
+    }
+    return routes;
+  }
+
+  /** The reload's routes when start-up now leaves for home; any other move drops them. */
+  private takeReloaded(name: string): readonly SavedRoute[] | undefined {
+    const reloaded = this.reloaded;
+    if (!reloaded) return undefined;
+    this.reloaded = undefined;
+    const startOnly = this.stack.value.length === 1 && this.current?.route === '/start';
+    if (startOnly && name === '/') return reloaded;
+    this.historySync?.restored(0);
+    return undefined;
+  }
+
+  /** Replaces the start route by the reloaded page's routes, opened bottom first as they were. */
+  private reopenReloaded(routes: readonly SavedRoute[]): RouteEntry {
+    const entries = routes.map((route) => this.open(route.name, route.arguments, route.key));
+    this.historySync?.restored(entries.length);
+    this.setStack(entries, this.stack.value);
+    this.navRef?.dispatch(
+      CommonActions.reset({ index: entries.length - 1, routes: entries.map((e) => ({ name: e.route, params: { entryKey: e.key } })) }),
+    );
+    return entries[entries.length - 1] as RouteEntry;
   }
 
   /** The first route of the shell, before react-navigation exists. */
@@ -96,6 +145,7 @@ export class AppNavigator {
   /** `toNamed`; a route opened again (the browser's forward) keeps the key it had, which its history entries name. */
   private push(name: string, args: RouteArguments, key?: string): RouteEntry | undefined {
     if (this.current?.name === name) return undefined;
+    this.takeReloaded(name);
     const entry = this.open(name, args, key);
     this.setStack([...this.stack.value, entry]);
     this.navRef?.dispatch(StackActions.push(entry.route, { entryKey: entry.key }));
@@ -104,6 +154,8 @@ export class AppNavigator {
 
   /** Replaces the top route. */
   offNamed(name: string, args: RouteArguments = {}): RouteEntry {
+    const reloaded = this.takeReloaded(name);
+    if (reloaded) return this.reopenReloaded(reloaded);
     const entry = this.open(name, args);
     const stack = this.stack.value;
     this.setStack([...stack.slice(0, -1), entry], stack.slice(-1));
@@ -113,6 +165,7 @@ export class AppNavigator {
 
   /** Removes every route and opens one. */
   offAllNamed(name: string, args: RouteArguments = {}): RouteEntry {
+    this.takeReloaded(name);
     const entry = this.open(name, args);
     this.setStack([entry], this.stack.value);
     this.navRef?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.route, params: { entryKey: entry.key } }] }));
@@ -151,7 +204,7 @@ export class AppNavigator {
     const definition = this.definitions.get(route);
     if (!definition) throw new Error(`unknown route ${route}`);
     this.counter += 1;
-    const entry: RouteEntry = { key: key ?? `${route}#${this.counter}`, name, route, arguments: args, parameters };
+    const entry: RouteEntry = { key: key ?? `${route}#${this.session}.${this.counter}`, name, route, arguments: args, parameters };
     // Objects first looked up from here on belong to the new route.
     this.registry.currentRoute = entry.key;
     this.opening = entry;

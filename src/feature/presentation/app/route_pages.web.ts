@@ -1,33 +1,41 @@
 // The pages the first screens do not need, fetched in one script when a route
-// first needs one of them (deferred_pages.ts says why one); the route's view
-// waits for it in a Suspense boundary (app.tsx). The start, home and error
-// screens stay in the main script, so opening the page evaluates only what
-// the way to the home screen needs.
-import { lazy } from 'react';
-import type { ComponentType } from 'react';
+// first needs one of them (deferred_pages.ts says why one); until it is there
+// the route shows its app bar over a skeleton (deferred_page.tsx). The start,
+// home and error screens stay in the main script, so opening the page
+// evaluates only what the way to the home screen needs.
 import type * as DeferredPages from './deferred_pages';
+import { deferredPage } from './deferred_page';
+import type { DeferredLook, DeferredSource } from './deferred_page';
 
 type Pages = typeof DeferredPages;
 
 let loading: Promise<Pages> | undefined;
+let pages: Pages | undefined;
 
-function load(): Promise<Pages> {
-  // A failed fetch is tried again by the next route that needs a page.
-  loading ??= import('./deferred_pages').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const source: DeferredSource<Pages> = {
+  load() {
+    // A failed fetch is tried again by the next attempt.
+    loading ??= import('./deferred_pages').then(
+      (loaded) => {
+        pages = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  },
+  loaded: () => pages,
+};
 
-function page(name: keyof Pages): ComponentType {
-  return lazy(() => load().then((pages) => ({ default: pages[name] as ComponentType })));
-}
+const page = (name: keyof Pages, look?: DeferredLook) => deferredPage(source, (loaded) => loaded[name], look);
 
 export const AllCategoryPage = page('AllCategoryPage');
 export const CategoryPage = page('CategoryPage');
 export const FavoritesPage = page('FavoritesPage');
-export const GameInstallPage = page('GameInstallPage');
+export const GameInstallPage = page('GameInstallPage', { title: 'install' });
 export const GamePage = page('GamePage');
 export const HowInstallSkinPage = page('HowInstallSkinPage');
 export const InstallsPage = page('InstallsPage');

@@ -2,16 +2,15 @@
 // the route's "id", fed the record address the route's "url" carries, and the
 // skeleton or error shown until that record is there.
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import type { Observable } from '@/core/util/observable';
-import { registry } from '@/core/util/registry';
 import type { ScreenController } from '@/core/util/screen_controller';
 import type { Token } from '@/core/util/service_registry';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
-import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
+import { useBoundController } from '@/feature/presentation/mixins/page_controller';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { argumentText } from './route_arguments';
@@ -20,8 +19,7 @@ import { argumentText } from './route_arguments';
 export function useRecordRouteController<C extends ScreenController>(token: Token<C>, urlOf: (controller: C) => Observable<string>): C {
   const entry = useRouteEntry();
   // Looked up once: a late rebuild while the route leaves must not look again.
-  const [controller] = useState(() => registry().find(token, argumentText(entry?.arguments['id'])));
-  useControllerUpdates(controller);
+  const controller = useBoundController(token, argumentText(entry?.arguments['id']));
   const url = argumentText(entry?.arguments['url']);
   const recordUrl = urlOf(controller);
   useEffect(() => {
@@ -33,7 +31,7 @@ export function useRecordRouteController<C extends ScreenController>(token: Toke
 /** The skeleton while the record loads, the error (with `retry` as its "Try again") after a failed load, else `body` of the loaded record. */
 export function useRecordBody<T>(status: LoadingStatusEnum, record: T | undefined, body: (record: T) => ReactNode, retry?: () => Promise<unknown> | unknown): ReactNode {
   const t = useTranslation();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnDimensions();
   if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
     return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
   }

@@ -16,6 +16,7 @@ import { AppNavigator } from '../app/navigator';
 import type { RouteEntry } from '../app/navigator';
 import { useTranslation } from '../app/use_translation';
 import { useA11yLabel } from '../translations/a11y_labels';
+import { nameWithVisibleText } from './accessible_name';
 import { IconGlyph } from './icon_glyph';
 import { pieceColors } from './piece_colors';
 import { StatusBarSpace } from './status_bar_space';
@@ -54,7 +55,7 @@ export function AppBarSearchButton({ accessibilityLabel, accessibilityHint, styl
     <Pressable
       testID="app-bar-search"
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={nameWithVisibleText([t('search_query_placeholder')], [accessibilityLabel])}
       accessibilityHint={accessibilityHint}
       android_ripple={null}
       onPress={() => open('/search')}

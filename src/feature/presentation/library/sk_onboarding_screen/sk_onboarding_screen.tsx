@@ -3,7 +3,8 @@
 // last, and a finish button under the last page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/app/direction';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
@@ -63,7 +64,7 @@ function GuidePage({ page, width, current }: { page: SkOnboardingModel; width: n
 
 export function SKOnboardingScreen(props: SKOnboardingScreenProps) {
   const { pages, backgroundColor, accentColor, onFinish, finishButtonText, onSkip, skipText, nextLabel } = props;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const direction = useLayoutDirection();
   // The strip starts at the start side: the next page lies to the right, to
   // the left when the screen reads right to left, and the strip moves the

@@ -2,7 +2,8 @@
 // cards with a delete and an install button, native ads after every few.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Advertising, isEvery } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
@@ -65,7 +66,7 @@ function _buildWishlistCard(controller: FavoriteController, favorite: GameFavori
 function WishlistCard({ controller, favorite, index }: { controller: FavoriteController; favorite: GameFavoriteEntity; index: number }) {
   const t = useTranslation();
   const label = useA11yLabel();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const item = favorite.game;
   const side = width / 4;
   const pieces = ReusableWidget.to;
@@ -73,7 +74,7 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
   return (
     <View testID="favorite-entry">
       <View style={styles.card}>
-        <Pressable testID="favorite-card" accessibilityRole="button" accessibilityLabel={itemCardLabel(item)} onPress={open} style={styles.upper}>
+        <Pressable testID="favorite-card" accessibilityRole="button" onPress={open} style={styles.upper}>
           {item.logo === undefined ? null : <CacheNetworkImage address={item.logo} height={side} width={side} style={styles.picture} />}
           <View style={styles.texts}>
             {isSkin(item) ? null : (

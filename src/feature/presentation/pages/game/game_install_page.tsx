@@ -2,7 +2,8 @@
 // the ad slot, the status line of the running installation, its download bar
 // and the install button.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
 import { Advertising } from '@/core/models/advertising';
@@ -43,7 +44,7 @@ export function GameInstallPage() {
 function InstallSections({ controller, game }: { controller: GameInstallController; game: GameObjectEntity }) {
   const t = useTranslation();
   const a11y = useA11yLabel();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const installStatus = useObservable(controller.installStatus);
   const progress = useObservable(controller.downloadProgress);
   const bytes = useObservable(controller.downloadBytes);

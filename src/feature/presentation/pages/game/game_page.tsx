@@ -4,7 +4,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Core } from '@/core/core';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { Advertising } from '@/core/models/advertising';
@@ -61,7 +62,7 @@ export function GamePage() {
 function GameSections({ controller, game }: { controller: GameController; game: GameObjectEntity }) {
   const t = useTranslation();
   const isLike = useObservable(controller.isLike);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const skin = game.type === GameMainTypeEnum.skins;
   const { showAd, buttonWithAd } = gamePageAdLayout(registry().maybeFind(Advertising));
   const installButton = <LikeInstallButton testID="game-install-button" label={t('install')} action={() => ReusableWidget.to.goInstall(game)} />;

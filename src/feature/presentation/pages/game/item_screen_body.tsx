@@ -2,7 +2,7 @@
 // with a retry (pulled, or its button), the loaded item's sections, or the skeleton meanwhile.
 import type { ReactNode } from 'react';
 import React from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import type { Token } from '@/core/util/service_registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
@@ -21,7 +21,7 @@ export function useItemScreenBody<C extends ItemScreenController>(token: Token<C
   const status = useObservable(controller.loadingStatus);
   const game = useObservable(controller.gameObject);
   const t = useTranslation();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnDimensions();
 
   if (status === LoadingStatusEnum.error) {
     const retry = () => controller.loadData();

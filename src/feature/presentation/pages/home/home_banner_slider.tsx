@@ -4,7 +4,8 @@
 // shown is reachable by screen readers and the keyboard; its neighbours,
 // drawn beside it for the turn, are hidden.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
@@ -42,7 +43,7 @@ function SlidePicture({ item }: { item: GameObjectEntity }) {
 
 function BannerSlider({ controller, games }: { controller: HomeController; games: readonly GameObjectEntity[] }) {
   const label = useA11yLabel();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const index = useObservable(controller.sliderIndex);
   const offset = useRef(new Animated.Value(0)).current;
   const turning = useRef(false);

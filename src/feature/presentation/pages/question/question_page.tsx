@@ -1,6 +1,6 @@
 // The wish form: what content the user misses, and whether they wish the
 // ads switched off. The wish goes to the application record's wish link.
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
@@ -9,7 +9,7 @@ import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { QuestionController } from '@/feature/presentation/controllers/question/question_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
-import { useControllerUpdates } from '@/feature/presentation/mixins/page_controller';
+import { useBoundController } from '@/feature/presentation/mixins/page_controller';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
 import { FormSendButton, FormTextField, formStyles } from '@/feature/presentation/reusable/form_parts';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
@@ -31,9 +31,7 @@ export async function sendQuestion(controller: QuestionController): Promise<bool
 }
 
 export function QuestionPage() {
-  // Looked up once: a late rebuild while the route leaves must not look again.
-  const [controller] = useState(() => registry().find(QuestionController));
-  useControllerUpdates(controller);
+  const controller = useBoundController(QuestionController);
   const ads = registry().maybeFind(Advertising);
   return (
     <View testID="question-page" style={styles.page}>

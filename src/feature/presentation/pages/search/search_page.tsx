@@ -4,7 +4,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { ViewedGame } from '@/core/models/viewed_games';
 import type { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
@@ -132,7 +133,7 @@ function HistoryView({ controller }: { controller: SearchController }) {
 }
 
 function LastSeenStrip({ records }: { records: readonly ViewedGame[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const side = width / 7;
   return (
     <ScrollView testID="last-seen-strip" horizontal showsHorizontalScrollIndicator={false} style={{ height: side }} contentContainerStyle={styles.strip}>

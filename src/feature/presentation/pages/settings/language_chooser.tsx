@@ -1,10 +1,14 @@
 // The language row's chooser: the current language's name with a down arrow,
 // opening a pop-up menu with a heading that cannot be chosen and one entry per
-// language, the current one checked.
+// language, the current one checked. For assistive technology and the
+// keyboard it is a menu in a dialog named by the heading: the focus starts on
+// the current language, the arrow keys (and Home, End) move it, Enter or
+// Space chooses, Escape closes, and the focus goes back to the chooser.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
+import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { languagesInOrder } from '@/core/enums/languages_enum';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
@@ -20,12 +24,47 @@ interface Anchor {
   width: number;
 }
 
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** Where the focus goes for `key` from entry `at` of `count` entries; undefined for other keys. */
+export function menuFocusMove(key: string, at: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowDown':
+      return (at + 1) % count;
+    case 'ArrowUp':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 export function LanguageChooser({ current, onChoose }: { current: string; onChoose: (code: string) => void }) {
   const t = useTranslation();
   const window = useWindowDimensions();
   const rtl = useLayoutDirection() === 'rtl';
   const chooser = useRef<View>(null);
+  const entries = useRef<(View | null)[]>([]);
+  const focused = useRef(0);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const shown = anchor !== undefined;
+  const focusEntry = (index: number) => {
+    focused.current = index;
+    entries.current[index]?.focus?.();
+  };
+
+  // Once the menu is up, the current language has the focus.
+  useEffect(() => {
+    if (!shown) return;
+    const frame = requestAnimationFrame(() => focusEntry(Math.max(0, languagesInOrder.findIndex((code) => code === current))));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, current]);
 
   const open = (event: GestureResponderEvent) => {
     // Open at once near the tap, then line the menu up with the chooser once it is measured.
@@ -35,11 +74,34 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
       setAnchor((shown) => (shown ? { x, y, width } : shown));
     });
   };
-  const close = () => setAnchor(undefined);
+  const close = () => {
+    setAnchor(undefined);
+    // Back to the chooser, once the menu has gone.
+    requestAnimationFrame(() => chooser.current?.focus?.());
+  };
   const choose = (code: string) => {
     close();
     onChoose(code);
   };
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: KeyEvent) => {
+            if (event.key === ' ') {
+              event.preventDefault();
+              const code = languagesInOrder[focused.current];
+              if (code) choose(code);
+              return;
+            }
+            const next = menuFocusMove(event.key, focused.current, languagesInOrder.length);
+            if (next === undefined) return;
+            event.preventDefault();
+            focusEntry(next);
+          },
+        }
+      : {};
+  // The dialog's name for assistive technology (react-native-web hands it to the dialog element).
+  const dialogName = { 'aria-label': t('choose_language') } as object;
 
   const menuHeight = Math.min(entryHeight * (languagesInOrder.length + 1) + 2 * edge + 1, window.height - 2 * edge);
   // The menu's end edge lines up with the chooser's end edge (its right edge,
@@ -54,13 +116,15 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
 
   return (
     <>
-      <Pressable ref={chooser} testID="language-chooser" accessibilityRole="button" style={styles.chooser} onPress={open}>
+      <Pressable ref={chooser} testID="language-chooser" accessibilityRole="button" accessibilityState={{ expanded: shown }} style={styles.chooser} onPress={open}>
         <Text style={styles.chooserText}>{`${t(`language_${current}`)} `}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={fixedColors.black} />
+        <IconGlyph>
+          <MaterialIcons name="arrow-drop-down" size={24} color={fixedColors.black} />
+        </IconGlyph>
       </Pressable>
-      <Modal visible={anchor !== undefined} transparent animationType="none" onRequestClose={close}>
-        {/* The backdrop is a sibling of the menu, so taps inside the menu never reach it. */}
-        <Pressable testID="language-menu-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+      <Modal visible={shown} transparent animationType="none" onRequestClose={close} {...dialogName}>
+        {/* The backdrop is a sibling of the menu, so taps inside the menu never reach it; the keyboard closes with Escape. */}
+        <Pressable testID="language-menu-backdrop" style={StyleSheet.absoluteFill} onPress={close} focusable={false} accessible={false} importantForAccessibility="no" aria-hidden />
         {position ? (
           <View testID="language-menu" style={[styles.menu, position, { maxHeight: menuHeight }]}>
             <ScrollView contentContainerStyle={styles.menuContent}>
@@ -68,24 +132,35 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
                 <Text style={styles.heading}>{t('choose_language')}</Text>
               </View>
               <View style={styles.divider} />
-              {languagesInOrder.map((code) => {
-                const checked = code === current;
-                return (
-                  <Pressable
-                    key={code}
-                    testID={`language-${code}`}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ checked }}
-                    style={({ pressed }) => [styles.entry, (checked || pressed) && styles.preselected]}
-                    onPress={() => choose(code)}
-                  >
-                    <View testID={checked ? 'language-check' : undefined} style={styles.checkSlot}>
-                      {checked ? <MaterialIcons name="check" size={20} color={fixedColors.black} /> : null}
-                    </View>
-                    <Text style={styles.entryText}>{t(`language_${code}`)}</Text>
-                  </Pressable>
-                );
-              })}
+              <View testID="language-menu-list" accessibilityRole="menu" accessibilityLabel={t('choose_language')} {...keys}>
+                {languagesInOrder.map((code, index) => {
+                  const checked = code === current;
+                  return (
+                    <Pressable
+                      key={code}
+                      ref={(view) => {
+                        entries.current[index] = view;
+                      }}
+                      testID={`language-${code}`}
+                      accessibilityRole="menuitem"
+                      style={({ pressed }) => [styles.entry, (checked || pressed) && styles.preselected]}
+                      onFocus={() => {
+                        focused.current = index;
+                      }}
+                      onPress={() => choose(code)}
+                    >
+                      <View testID={checked ? 'language-check' : undefined} style={styles.checkSlot}>
+                        {checked ? (
+                          <IconGlyph>
+                            <MaterialIcons name="check" size={20} color={fixedColors.black} />
+                          </IconGlyph>
+                        ) : null}
+                      </View>
+                      <Text style={styles.entryText}>{t(`language_${code}`)}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
             </ScrollView>
           </View>
         ) : null}

@@ -190,7 +190,8 @@ describe('ShortItemV1Widget', () => {
     // The tile shows the install count alone, without its word.
     expect(within(map!).getByText(itemEntity().getInstallText())).toBeTruthy();
     expect(within(map!).getByText(`(${itemEntity().getLikeText()})`)).toBeTruthy();
-    expect(map!.props.accessibilityLabel).toContain('A map');
+    // Named by its content: the texts it shows.
+    expect(map!.props.accessibilityLabel).toBeUndefined();
     fireEvent.press(skin!);
     expect(nav.current?.name).toBe('/game?id=2');
   });
@@ -206,7 +207,7 @@ describe('ShortCategoryV1Widget', () => {
     await settleIcons();
     expect(screen.getByRole('header', { name: 'Category 5' })).toBeTruthy();
     expect(styleOf(screen.getByTestId('category-strip')).height).toBeCloseTo((W / 3) * 1.7);
-    expect(screen.getAllByTestId('short-item-v1').map((t) => t.props.accessibilityLabel.split(',')[0])).toEqual(['Item 3', 'Item 1', 'Item 2']);
+    expect(screen.getAllByTestId('short-item-v1').map((t) => within(t).getByTestId('card-title').props.children)).toEqual(['Item 3', 'Item 1', 'Item 2']);
     for (const id of ['category-view-all', 'category-link']) {
       fireEvent.press(screen.getByTestId(id));
       expect(nav.current).toMatchObject({ name: '/category?id=5', arguments: { id: '5', url: `${TEST_API}/categories/5/games` } });

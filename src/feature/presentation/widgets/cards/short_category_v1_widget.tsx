@@ -2,7 +2,8 @@
 // top items, and a full-width "view all" button (when the category has a list).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Core } from '@/core/core';
 import { registry } from '@/core/util/registry';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
@@ -21,7 +22,7 @@ export interface ShortCategoryV1WidgetProps {
 }
 
 export function ShortCategoryV1Widget({ category, tiles }: ShortCategoryV1WidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const height = (width / 3) * Core.instance.getHorizontalProductHeight();
   return (
     <View testID="short-category-v1">

@@ -1,7 +1,8 @@
 // The "top 10" block of the all-categories screen: the header, a two-column
 // grid of trending cards of the category's top items, and a banner under it.
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
@@ -10,7 +11,7 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { BannerAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { CategoryHeader, installText, isSkin, itemCardLabel } from './card_parts';
+import { CategoryHeader, installText, isSkin } from './card_parts';
 
 export interface ShortCategoryV2WidgetProps {
   category: GameCategoryEntity;
@@ -22,7 +23,7 @@ const cellGap = 2;
 
 export function ShortCategoryV2Widget({ category }: ShortCategoryV2WidgetProps) {
   const t = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const cellWidth = (width - cellGap) / 2;
   return (
     <View testID="short-category-v2">
@@ -55,7 +56,6 @@ function TrendingCard({ item, side }: { item: GameObjectEntity; side: number }) 
     <Pressable
       testID="trending-card"
       accessibilityRole="button"
-      accessibilityLabel={itemCardLabel(item)}
       onPress={() => ReusableWidget.to.go(item)}
       style={styles.card}
     >

@@ -1,14 +1,15 @@
 // The compact tile of the home strips and of an item page's related items:
 // picture, title, kind with installs, stars with likes.
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { cardLightGrey, cardTitleGrey, isSkin, itemCardLabel } from './card_parts';
+import { cardLightGrey, cardTitleGrey, isSkin } from './card_parts';
 
 export interface ShortItemV1WidgetProps {
   gameObject: GameObjectEntity;
@@ -18,14 +19,13 @@ export interface ShortItemV1WidgetProps {
 
 export function ShortItemV1Widget({ gameObject, reusableWidget }: ShortItemV1WidgetProps) {
   useTranslation();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useColumnDimensions();
   const pieces = reusableWidget ?? ReusableWidget.to;
   const side = screenWidth / 3;
   return (
     <Pressable
       testID="short-item-v1"
       accessibilityRole="button"
-      accessibilityLabel={itemCardLabel(gameObject)}
       onPress={() => pieces.go(gameObject)}
       style={[styles.card, { width: side + 10 }]}
     >

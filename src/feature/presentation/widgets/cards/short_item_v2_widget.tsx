@@ -3,7 +3,8 @@
 // ad, every `countMrec`-th row.
 import React from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Advertising, isEvery } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
@@ -15,7 +16,7 @@ import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { cardLightGrey, cardTitleGrey, installText, isSkin, itemCardLabel } from './card_parts';
+import { cardLightGrey, cardTitleGrey, installText, isSkin } from './card_parts';
 
 export interface ShortItemV2WidgetProps {
   gameObject: GameObjectEntity;
@@ -52,7 +53,7 @@ export function RowAdSlot({ ad, itemIndex }: { ad: RowAd; itemIndex: number }) {
 /** Both layouts; the caller decides about the ad. */
 export function ItemRow({ gameObject, itemIndex, itemCount, titleTextColor = cardTitleGrey, ad }: ShortItemV2WidgetProps & { ad: RowAd }): ReactElement {
   useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const native = registry().maybeFind(Advertising)?.enableNative === true;
   const pieces = ReusableWidget.to;
   const props = { item: gameObject, itemIndex, itemCount, titleTextColor, ad, screenWidth: width, pieces };
@@ -75,7 +76,7 @@ function buildV1({ item, itemIndex, itemCount, titleTextColor, ad, screenWidth, 
   const last = itemIndex + 1 === itemCount;
   return (
     <View testID="short-item-v2-row">
-      <Pressable testID="short-item-v2" accessibilityRole="button" accessibilityLabel={itemCardLabel(item)} onPress={() => pieces.go(item)} style={styles.row}>
+      <Pressable testID="short-item-v2" accessibilityRole="button" onPress={() => pieces.go(item)} style={styles.row}>
         {item.logo === undefined ? (
           <View style={{ width: side }} />
         ) : (
@@ -111,7 +112,7 @@ function buildV2({ item, itemIndex, titleTextColor, ad, pieces }: LayoutProps) {
   return (
     <View testID="short-item-v2-card">
       <View style={styles.card}>
-        <Pressable testID="short-item-v2" accessibilityRole="button" accessibilityLabel={itemCardLabel(item)} onPress={open}>
+        <Pressable testID="short-item-v2" accessibilityRole="button" onPress={open}>
           {item.logo === undefined ? null : (
             <View style={styles.bigPictureBox}>
               <CacheNetworkImage testID="card-picture" address={item.logo} height={180} />
