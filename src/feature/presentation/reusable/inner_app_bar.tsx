@@ -17,6 +17,7 @@ import type { RouteEntry } from '../app/navigator';
 import { useTranslation } from '../app/use_translation';
 import { useA11yLabel } from '../translations/a11y_labels';
 import { IconGlyph } from './icon_glyph';
+import { OfflineNotice } from './offline_notice';
 import { pieceColors } from './piece_colors';
 import { StatusBarSpace } from './status_bar_space';
 
@@ -93,6 +94,7 @@ export function InnerAppBar() {
           </IconGlyph>
         </Pressable>
       </View>
+      <OfflineNotice />
     </View>
   );
 }
@@ -115,6 +117,7 @@ export function InnerAppBarText({ title }: { title: string }) {
         </Text>
       </View>
       <BottomAppBar />
+      <OfflineNotice />
     </View>
   );
 }

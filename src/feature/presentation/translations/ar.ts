@@ -103,4 +103,8 @@ export default {
   how_install_skin_text2: 'اضغط على زر التثبيت، وسيحفظ تطبيقنا السكن تلقائيًا في معرض الصور لديك',
   how_install_skin_title3: 'افتح Minecraft ©',
   how_install_skin_text3: 'شغّل Minecraft© واستورد السكن من الإعدادات باختياره من معرض الصور',
+  // offline
+  offline_banner: 'أنت غير متصل. تُعرض الصفحات المحفوظة.',
+  offline_not_saved: 'غير محفوظ للاستخدام دون اتصال',
+  offline_saved_on: 'حُفظ في {date}',
 } satisfies MessageTable;

@@ -106,4 +106,8 @@ export default {
   how_install_skin_title3: 'Minecraft © öffnen',
   how_install_skin_text3:
     'Starte dein Minecraft© und importiere den Skin in den Einstellungen, indem du ihn aus deiner Galerie auswählst',
+  // offline
+  offline_banner: 'Du bist offline. Gespeicherte Seiten werden angezeigt.',
+  offline_not_saved: 'Nicht für die Offline-Nutzung gespeichert',
+  offline_saved_on: 'Gespeichert am {date}',
 } satisfies MessageTable;

@@ -106,4 +106,8 @@ export default {
     'Click the install button, our application will automatically install the skin to your image gallery',
   how_install_skin_title3: 'Open Minecraft ©',
   how_install_skin_text3: 'Launch your Minecraft© and import the skin in settings by selecting it from your gallery',
+  // offline
+  offline_banner: 'You are offline. Showing saved pages.',
+  offline_not_saved: 'Not saved for offline use',
+  offline_saved_on: 'Saved on {date}',
 } satisfies MessageTable;

@@ -105,4 +105,8 @@ export default {
     'Pulsa el botón de instalar y nuestra aplicación guardará automáticamente el skin en tu galería de imágenes',
   how_install_skin_title3: 'Abre Minecraft ©',
   how_install_skin_text3: 'Inicia Minecraft© e importa el skin en los ajustes seleccionándolo de tu galería',
+  // offline
+  offline_banner: 'Estás sin conexión. Se muestran las páginas guardadas.',
+  offline_not_saved: 'No guardado para usar sin conexión',
+  offline_saved_on: 'Guardado el {date}',
 } satisfies MessageTable;

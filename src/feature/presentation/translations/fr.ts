@@ -106,4 +106,8 @@ export default {
   how_install_skin_title3: 'Ouvrez Minecraft ©',
   how_install_skin_text3:
     'Lancez Minecraft© et importez le skin dans les paramètres en le sélectionnant depuis votre galerie',
+  // offline
+  offline_banner: 'Vous êtes hors ligne. Affichage des pages enregistrées.',
+  offline_not_saved: 'Non enregistré pour une utilisation hors ligne',
+  offline_saved_on: 'Enregistré le {date}',
 } satisfies MessageTable;

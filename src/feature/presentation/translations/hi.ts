@@ -104,4 +104,8 @@ export default {
   how_install_skin_text2: 'इंस्टॉल बटन दबाएँ, हमारा ऐप्लिकेशन स्किन को अपने आप आपकी इमेज गैलरी में सेव कर देगा',
   how_install_skin_title3: 'Minecraft © खोलें',
   how_install_skin_text3: 'अपना Minecraft© चलाएँ और सेटिंग्स में अपनी गैलरी से चुनकर स्किन इम्पोर्ट करें',
+  // offline
+  offline_banner: 'आप ऑफ़लाइन हैं। सहेजे गए पेज दिखाए जा रहे हैं।',
+  offline_not_saved: 'ऑफ़लाइन उपयोग के लिए सहेजा नहीं गया',
+  offline_saved_on: '{date} को सहेजा गया',
 } satisfies MessageTable;

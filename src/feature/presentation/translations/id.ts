@@ -103,4 +103,8 @@ export default {
   how_install_skin_text2: 'Tekan tombol pasang, aplikasi kami akan otomatis menyimpan skin ke galeri gambar Anda',
   how_install_skin_title3: 'Buka Minecraft ©',
   how_install_skin_text3: 'Jalankan Minecraft© Anda dan impor skin di pengaturan dengan memilihnya dari galeri',
+  // offline
+  offline_banner: 'Anda sedang offline. Menampilkan halaman yang tersimpan.',
+  offline_not_saved: 'Tidak disimpan untuk penggunaan offline',
+  offline_saved_on: 'Disimpan pada {date}',
 } satisfies MessageTable;

@@ -105,4 +105,8 @@ export default {
     'Tocca il pulsante di installazione, la nostra app salverà automaticamente la skin nella tua galleria immagini',
   how_install_skin_title3: 'Apri Minecraft ©',
   how_install_skin_text3: 'Avvia Minecraft© e importa la skin nelle impostazioni selezionandola dalla tua galleria',
+  // offline
+  offline_banner: 'Sei offline. Vengono mostrate le pagine salvate.',
+  offline_not_saved: 'Non salvato per l\'uso offline',
+  offline_saved_on: 'Salvato il {date}',
 } satisfies MessageTable;

@@ -104,4 +104,8 @@ export default {
   how_install_skin_text2: 'インストールボタンを押すと、アプリがスキンを自動的に画像ギャラリーに保存します',
   how_install_skin_title3: 'Minecraft ©を開く',
   how_install_skin_text3: 'Minecraft©を起動し、設定でギャラリーからスキンを選んでインポートしてください',
+  // offline
+  offline_banner: 'オフラインです。保存済みのページを表示しています。',
+  offline_not_saved: 'オフライン用に保存されていません',
+  offline_saved_on: '{date} に保存',
 } satisfies MessageTable;

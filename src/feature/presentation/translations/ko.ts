@@ -103,4 +103,8 @@ export default {
   how_install_skin_text2: '설치 버튼을 누르면 앱이 자동으로 스킨을 이미지 갤러리에 저장합니다',
   how_install_skin_title3: 'Minecraft © 열기',
   how_install_skin_text3: 'Minecraft©를 실행하고 설정에서 갤러리의 스킨을 선택해 가져오세요',
+  // offline
+  offline_banner: '오프라인 상태입니다. 저장된 페이지를 표시합니다.',
+  offline_not_saved: '오프라인용으로 저장되지 않았습니다',
+  offline_saved_on: '{date}에 저장됨',
 } satisfies MessageTable;

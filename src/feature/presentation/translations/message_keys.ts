@@ -102,6 +102,10 @@ export const messageKeys = [
   'how_install_skin_text2',
   'how_install_skin_title3',
   'how_install_skin_text3',
+  // offline
+  'offline_banner',
+  'offline_not_saved',
+  'offline_saved_on',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

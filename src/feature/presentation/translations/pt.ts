@@ -105,4 +105,8 @@ export default {
     'Toque no botão de instalar e nosso aplicativo salvará a skin automaticamente na sua galeria de imagens',
   how_install_skin_title3: 'Abra o Minecraft ©',
   how_install_skin_text3: 'Inicie o Minecraft© e importe a skin nas configurações, selecionando-a na sua galeria',
+  // offline
+  offline_banner: 'Você está offline. Mostrando páginas salvas.',
+  offline_not_saved: 'Não salvo para uso offline',
+  offline_saved_on: 'Salvo em {date}',
 } satisfies MessageTable;

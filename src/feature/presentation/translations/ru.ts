@@ -104,4 +104,8 @@ export default {
     'Нажмите кнопку установки, и наше приложение автоматически сохранит скин в вашу галерею изображений',
   how_install_skin_title3: 'Откройте Minecraft ©',
   how_install_skin_text3: 'Запустите Minecraft© и импортируйте скин в настройках, выбрав его из своей галереи',
+  // offline
+  offline_banner: 'Нет подключения к сети. Показаны сохранённые страницы.',
+  offline_not_saved: 'Не сохранено для просмотра без сети',
+  offline_saved_on: 'Сохранено {date}',
 } satisfies MessageTable;

@@ -87,8 +87,8 @@ describe('GameController', () => {
   it.each([
     ['liked by the backend', { status: 200, fill: 'fill' }, false, true, 'You add like', [3, 7]],
     ['unliked by the backend', { status: 200, fill: 'not_fill' }, true, false, 'Your cancel like', [3]],
-    ['a failed request keeps a liked button', { status: 500, fill: '' }, true, true, undefined, [3, 7]],
-    ['a failed request keeps an unliked button', { status: 500, fill: '' }, false, false, undefined, [3, 7]],
+    ['a failed request keeps a liked button', { status: 500, fill: '' }, true, true, 'Could not send. Check your connection and try again.', [3, 7]],
+    ['a failed request keeps an unliked button', { status: 500, fill: '' }, false, false, 'Could not send. Check your connection and try again.', [3, 7]],
   ])('like tap, %s', async (_case, answer, shown, next, message, storedAfter) => {
     server.on('/games/7', { body: servedItem(7, { title: 'Sky Castle' }) });
     server.on('/games/7/like', () => (answer.status === 200 ? { body: servedItem(7, { fill_like: { name: answer.fill } }) } : { status: answer.status, body: '' }));

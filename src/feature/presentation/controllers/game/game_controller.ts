@@ -39,12 +39,15 @@ export class GameController extends ItemScreenController {
 
   /**
    * The like button's tap: the state the button shows next. A failed request
-   * leaves the button as it was and says nothing, since neither "liked" nor
-   * "unliked" would be true.
+   * leaves the button as it was and says only that the request failed, since
+   * neither "liked" nor "unliked" would be true.
    */
   async onLikeButtonTapped(current: boolean): Promise<boolean> {
     const result = await BusyOverlay.during(() => this.like());
-    if (result === undefined) return current;
+    if (result === undefined) {
+      ReusableWidget.to.snackbar('send_failed', this.gameObject.value?.title ?? '');
+      return current;
+    }
     ReusableWidget.to.snackbar(result ? 'your_add_like' : 'your_delete_like', this.gameObject.value?.title ?? '');
     return result;
   }

@@ -151,7 +151,7 @@ describe('GamePage', () => {
 
   it.each([
     ['liked', 200, 'fill', 'You add like', 'Remove from favorites'],
-    ['failed', 500, '', undefined, 'Add to favorites'],
+    ['failed', 500, '', 'Could not send. Check your connection and try again.', 'Add to favorites'],
   ])('the like button, %s', async (_case, status, fill, message, labelAfter) => {
     server.on('/games/7/like', () => (status === 200 ? { body: servedItem(7, { title: 'Sky Castle', fill_like: { name: fill } }) } : { status, body: '' }));
     await openItem({ item: { title: 'Sky Castle' } });

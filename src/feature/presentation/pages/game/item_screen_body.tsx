@@ -10,6 +10,7 @@ import { useController, useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import type { ItemScreenController } from '@/feature/presentation/controllers/game/item_screen_controller';
 import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
+import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
 import { useAssignUrlOnce, useItemRoute } from './item_route';
 
@@ -21,10 +22,11 @@ export function useItemScreenBody<C extends ItemScreenController>(token: Token<C
   const status = useObservable(controller.loadingStatus);
   const game = useObservable(controller.gameObject);
   const t = useTranslation();
+  const failureKey = useLoadFailureKey();
   const { height } = useWindowDimensions();
 
   if (status === LoadingStatusEnum.error) {
-    return <ErrorLoading text={t('error_loading_refresh_page')} refresh={() => controller.loadData()} />;
+    return <ErrorLoading text={t(failureKey)} refresh={() => controller.loadData()} />;
   }
   if (status === LoadingStatusEnum.success && game) return sections(controller, game);
   return <ShimmerHorizontalProduct size={height / 2} />;
