@@ -74,7 +74,7 @@ export class Connectivity {
   enterOfflineMode(savedAt: number | undefined): void {
     this.keptSavedAt = savedAt;
     this.offlineMode.set(true);
-    this.savedTimes.refresh();
+    this.bump();
     this.show();
   }
 
@@ -84,7 +84,7 @@ export class Connectivity {
     this.failedWhileDisconnected = false;
     this.offlineMode.set(false);
     this.savedAt.clear();
-    this.savedTimes.refresh();
+    this.bump();
     this.show();
   }
 
@@ -142,7 +142,7 @@ export class Connectivity {
     const known = this.savedAt.get(scope);
     if (known !== undefined && known <= savedAt) return;
     this.savedAt.set(scope, savedAt);
-    this.savedTimes.refresh();
+    this.bump();
   }
 
   /**
@@ -168,7 +168,7 @@ export class Connectivity {
     this.connected = connected;
     if (connected) this.failedWhileDisconnected = false;
     this.show();
-    this.savedTimes.refresh();
+    this.bump();
     if (connected && wasConnected !== true && this.offlineMode.value) void this.retry();
   }
 
@@ -178,6 +178,11 @@ export class Connectivity {
     if (this.lastAutoRetry !== undefined && now - this.lastAutoRetry < autoRetryGapMs) return;
     this.lastAutoRetry = now;
     void this.retry();
+  }
+
+  /** A new value, so views reading it through a snapshot redraw. */
+  private bump(): void {
+    this.savedTimes.set(this.savedTimes.value + 1);
   }
 
   private show(): void {
