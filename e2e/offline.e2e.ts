@@ -83,7 +83,7 @@ describe('offline in the browser', () => {
       // The seen category and item open from the cache.
       await openCategory(page, 0);
       await waitForTestId(page, 'short-item-v2');
-      assert.equal(await byId(page, 'offline-banner').count(), 1, 'the banner under the category bar');
+      assert.equal(await page.locator('[data-testid="category-page"] [data-testid="offline-banner"]').count(), 1, 'the banner under the category bar');
       await byId(page, 'short-item-v2').first().click();
       await waitForTestId(page, 'game-sections');
       assert.equal(await byId(page, 'game-title').innerText(), title);

@@ -4,6 +4,7 @@ import { registry } from '@/core/util/registry';
 import { listBody } from '@test/builders/records';
 import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
+import { savedAtKey } from '@/feature/data/data_sources/remote/application_remote_data_source_impl';
 import { setTranslationLocale } from '../translations';
 import { savedOnDate } from './offline_notice';
 
@@ -45,9 +46,6 @@ describe('offline notice and the failed load of a screen', () => {
     const { navigator, platform, storage } = await bootForms(server.url);
     server.on('/categories/4/games', { body: listBody([]) });
     const url = `${server.url}/categories/4/games?page=1`;
-    const { savedAtKey } = jest.requireActual<typeof import('@/feature/data/data_sources/remote/application_remote_data_source_impl')>(
-      '@/feature/data/data_sources/remote/application_remote_data_source_impl',
-    );
     const savedAt = Date.now() - 3 * 24 * 60 * 60 * 1000;
     storage.writeInMemory(url, '{"items":[]}');
     storage.writeInMemory(savedAtKey(url), savedAt);
