@@ -289,12 +289,17 @@ describe('when cached responses were stored', () => {
 describe('the kept application record', () => {
   it('keeps each record received, parses it back, and never keeps one that did not parse', async () => {
     const { storage } = await bootData(server.url);
-    const kept = new KeptApplicationRecord(storage, () => 1234);
+    let now = 1234;
+    const kept = new KeptApplicationRecord(storage, () => now);
     const remote = new ApplicationRemoteDataSourceImpl(storage, kept);
     expect(kept.read()).toBeUndefined();
     server.on('/v1/application/main', { body: configBody() });
     await remote.getMain();
     expect(kept.read()).toMatchObject({ savedAt: 1234, record: { categories: [{ id: 1 }, { id: 2 }] } });
+    // The same record again: only its time changes.
+    now = 5678;
+    await remote.getMain();
+    expect(kept.read()?.savedAt).toBe(5678);
     server.on('/v1/application/main', { body: configBody({ dev: 'true' }) });
     await expect(remote.getMain()).rejects.toBeInstanceOf(RecordParseError);
     expect(kept.read()?.record.categories).toHaveLength(2);

@@ -21,15 +21,17 @@ export class KeptApplicationRecord {
   ) {}
 
   /**
-   * Keeps `body`, a configuration answer that parsed. The time goes first so
-   * that a body is never paired with the time of an older one; a failed
-   * device write keeps the values in memory for the next write. An unchanged
-   * body is not written again (its time stays that of its first arrival).
+   * Keeps `body`, a configuration answer that parsed, with the time it came.
+   * The time is an in-memory write that travels with the body's persistent
+   * write, so the device never pairs a body with the time of another; an
+   * unchanged body is not written again, and its new time reaches the
+   * device with the next persistent write of any key. A failed device write
+   * keeps the values in memory for the next write.
    */
   keep(body: JsonValue): void {
     const text = stringifyJson(body);
-    if (this.storage.read(CacheKeysEnum.keptApplication) === text) return;
     this.storage.writeInMemory(CacheKeysEnum.keptApplicationSavedAt, this.now());
+    if (this.storage.read(CacheKeysEnum.keptApplication) === text) return;
     this.storage.write(CacheKeysEnum.keptApplication, text).catch((error: unknown) => log(`KEPT APPLICATION NOT SAVED ${errorKind(error)}`));
   }
 
