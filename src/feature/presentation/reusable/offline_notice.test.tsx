@@ -4,7 +4,6 @@ import { registry } from '@/core/util/registry';
 import { listBody } from '@test/builders/records';
 import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
-import { savedAtKey } from '@/feature/data/data_sources/remote/application_remote_data_source_impl';
 import { setTranslationLocale } from '../translations';
 import { savedOnDate } from './offline_notice';
 
@@ -48,7 +47,8 @@ describe('offline notice and the failed load of a screen', () => {
     const url = `${server.url}/categories/4/games?page=1`;
     const savedAt = Date.now() - 3 * 24 * 60 * 60 * 1000;
     storage.writeInMemory(url, '{"items":[]}');
-    storage.writeInMemory(savedAtKey(url), savedAt);
+    // The side entry the response cache keeps beside each response (its key as the data source makes it).
+    storage.writeInMemory(`https://saved-at.invalid/?url=${encodeURIComponent(url)}`, savedAt);
     platform.networkState.set(false);
     await openCategory(navigator, 4);
     await untilTrue(() => screen.queryByTestId('offline-saved-on') !== null);
