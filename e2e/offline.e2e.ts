@@ -38,6 +38,38 @@ async function back(page: Page, id: string): Promise<void> {
 
 const snack = (page: Page) => byId(page, 'snackbar-message').first().innerText();
 
+/**
+ * Moves the stored time of every cached response `ms` into the past, on the
+ * device (the "catalogue-cache" database); gives how many it moved.
+ */
+async function ageCachedResponses(page: Page, ms: number): Promise<number> {
+  return page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('catalogue-cache');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('kv', 'readwrite');
+    const kv = tx.objectStore('kv');
+    const keys = await new Promise((resolve) => {
+      const request = kv.getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    let moved = 0;
+    for (const key of keys) {
+      if (!String(key).startsWith('https://saved-at.invalid/')) continue;
+      kv.put(Date.now() - ${ms}, key);
+      moved += 1;
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    return moved;
+  })()`);
+}
+
 /** The categories of the configuration record, as the demo backend gives it. */
 async function homeCategories(h: Harness): Promise<Array<{ id: number }>> {
   const record = (await (await fetch(`${h.server.url}/v1/application/main?package_name=com.tavrix.pelloria`)).json()) as { categories: Array<{ id: number }> };
@@ -68,6 +100,9 @@ describe('offline in the browser', () => {
       await back(page, 'home-page');
       // Viewing the item is a persistent write, which takes the cached pages to the device with it.
       await new Promise((resolve) => setTimeout(resolve, 500));
+      // Three days pass for what the cache holds: each response's stored time sits in a side entry beside it.
+      const aged = await ageCachedResponses(page, 3 * 24 * 60 * 60 * 1000);
+      assert.ok(aged >= 2, `the category page and the item have their stored times (${aged})`);
 
       h.server.clearRequests();
       await setOffline(cdp, true);
@@ -84,6 +119,9 @@ describe('offline in the browser', () => {
       await openCategory(page, 0);
       await waitForTestId(page, 'short-item-v2');
       assert.equal(await page.locator('[data-testid="category-page"] [data-testid="offline-banner"]').count(), 1, 'the banner under the category bar');
+      const savedOn = page.locator('[data-testid="category-page"] [data-testid="offline-saved-on"]');
+      await savedOn.waitFor({ timeout: 10_000 });
+      assert.match(await savedOn.innerText(), /^Saved on \w+ \d{1,2}, \d{4}$/);
       await byId(page, 'short-item-v2').first().click();
       await waitForTestId(page, 'game-sections');
       assert.equal(await byId(page, 'game-title').innerText(), title);
