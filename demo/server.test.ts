@@ -531,6 +531,22 @@ describe('web build', () => {
     expect([reply.status, String(reply.headers['content-type']).split(';')[0], reply.text]).toEqual([200, type, text]);
   });
 
+  it('serves the service worker as a script the browser checks on every visit, and 404 in a build without one', async () => {
+    expect((await request(web.url, '/sw.js')).status).toBe(404);
+    fs.writeFileSync(path.join(root, 'sw.js'), 'self.skipWaiting()');
+    try {
+      const reply = await request(web.url, '/sw.js');
+      expect([reply.status, String(reply.headers['content-type']).split(';')[0], reply.headers['cache-control'], reply.text]).toEqual([
+        200,
+        'text/javascript',
+        'no-cache',
+        'self.skipWaiting()',
+      ]);
+    } finally {
+      fs.rmSync(path.join(root, 'sw.js'));
+    }
+  });
+
   it('says how to make the web build when there is none', async () => {
     const reply = await call('/some/page');
     expect(reply.status).toBe(503);

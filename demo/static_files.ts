@@ -27,6 +27,9 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
+/** The web build's service worker (written by the build beside index.html). */
+const SERVICE_WORKER_PATH = '/sw.js';
+
 const MISSING_BUILD_TEXT =
   'The web build of the app is missing: its folder has no index.html.\n' +
   'Run `npm start` to build the app and serve it here.\n';
@@ -98,6 +101,13 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, web
   }
   if (await isFile(target)) {
     await sendFile(req, res, target);
+    return;
+  }
+  // A build without a service worker must not answer its update check with
+  // the page: a 404 makes the browser drop a worker of an earlier build.
+  if (pathname === SERVICE_WORKER_PATH) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : 'This build has no service worker.\n');
     return;
   }
   if (await isFile(indexPath)) {

@@ -82,7 +82,11 @@ describe('the response cache in the browser', () => {
         moved = await storeContents(page);
         return moved.cachedKeys.length === CACHED_RESPONSES + 1 && !Object.keys(moved.fixed).some((key) => key.startsWith('http'));
       }, 'the move into the cache container');
-      assert.deepEqual(moved.fixed, usedDeviceStore, 'every fixed key is kept, and only they stay in the fixed container');
+      // Beside them, the configuration record this start received is kept for a start without a network.
+      const kept = ['keptApplication', 'keptApplicationSavedAt'];
+      const fixedKeys = Object.fromEntries(Object.entries(moved.fixed).filter(([key]) => !kept.includes(key)));
+      assert.deepEqual(fixedKeys, usedDeviceStore, 'every fixed key is kept, and only they stay in the fixed container');
+      assert.equal(typeof moved.fixed['keptApplication'], 'string', 'the configuration record is kept');
       assert.equal(moved.cachedKeys.length, CACHED_RESPONSES + 1);
       assert.ok(moved.cachedKeys.includes(url));
 

@@ -6,9 +6,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { loadBrand } from '../brands/brand';
 import { webBundlerEnv, webStartUrl } from '../metro/web_bundler_env';
+import { writeServiceWorkerSync } from './service_worker';
 
 const root = path.resolve(__dirname, '..');
-const inputs = ['src', 'assets', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro'];
+const inputs = ['src', 'assets', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/service_worker.ts'];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -70,6 +71,8 @@ export function buildWeb(options: WebBuildOptions): { outDir: string; built: boo
     args: ['--clear'],
     env: { APP_BRAND: brand.id, APP_START_URL: startUrl, APP_DEBUG_LOG: options.debugLog ? '1' : '', APP_REQUEST_TIMEOUT_SECONDS: timeout },
   });
+  // The page's files for offline visits, listed from what the export wrote.
+  writeServiceWorkerSync(outDir);
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true };
 }

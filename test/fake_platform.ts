@@ -5,6 +5,7 @@ import { MemoryEngine } from '../src/platform/kv_engine/memory';
 import { FakeAppMetrica, FakeFirebase, FakeUncaughtErrors } from './fake_analytics';
 import { FakeApplovin, FakeGoogleAds, FakeStoreReview } from './fake_ads';
 import { fakeInstallPorts } from './fake_install_ports';
+import { FakeNetworkState } from './fake_network_state';
 
 export interface FakePlatformOptions {
   packageInfo?: PackageInfo | Error;
@@ -12,6 +13,8 @@ export interface FakePlatformOptions {
   adId?: string | null;
   deviceLanguage?: string;
   engine?: MemoryEngine;
+  /** What the device says of its connection (connected when not given). */
+  network?: FakeNetworkState;
 }
 
 export const defaultPackageInfo: PackageInfo = {
@@ -30,6 +33,7 @@ export type FakePlatform = PlatformPorts & {
   applovin: FakeApplovin;
   googleAds: FakeGoogleAds;
   storeReview: FakeStoreReview;
+  networkState: FakeNetworkState;
 } & ReturnType<typeof fakeInstallPorts>;
 
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -75,6 +79,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     applovin: new FakeApplovin(),
     googleAds: new FakeGoogleAds(),
     storeReview: new FakeStoreReview(),
+    networkState: options.network ?? new FakeNetworkState(),
     ...fakeInstallPorts(),
   };
 }

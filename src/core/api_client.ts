@@ -6,6 +6,7 @@ import { abortError } from '../platform/downloader/abort_error';
 import type { DownloadOptions, DownloadProgress, DownloadResult } from '../platform/downloader/types';
 import { Core } from './core';
 import { ClientException } from './errors/exception';
+import { Connectivity } from './models/connectivity';
 import { canonicalLanguage } from './helpers/locale_helper';
 import type { JsonValue } from './util/json';
 import { parseJson, stringifyJson } from './util/json';
@@ -150,6 +151,8 @@ export function createApiClient(): ApiClient {
     try {
       ({ answered: response, body: text } = await Promise.race([exchange, expired]));
     } catch (error) {
+      // No answer at all: the offline banner may need to show.
+      Connectivity.maybe()?.noteNetworkFailure();
       if (error instanceof ClientException) throw error;
       throw new ClientException(`${method} ${url} failed: ${errorMessage(error)}`, url, undefined, error);
     } finally {
@@ -158,6 +161,7 @@ export function createApiClient(): ApiClient {
     if (response.status < 200 || response.status > 299) {
       throw new ClientException(`${method} ${url} answered ${response.status}`, url, response.status);
     }
+    Connectivity.maybe()?.noteAnswered();
     return { status: response.status, data: decodeBody(text) };
   }
 

@@ -16,6 +16,7 @@ import { createKeyValueEngine } from './kv_engine';
 import { layoutDirectionPort } from './layout_direction';
 import { linkingPort } from './linking';
 import { mediaLibraryPort } from './media_library';
+import { networkStatePort } from './network_state';
 import { packageInfoPort } from './package_info';
 import { splashPort } from './splash';
 import { storagePermissionPort } from './storage_permission';
@@ -44,4 +45,5 @@ export const platformPorts: PlatformPorts = {
   applovin: applovinPort,
   googleAds: googleAdsPort,
   storeReview: storeReviewPort,
+  networkState: networkStatePort,
 };

@@ -15,6 +15,7 @@ import type { KeyValueEngine } from './kv_engine/types';
 import type { LayoutDirectionPort } from './layout_direction/types';
 import type { LinkingPort } from './linking/types';
 import type { MediaLibraryPort } from './media_library/types';
+import type { NetworkStatePort } from './network_state/types';
 import type { PackageInfoPort } from './package_info/types';
 import type { SplashPort } from './splash/types';
 import type { StoragePermissionPort } from './storage_permission/types';
@@ -49,4 +50,6 @@ export interface PlatformPorts {
   applovin: ApplovinSdkPort;
   googleAds: GoogleAdsPort;
   storeReview: StoreReviewPort;
+  /** Whether the device reports a connection; absent where nothing can tell. */
+  networkState?: NetworkStatePort;
 }

@@ -10,6 +10,10 @@ export enum CacheKeysEnum {
   factorReview = 'factorReview',
   countSearchQueries = 'countSearchQueries',
   countViewedGames = 'countViewedGames',
+  /** The body of the last application record received, for a start without a network. */
+  keptApplication = 'keptApplication',
+  /** When that record was received (milliseconds since the epoch). */
+  keptApplicationSavedAt = 'keptApplicationSavedAt',
 }
 
 export const CacheKeysEnumExtension = {

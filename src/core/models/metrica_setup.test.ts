@@ -31,6 +31,7 @@ describe('DependencyCreator.initMetrica', () => {
   ])('%s: registers and starts its service', async (_case, kind, key, type, initialized, firebaseOps, appMetricaOps) => {
     const platform = build(kind, key);
     await DependencyCreator.initMetrica();
+    await DependencyCreator.whenMetricaStarted();
     const metrica = registry().find(Metrica);
     expect(metrica).toBeInstanceOf(type);
     expect(metrica.initialized).toBe(initialized);
@@ -58,6 +59,15 @@ describe('DependencyCreator.initMetrica', () => {
     const platform = build(MetricaTypeEnum.firebase);
     platform.firebase.app = new Error('no google services');
     await expect(DependencyCreator.initMetrica()).resolves.toBeUndefined();
+    await DependencyCreator.whenMetricaStarted();
     expect(registry().find(Metrica).initialized).toBe(false);
+  });
+
+  it('does not wait for a service that is slow to start', async () => {
+    build(MetricaTypeEnum.firebase);
+    const metrica = registerRecordingMetrica();
+    jest.spyOn(metrica, 'init').mockReturnValue(new Promise<void>(() => undefined));
+    await expect(DependencyCreator.initMetrica()).resolves.toBeUndefined();
+    expect(metrica.init).toHaveBeenCalledTimes(1);
   });
 });

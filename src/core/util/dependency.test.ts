@@ -137,6 +137,7 @@ describe('DependencyCreator.initAd', () => {
     server.on('/v1/application/main', config === null ? { status: 500, body: '' } : { status: 200, body: jsonText(config as never) });
     const booted = await bootCore({ startUrl: configUrl(server.url) });
     await DependencyCreator.init();
+    await DependencyCreator.whenAdsStarted();
     return booted;
   }
 
@@ -167,6 +168,7 @@ describe('DependencyCreator.initAd', () => {
     const first = registry().find(Advertising);
     server.on('/v1/application/main', { status: 200, body: jsonText(configBody({ ad_type: { name: 'google' } })) });
     await DependencyCreator.init();
+    await DependencyCreator.whenAdsStarted();
     expect(registry().find(Advertising)).toBe(first);
     expect(platform.applovin.named('isInitialized')).toHaveLength(2);
     expect(platform.googleAds.calls).toEqual([]);
@@ -178,6 +180,14 @@ describe('DependencyCreator.initAd', () => {
     jest.spyOn(platform.applovin, 'isInitialized').mockRejectedValue(new Error('native module missing'));
     await expect(DependencyCreator.init()).resolves.toBeUndefined();
     expect(registry().isRegistered(ApplicationEntity)).toBe(true);
+  });
+
+  it('ends start-up with the provider registered while its SDK is still starting', async () => {
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    const { platform } = await bootCore({ startUrl: configUrl(server.url) });
+    jest.spyOn(platform.applovin, 'isInitialized').mockReturnValue(new Promise<boolean>(() => undefined));
+    await expect(DependencyCreator.init()).resolves.toBeUndefined();
+    expect(registry().find(Advertising).initialized).toBe(false);
   });
 });
 

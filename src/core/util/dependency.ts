@@ -5,6 +5,7 @@ import { ApplicationRemoteDataSourceImpl } from '@/feature/data/data_sources/rem
 import { KeyValueStore } from '@/feature/data/data_sources/storage/key_value_store';
 import { StorageDataSource } from '@/feature/data/data_sources/storage/storage_data_source';
 import { StorageDataSourceImpl } from '@/feature/data/data_sources/storage/storage_data_source_impl';
+import { KeptApplicationRecord } from '@/feature/data/data_sources/storage/kept_application_record';
 import { ApplicationRepositoryImpl } from '@/feature/data/repositories/application_repository_impl';
 import { StorageRepositoryImpl } from '@/feature/data/repositories/storage_repository_impl';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
@@ -19,6 +20,10 @@ import { Themes } from '@/feature/presentation/themes/themes';
 import { setTranslationLocale } from '@/feature/presentation/translations';
 import { Core, LocaleStore } from '../core';
 import { AdTypeEnum } from '../enums/game_enums';
+import { ClientException } from '../errors/exception';
+import type { Failure } from '../errors/failure';
+import { ServerFailure } from '../errors/failure';
+import { Connectivity } from '../models/connectivity';
 import { MetricaTypeEnum } from '../enums/metrica_type_enum';
 import { Advertising } from '../models/advertising';
 import { AdvertisingApplovin } from '../models/advertising_applovin';
@@ -35,6 +40,21 @@ import type { PlatformPorts } from '@/platform/types';
 import { errorMessage, log } from './log';
 import { markStartup } from './startup_marks';
 import { registry } from './registry';
+
+/**
+ * Whether a failed configuration fetch failed for the network: no answer
+ * (transport error, time limit) or a 5xx status. A 4xx, another 2xx or a
+ * record that does not parse are answers, and the kept record is no remedy.
+ */
+export function failedForNetwork(failure: Failure): boolean {
+  if (!(failure instanceof ServerFailure) || !(failure.exception instanceof ClientException)) return false;
+  const status = failure.exception.status;
+  return status === undefined || status >= 500;
+}
+
+/** The background start of analytics and of the ad provider, awaited by tests. */
+let metricaStarting: Promise<void> = Promise.resolve();
+let adsStarting: Promise<void> = Promise.resolve();
 
 /** Store openings started by `initCore`, per set of ports, each taken once by `initBase`. */
 const storeOpenings = new WeakMap<PlatformPorts, Promise<KeyValueStore>>();
@@ -100,13 +120,22 @@ export const DependencyCreator = {
         r.register(Metrica, new MetricaYandex(core.ports.appMetrica));
         break;
     }
-    // A service that cannot start stays registered but not initialised: the
-    // application runs on without analytics rather than not at all.
-    try {
-      await r.find(Metrica).init();
-    } catch (error) {
-      log(`METRICA INIT FAILED ${errorMessage(error)}`);
-    }
+    // Nothing waits for the service to start (its SDK may be waiting for a
+    // network); one that cannot start stays registered but not initialised:
+    // the application runs on without analytics rather than not at all.
+    const metrica = r.find(Metrica);
+    metricaStarting = (async () => {
+      try {
+        await metrica.init();
+      } catch (error) {
+        log(`METRICA INIT FAILED ${errorMessage(error)}`);
+      }
+    })();
+  },
+
+  /** Settles once the analytics service started by `initMetrica` has finished starting. */
+  whenMetricaStarted(): Promise<void> {
+    return metricaStarting;
   },
 
   async initBase(): Promise<void> {
@@ -122,7 +151,17 @@ export const DependencyCreator = {
     // the platform then reloads the app, so start-up goes no further here.
     const direction = Core.instance.ports.layoutDirection;
     if (direction && (await direction.apply(isRtlLanguage(locale)))) return new Promise<never>(() => undefined);
-    r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl(r.find(StorageRepository)));
+    const kept = r.register(KeptApplicationRecord, new KeptApplicationRecord(r.find(StorageRepository)));
+    const connectivity = r.register(
+      Connectivity,
+      new Connectivity({
+        network: Core.instance.ports.networkState,
+        refetch: () => DependencyCreator.refreshApplication(),
+        // Requests start as their screen opens, while it is the newest route.
+        scope: () => registry().currentRoute,
+      }),
+    );
+    r.register(ApplicationRemoteDataSource, new ApplicationRemoteDataSourceImpl(r.find(StorageRepository), kept, connectivity));
     r.register(ApplicationRepository, new ApplicationRepositoryImpl(r.find(ApplicationRemoteDataSource)));
     r.registerLazy(GetApplicationUsecase, () => new GetApplicationUsecase(registry().find(ApplicationRepository)));
     r.register(ReusableWidget, new ReusableWidget());
@@ -139,18 +178,47 @@ export const DependencyCreator = {
     BusyOverlay.configure(startupBusyOverlayLook);
   },
 
+  /**
+   * Fetches and registers the application record. When the fetch fails for
+   * the network and a record from an earlier start is kept, that one is
+   * registered (unless a record is registered already) and the application
+   * runs in offline mode.
+   */
   async requestApplication(): Promise<void> {
     const r = registry();
     const outcome = await r.find(GetApplicationUsecase).call();
-    if (outcome.kind === 'left') return;
+    if (outcome.kind === 'left') {
+      if (!failedForNetwork(outcome.failure)) return;
+      const kept = r.find(KeptApplicationRecord).read();
+      if (!kept) return;
+      log('CONFIGURATION UNREACHABLE, STARTING FROM THE KEPT RECORD');
+      if (!r.isRegistered(ApplicationEntity)) r.register(ApplicationEntity, kept.record);
+      r.find(Connectivity).enterOfflineMode(kept.savedAt);
+      return;
+    }
     if (r.isRegistered(ApplicationEntity)) r.remove(ApplicationEntity, { force: true });
     r.register(ApplicationEntity, outcome.value);
+    r.find(Connectivity).leaveOfflineMode();
+  },
+
+  /**
+   * Fetches the configuration again outside start-up (offline mode's retry);
+   * on success the new record replaces the registered one. True on success.
+   */
+  async refreshApplication(): Promise<boolean> {
+    const r = registry();
+    const outcome = await new GetApplicationUsecase(r.find(ApplicationRepository)).call();
+    if (outcome.kind === 'left') return false;
+    if (r.isRegistered(ApplicationEntity)) r.remove(ApplicationEntity, { force: true });
+    r.register(ApplicationEntity, outcome.value);
+    return true;
   },
 
   /**
    * Registers the ad provider the application record names (one registered
    * by an earlier run stays) and, when ads are on, starts it and runs its
-   * app-open ad.
+   * app-open ad. The registration is made before the first await, so a
+   * caller that does not wait for the start still finds the provider.
    */
   async initAd(): Promise<void> {
     const r = registry();
@@ -178,7 +246,16 @@ export const DependencyCreator = {
     markStartup('store open');
     await DependencyCreator.requestApplication();
     markStartup('configuration');
-    await DependencyCreator.initAd();
-    markStartup('ads');
+    // Home does not wait for the ad SDK to start (nor for its app-open ad):
+    // without a network that could take until the SDK's own time limit.
+    adsStarting = DependencyCreator.initAd().then(
+      () => markStartup('ads'),
+      (error: unknown) => log(`AD INIT FAILED ${errorMessage(error)}`),
+    );
+  },
+
+  /** Settles once the ad provider started by the last `init` has finished starting. */
+  whenAdsStarted(): Promise<void> {
+    return adsStarting;
   },
 };

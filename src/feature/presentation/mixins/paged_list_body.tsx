@@ -12,6 +12,7 @@ import { Animated, Easing, Platform, RefreshControl, ScrollView, StyleSheet, Tex
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { useEndOfListTrigger } from './end_of_list_trigger';
@@ -87,6 +88,7 @@ export function LinearProgressBar() {
 
 export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, testID = 'paged-list' }: PagedListBodyProps<T>) {
   const t = useTranslation();
+  const failureKey = useLoadFailureKey();
   useControllerUpdates(controller);
   const reset = useCallback(() => controller.reset(), [controller]);
   const refreshControl = usePullToRefresh(reset);
@@ -101,7 +103,7 @@ export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, tes
     );
   }
   if (controller.loadingStatus.value === LoadingStatusEnum.error) {
-    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'), refreshControl, reset);
+    return ReusableWidget.to.createErrorLoading(t(failureKey), refreshControl, reset);
   }
   const items = controller.items.value;
   const loading = controller.loadingStatus.value === LoadingStatusEnum.loading;

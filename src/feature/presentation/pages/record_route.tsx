@@ -11,6 +11,7 @@ import type { Token } from '@/core/util/service_registry';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { useBoundController } from '@/feature/presentation/mixins/page_controller';
+import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { argumentText } from './route_arguments';
@@ -31,12 +32,13 @@ export function useRecordRouteController<C extends ScreenController>(token: Toke
 /** The skeleton while the record loads, the error (with `retry` as its "Try again") after a failed load, else `body` of the loaded record. */
 export function useRecordBody<T>(status: LoadingStatusEnum, record: T | undefined, body: (record: T) => ReactNode, retry?: () => Promise<unknown> | unknown): ReactNode {
   const t = useTranslation();
+  const failureKey = useLoadFailureKey();
   const { height } = useColumnDimensions();
   if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) {
     return ShimmerLoading.to.buildShimmerHorizontalProduct(height / 2);
   }
   if (status === LoadingStatusEnum.error || record === undefined) {
-    return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'), undefined, retry);
+    return ReusableWidget.to.createErrorLoading(t(failureKey), undefined, retry);
   }
   return body(record);
 }

@@ -18,6 +18,7 @@ import { useTranslation } from '../app/use_translation';
 import { useA11yLabel } from '../translations/a11y_labels';
 import { nameWithVisibleText } from './accessible_name';
 import { IconGlyph } from './icon_glyph';
+import { OfflineNotice } from './offline_notice';
 import { pieceColors } from './piece_colors';
 import { StatusBarSpace } from './status_bar_space';
 
@@ -94,6 +95,7 @@ export function InnerAppBar() {
           </IconGlyph>
         </Pressable>
       </View>
+      <OfflineNotice />
     </View>
   );
 }
@@ -116,6 +118,7 @@ export function InnerAppBarText({ title }: { title: string }) {
         </Text>
       </View>
       <BottomAppBar />
+      <OfflineNotice />
     </View>
   );
 }

@@ -120,4 +120,8 @@ export default {
   installs_remove: 'إزالة',
   installs_outcome_success: 'تم التثبيت',
   installs_outcome_failure: 'فشل',
+  // offline
+  offline_banner: 'أنت غير متصل. تُعرض الصفحات المحفوظة.',
+  offline_not_saved: 'غير محفوظ للاستخدام دون اتصال',
+  offline_saved_on: 'حُفظ في {date}',
 } satisfies MessageTable;

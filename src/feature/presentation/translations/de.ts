@@ -123,4 +123,8 @@ export default {
   installs_remove: 'Entfernen',
   installs_outcome_success: 'Installiert',
   installs_outcome_failure: 'Fehlgeschlagen',
+  // offline
+  offline_banner: 'Du bist offline. Gespeicherte Seiten werden angezeigt.',
+  offline_not_saved: 'Nicht für die Offline-Nutzung gespeichert',
+  offline_saved_on: 'Gespeichert am {date}',
 } satisfies MessageTable;

@@ -123,4 +123,8 @@ export default {
   installs_remove: 'Remove',
   installs_outcome_success: 'Installed',
   installs_outcome_failure: 'Failed',
+  // offline
+  offline_banner: 'You are offline. Showing saved pages.',
+  offline_not_saved: 'Not saved for offline use',
+  offline_saved_on: 'Saved on {date}',
 } satisfies MessageTable;

@@ -122,4 +122,8 @@ export default {
   installs_remove: 'Quitar',
   installs_outcome_success: 'Instalado',
   installs_outcome_failure: 'Fallido',
+  // offline
+  offline_banner: 'Estás sin conexión. Se muestran las páginas guardadas.',
+  offline_not_saved: 'No guardado para usar sin conexión',
+  offline_saved_on: 'Guardado el {date}',
 } satisfies MessageTable;

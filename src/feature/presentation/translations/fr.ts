@@ -123,4 +123,8 @@ export default {
   installs_remove: 'Supprimer',
   installs_outcome_success: 'Installé',
   installs_outcome_failure: 'Échec',
+  // offline
+  offline_banner: 'Vous êtes hors ligne. Affichage des pages enregistrées.',
+  offline_not_saved: 'Non enregistré pour une utilisation hors ligne',
+  offline_saved_on: 'Enregistré le {date}',
 } satisfies MessageTable;

@@ -121,4 +121,8 @@ export default {
   installs_remove: 'हटाएँ',
   installs_outcome_success: 'इंस्टॉल हुआ',
   installs_outcome_failure: 'विफल',
+  // offline
+  offline_banner: 'आप ऑफ़लाइन हैं। सहेजे गए पेज दिखाए जा रहे हैं।',
+  offline_not_saved: 'ऑफ़लाइन उपयोग के लिए सहेजा नहीं गया',
+  offline_saved_on: '{date} को सहेजा गया',
 } satisfies MessageTable;

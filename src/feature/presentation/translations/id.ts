@@ -120,4 +120,8 @@ export default {
   installs_remove: 'Hapus',
   installs_outcome_success: 'Terinstal',
   installs_outcome_failure: 'Gagal',
+  // offline
+  offline_banner: 'Anda sedang offline. Menampilkan halaman yang tersimpan.',
+  offline_not_saved: 'Tidak disimpan untuk penggunaan offline',
+  offline_saved_on: 'Disimpan pada {date}',
 } satisfies MessageTable;

@@ -122,4 +122,8 @@ export default {
   installs_remove: 'Rimuovi',
   installs_outcome_success: 'Installato',
   installs_outcome_failure: 'Non riuscito',
+  // offline
+  offline_banner: 'Sei offline. Vengono mostrate le pagine salvate.',
+  offline_not_saved: 'Non salvato per l\'uso offline',
+  offline_saved_on: 'Salvato il {date}',
 } satisfies MessageTable;

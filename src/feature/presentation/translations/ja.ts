@@ -121,4 +121,8 @@ export default {
   installs_remove: '削除',
   installs_outcome_success: 'インストール済み',
   installs_outcome_failure: '失敗',
+  // offline
+  offline_banner: 'オフラインです。保存済みのページを表示しています。',
+  offline_not_saved: 'オフライン用に保存されていません',
+  offline_saved_on: '{date} に保存',
 } satisfies MessageTable;

@@ -120,4 +120,8 @@ export default {
   installs_remove: '삭제',
   installs_outcome_success: '설치됨',
   installs_outcome_failure: '실패',
+  // offline
+  offline_banner: '오프라인 상태입니다. 저장된 페이지를 표시합니다.',
+  offline_not_saved: '오프라인용으로 저장되지 않았습니다',
+  offline_saved_on: '{date}에 저장됨',
 } satisfies MessageTable;

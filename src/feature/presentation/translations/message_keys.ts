@@ -119,6 +119,10 @@ export const messageKeys = [
   'installs_remove',
   'installs_outcome_success',
   'installs_outcome_failure',
+  // offline
+  'offline_banner',
+  'offline_not_saved',
+  'offline_saved_on',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -122,4 +122,8 @@ export default {
   installs_remove: 'Remover',
   installs_outcome_success: 'Instalado',
   installs_outcome_failure: 'Falhou',
+  // offline
+  offline_banner: 'Você está offline. Mostrando páginas salvas.',
+  offline_not_saved: 'Não salvo para uso offline',
+  offline_saved_on: 'Salvo em {date}',
 } satisfies MessageTable;

@@ -121,4 +121,8 @@ export default {
   installs_remove: 'Удалить',
   installs_outcome_success: 'Установлено',
   installs_outcome_failure: 'Ошибка',
+  // offline
+  offline_banner: 'Нет подключения к сети. Показаны сохранённые страницы.',
+  offline_not_saved: 'Не сохранено для просмотра без сети',
+  offline_saved_on: 'Сохранено {date}',
 } satisfies MessageTable;

@@ -6,9 +6,10 @@ import { MemoryEngine } from '@/platform/kv_engine/memory';
 import { bootData } from '@test/boot_data';
 import type { Answer } from '@test/http_server';
 import { serverPerTest } from '@test/http_server';
-import { favoriteJson, itemJson, jsonText, linksJson, listBody, serverJson, allCatsJson, rawNumber } from '@test/builders/records';
+import { configBody, favoriteJson, itemJson, jsonText, linksJson, listBody, serverJson, allCatsJson, rawNumber } from '@test/builders/records';
 import type { ApplicationRemoteDataSource } from './application_remote_data_source';
-import { withQuery } from './application_remote_data_source_impl';
+import { ApplicationRemoteDataSourceImpl, savedAtKey, withQuery } from './application_remote_data_source_impl';
+import { KeptApplicationRecord } from '../storage/kept_application_record';
 
 const server = serverPerTest();
 
@@ -241,5 +242,68 @@ describe('list responses', () => {
     const { remote } = await bootData(server.url);
     server.on('/servers', { body: listBody([serverJson({ id: 3 }), serverJson({ id: 1 })], { total: 99, next: 'x' }) });
     expect((await remote.getServerList(`${server.url}/servers`, 1)).map((s) => s.id)).toEqual([3, 1]);
+  });
+});
+
+describe('when cached responses were stored', () => {
+  const day = 24 * 60 * 60 * 1000;
+
+  it('keeps the time of each stored response beside it and tells it, while offline, for the screen that asked', async () => {
+    const { storage, platform } = await bootData(server.url);
+    let now = Date.UTC(2026, 3, 1);
+    const noted: Array<[string | undefined, number]> = [];
+    const listener = { offline: false, currentScope: () => 'category#4', noteCachedAnswer: (scope: string | undefined, at: number) => noted.push([scope, at]) };
+    const remote = new ApplicationRemoteDataSourceImpl(storage, undefined, listener, () => now);
+    server.on('/games/7', { body: item(7) });
+    const url = `${server.url}/games/7`;
+    await remote.getGame(url);
+    expect(storage.read(savedAtKey(url))).toBe(Date.UTC(2026, 3, 1));
+    // A persistent write takes both to the device, in the cache container.
+    await storage.write('likes', '[]');
+    expect(await platform.engine.readCached(savedAtKey(url))).toBe(Date.UTC(2026, 3, 1));
+
+    now += 3 * day;
+    await remote.getGame(url);
+    expect(noted).toEqual([]);
+    listener.offline = true;
+    await remote.getGame(url);
+    expect(noted).toEqual([['category#4', Date.UTC(2026, 3, 1)]]);
+    expect(server.requests).toHaveLength(1);
+    // Erased with the cache.
+    await storage.flushAll();
+    expect(await storage.readCached(savedAtKey(url))).toBeUndefined();
+  });
+
+  it.each([
+    ['a request URL', 'https://a.test/games/7'],
+    ['a URL with a fragment', 'https://a.test/games/7#saved'],
+    ['a side key itself', 'https://saved-at.invalid/?url=x'],
+  ])('keeps the side entry of %s apart from every request URL', async (_case, url) => {
+    const key = savedAtKey(url);
+    expect(key).not.toBe(url);
+    expect(new URL(key).hostname).toBe('saved-at.invalid');
+    expect(new URL(key).searchParams.get('url')).toBe(url);
+  });
+});
+
+describe('the kept application record', () => {
+  it('keeps each record received, parses it back, and never keeps one that did not parse', async () => {
+    const { storage } = await bootData(server.url);
+    let now = 1234;
+    const kept = new KeptApplicationRecord(storage, () => now);
+    const remote = new ApplicationRemoteDataSourceImpl(storage, kept);
+    expect(kept.read()).toBeUndefined();
+    server.on('/v1/application/main', { body: configBody() });
+    await remote.getMain();
+    expect(kept.read()).toMatchObject({ savedAt: 1234, record: { categories: [{ id: 1 }, { id: 2 }] } });
+    // The same record again: only its time changes.
+    now = 5678;
+    await remote.getMain();
+    expect(kept.read()?.savedAt).toBe(5678);
+    server.on('/v1/application/main', { body: configBody({ dev: 'true' }) });
+    await expect(remote.getMain()).rejects.toBeInstanceOf(RecordParseError);
+    expect(kept.read()?.record.categories).toHaveLength(2);
+    await storage.write('keptApplication', '{"application":');
+    expect(kept.read()).toBeUndefined();
   });
 });

@@ -9,6 +9,11 @@
 // replaced. Entries are in-memory writes: they reach the device with the next
 // persistent write and are erased only with the whole store. Reading one may
 // ask the device, since the store does not keep the whole cache in memory.
+//
+// Beside each entry a side entry (`savedAtKey`) holds when it was stored, so
+// a screen answered from an old entry while offline can say how old it is.
+// It is a cache key too: erased with the cache, and given up with it when
+// the device is full.
 import { createApiClient, parseHttpUrl } from '@/core/api_client';
 import type { ApiResponse } from '@/core/api_client';
 import { Core } from '@/core/core';
@@ -23,7 +28,25 @@ import { GameFavoriteModel } from '@/feature/data/models/game_favorite_model';
 import { GameObjectModel } from '@/feature/data/models/game_object_model';
 import { parseItemList } from '@/feature/data/models/item_list';
 import { ServerObjectModel } from '@/feature/data/models/server_object_model';
+import type { KeptApplicationRecord } from '../storage/kept_application_record';
 import { ApplicationRemoteDataSource } from './application_remote_data_source';
+
+/** Who hears of cached answers: asked for the screen at the start of a read, told the age of the entry that answered it. */
+export interface CachedAnswerListener {
+  /** Whether the age of cached answers matters now (while offline); reading it costs a device read. */
+  readonly offline: boolean;
+  currentScope(): string | undefined;
+  noteCachedAnswer(scope: string | undefined, savedAt: number): void;
+}
+
+/**
+ * The key of the side entry holding when the response under `url` was
+ * stored. The reserved ".invalid" host (never resolved, so never a backend
+ * link) keeps the side entries apart from every request URL.
+ */
+export function savedAtKey(url: string): string {
+  return `https://saved-at.invalid/?url=${encodeURIComponent(url)}`;
+}
 
 /**
  * The link with each parameter set in turn: a key the link already has gets
@@ -42,14 +65,25 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
   /** Network requests of cacheable URLs in flight, so overlapping callers share one. */
   private readonly inFlight = new Map<string, Promise<JsonValue>>();
 
-  /** `storage` holds the response cache. */
-  constructor(private readonly storage: StorageRepository) {
+  /**
+   * `storage` holds the response cache; `kept` keeps each application record
+   * received; `cachedAnswers` hears of answers from the cache.
+   */
+  constructor(
+    private readonly storage: StorageRepository,
+    private readonly kept?: KeptApplicationRecord,
+    private readonly cachedAnswers?: CachedAnswerListener,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
   async getMain(): Promise<ApplicationModel> {
     const response = await createApiClient().get(Core.instance.startUrl);
-    return ApplicationModel.fromJson(accept(response, [200]).data);
+    const body = accept(response, [200]).data;
+    const record = ApplicationModel.fromJson(body);
+    this.kept?.keep(body);
+    return record;
   }
 
   getAllCats(url: string): Promise<ApplicationAllCatsModel> {
@@ -119,16 +153,34 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
     // Only addresses are cache keys: an empty or "null" link must never read
     // (or overwrite) one of the store's own keys.
     parseHttpUrl(url);
+    const scope = this.cachedAnswers?.currentScope();
     const stored = await this.storage.readCached(url);
     if (stored !== undefined) {
       const cached = fromCache(stored, convert);
-      if (cached.ok) return cached.value;
+      if (cached.ok) {
+        await this.noteAge(url, scope);
+        return cached.value;
+      }
       log('CACHE ENTRY UNUSABLE, FETCHING AGAIN');
     }
     const body = await this.fetchShared(url);
     const value = convert(body);
     this.storage.writeInMemory(url, stringifyJson(body));
+    this.storage.writeInMemory(savedAtKey(url), this.now());
     return value;
+  }
+
+  /** Tells the listener when the entry under `url` was stored, while that matters. */
+  private async noteAge(url: string, scope: string | undefined): Promise<void> {
+    const listener = this.cachedAnswers;
+    if (!listener?.offline) return;
+    try {
+      const savedAt = await this.storage.readCached(savedAtKey(url));
+      // Entries stored before their time was kept have no side entry.
+      if (typeof savedAt === 'number') listener.noteCachedAnswer(scope, savedAt);
+    } catch {
+      // The age is a nicety; the answer stands without it.
+    }
   }
 
   private fetchShared(url: string): Promise<JsonValue> {

@@ -1,4 +1,10 @@
+import { MyHttpOverrides } from '@/core/api_client';
 import { Core } from '@/core/core';
+import { CacheKeysEnum } from '@/core/enums/cache_keys_enum';
+import { Connectivity } from '@/core/models/connectivity';
+import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
+import { MemoryEngine } from '@/platform/kv_engine/memory';
+import type { Answer } from '@test/http_server';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import { GetApplicationUsecase } from '@/feature/domain/use_cases/get_application_usecase';
@@ -19,11 +25,11 @@ beforeEach(() => {
 });
 
 /** Start-up as the entry point runs it, up to the start route's controller. */
-async function startApp(options: FakePlatformOptions & { failingStore?: boolean } = {}) {
+async function startApp(options: FakePlatformOptions & { failingStore?: boolean; startUrl?: string } = {}) {
   const platform = fakePlatform(options);
   if (options.failingStore) platform.engine.failLoad();
   Core.instance.ports = platform;
-  Core.instance.startUrl = configUrl(server.url);
+  Core.instance.startUrl = options.startUrl ?? configUrl(server.url);
   await Core.initMain(() => null, DependencyCreator.initCore);
   const navigator = registry().register(AppNavigator, new AppNavigator(registry(), appRoutes));
   const start = navigator.start('/start');
@@ -81,5 +87,116 @@ describe('StartController', () => {
     await registry().find(StartController).onReady();
     expect(navigator.stack.value.map((e) => e.name)).toEqual(['/']);
     expect(server.requests.filter((r) => r.url.startsWith('/v1/application/main'))).toHaveLength(2);
+  });
+});
+
+describe('StartController without a reachable configuration', () => {
+  const keptSavedAt = Date.UTC(2026, 0, 5);
+  // The kept record has no categories, the backend's has two: the categories tell which one was registered.
+  const keptRecords = {
+    none: [],
+    good: [
+      [CacheKeysEnum.keptApplication, jsonText(configBody({ categories: [] }))],
+      [CacheKeysEnum.keptApplicationSavedAt, keptSavedAt],
+    ],
+    unparsable: [[CacheKeysEnum.keptApplication, jsonText(configBody({ dev: 'true', categories: [] }))]],
+  } as const;
+  const slow: Answer = { status: 200, body: jsonText(configBody()) };
+  const answers: Record<string, Answer | 'unreachable' | 'time limit'> = {
+    '200': { status: 200, body: jsonText(configBody()) },
+    '500': { status: 500, body: '' },
+    '503': { status: 503, body: '' },
+    '404': { status: 404, body: '' },
+    '400': { status: 400, body: '' },
+    '203': { status: 203, body: jsonText(configBody()) },
+    'malformed 200': { status: 200, body: jsonText(configBody({ dev: 'true' })) },
+    'unreachable': 'unreachable',
+    'time limit': 'time limit',
+  };
+  type Outcome = 'home' | 'home offline' | '/error';
+  const table: Array<[string, keyof typeof keptRecords, Outcome]> = [
+    ['200', 'none', 'home'],
+    ['200', 'good', 'home'],
+    ['200', 'unparsable', 'home'],
+    ['500', 'good', 'home offline'],
+    ['503', 'good', 'home offline'],
+    ['unreachable', 'good', 'home offline'],
+    ['time limit', 'good', 'home offline'],
+    ['500', 'none', '/error'],
+    ['unreachable', 'none', '/error'],
+    ['time limit', 'none', '/error'],
+    ['500', 'unparsable', '/error'],
+    ['unreachable', 'unparsable', '/error'],
+    ['404', 'good', '/error'],
+    ['400', 'good', '/error'],
+    ['203', 'good', '/error'],
+    ['malformed 200', 'good', '/error'],
+  ];
+
+  const timeoutMs = MyHttpOverrides.timeoutMs;
+  afterEach(() => {
+    MyHttpOverrides.timeoutMs = timeoutMs;
+  });
+
+  it.each(table)('configuration %s with %s kept record: %s', async (answerName, keptName, expected) => {
+    const answer = answers[answerName]!;
+    let startUrl: string | undefined;
+    if (answer === 'unreachable') startUrl = 'http://127.0.0.1:1/v1/application/main';
+    else if (answer === 'time limit') {
+      MyHttpOverrides.timeoutMs = 50;
+      server.on('/v1/application/main', () => new Promise<Answer>((resolve) => setTimeout(() => resolve(slow), 300)));
+    } else server.on('/v1/application/main', answer);
+    const engine = new MemoryEngine([...keptRecords[keptName]]);
+    const { navigator } = await startApp({ engine, startUrl });
+    const connectivity = registry().find(Connectivity);
+    if (expected === '/error') {
+      expect(navigator.stack.value.map((e) => e.name)).toEqual(['/error']);
+      expect(registry().isRegistered(ApplicationEntity)).toBe(false);
+      return;
+    }
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/']);
+    const record = registry().find(ApplicationEntity);
+    expect(connectivity.offlineMode.value).toBe(expected === 'home offline');
+    expect(connectivity.bannerShown.value).toBe(expected === 'home offline');
+    expect(record.categories).toHaveLength(expected === 'home offline' ? 0 : 2);
+    if (expected === 'home') {
+      // The record received is kept for the next start.
+      const kept = registry().find(StorageRepository).read(CacheKeysEnum.keptApplication);
+      expect(JSON.parse(String(kept)).categories).toHaveLength(2);
+    }
+  });
+
+  it('replaces the kept record on a successful retry and leaves offline mode without leaving home', async () => {
+    server.on('/v1/application/main', { status: 500, body: '' });
+    const engine = new MemoryEngine([...keptRecords.good]);
+    const { navigator } = await startApp({ engine });
+    const connectivity = registry().find(Connectivity);
+    expect(connectivity.offlineMode.value).toBe(true);
+    expect(connectivity.staleSavedAt(undefined, true)).toBe(keptSavedAt);
+
+    // Still failing: offline mode stays.
+    expect(await connectivity.retry()).toBe(false);
+    expect(connectivity.bannerShown.value).toBe(true);
+
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    expect(await connectivity.retry()).toBe(true);
+    expect(connectivity.offlineMode.value).toBe(false);
+    expect(connectivity.bannerShown.value).toBe(false);
+    expect(registry().find(ApplicationEntity).categories).toHaveLength(2);
+    expect(JSON.parse(String(registry().find(StorageRepository).read(CacheKeysEnum.keptApplication))).categories).toHaveLength(2);
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/']);
+  });
+
+  it('retries by itself when the device reports its connection back', async () => {
+    server.on('/v1/application/main', { status: 500, body: '' });
+    const engine = new MemoryEngine([...keptRecords.good]);
+    const { platform } = await startApp({ engine });
+    const connectivity = registry().find(Connectivity);
+    platform.networkState.set(false);
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    platform.networkState.set(true);
+    for (let i = 0; i < 100 && connectivity.offlineMode.value; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(connectivity.offlineMode.value).toBe(false);
+    expect(registry().find(ApplicationEntity).categories).toHaveLength(2);
   });
 });

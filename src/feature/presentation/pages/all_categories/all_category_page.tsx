@@ -8,6 +8,7 @@ import { fixedColors } from '@/feature/presentation/app/colors';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { AllCategoriesController } from '@/feature/presentation/controllers/all_categories/all_categories_controller';
 import { useBoundController } from '@/feature/presentation/mixins/page_controller';
+import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { ShortCategoryV2Widget } from '@/feature/presentation/widgets/cards/short_category_v2_widget';
@@ -27,9 +28,10 @@ export function AllCategoryPage() {
 /** `_buildCategories`: skeleton, error line, or the blocks of the categories that have top items. */
 function CategoriesBody({ controller }: { controller: AllCategoriesController }) {
   const t = useTranslation();
+  const failureKey = useLoadFailureKey();
   const status = controller.loadingStatus.value;
   if (status === LoadingStatusEnum.init || status === LoadingStatusEnum.loading) return ShimmerLoading.to.buildShimmerContent();
-  if (status === LoadingStatusEnum.error) return ReusableWidget.to.createErrorLoading(t('error_loading_refresh_page'), undefined, () => controller.reload());
+  if (status === LoadingStatusEnum.error) return ReusableWidget.to.createErrorLoading(t(failureKey), undefined, () => controller.reload());
   const shown = controller.categories.value.filter((category) => category.gamesTop.length > 0);
   return (
     <FlatList

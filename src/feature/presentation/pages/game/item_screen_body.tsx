@@ -10,6 +10,7 @@ import { useController, useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import type { ItemScreenController } from '@/feature/presentation/controllers/game/item_screen_controller';
 import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
+import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
 import { useAssignUrlOnce, useItemRoute } from './item_route';
 
@@ -21,11 +22,12 @@ export function useItemScreenBody<C extends ItemScreenController>(token: Token<C
   const status = useObservable(controller.loadingStatus);
   const game = useObservable(controller.gameObject);
   const t = useTranslation();
+  const failureKey = useLoadFailureKey();
   const { height } = useColumnDimensions();
 
   if (status === LoadingStatusEnum.error) {
     const retry = () => controller.loadData();
-    return <ErrorLoading text={t('error_loading_refresh_page')} refresh={retry} onRetry={retry} />;
+    return <ErrorLoading text={t(failureKey)} refresh={retry} onRetry={retry} />;
   }
   if (status === LoadingStatusEnum.success && game) return sections(controller, game);
   return <ShimmerHorizontalProduct size={height / 2} />;

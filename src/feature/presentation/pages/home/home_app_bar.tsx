@@ -12,6 +12,7 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import type { HomeController } from '@/feature/presentation/controllers/home/home_controller';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { AppBarSearchButton } from '@/feature/presentation/reusable/inner_app_bar';
+import { OfflineNotice } from '@/feature/presentation/reusable/offline_notice';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 
 /** The standard toolbar height. */
@@ -33,7 +34,7 @@ export function HomeAppBar({ controller }: { controller: HomeController }) {
   return (
     <View
       testID="home-app-bar"
-      style={[styles.box, { height: TOOLBAR_HEIGHT + insets.top + 2, paddingTop: insets.top, backgroundColor: controller.appBarColor() }]}
+      style={[styles.box, { minHeight: TOOLBAR_HEIGHT + insets.top + 2, paddingTop: insets.top, backgroundColor: controller.appBarColor() }]}
     >
       {/* Android draws edge to edge: the bar reaches under the status bar and pads itself by its inset. */}
       <StatusBar barStyle={statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
@@ -50,6 +51,7 @@ export function HomeAppBar({ controller }: { controller: HomeController }) {
           </IconGlyph>
         </Pressable>
       </View>
+      <OfflineNotice />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { fixedColors } from '@/feature/presentation/app/colors';
 import { directionalGlyphStyle } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
+import { OfflineNotice } from '@/feature/presentation/reusable/offline_notice';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { StatusBarSpace } from '@/feature/presentation/reusable/status_bar_space';
@@ -36,6 +37,7 @@ export function SearchAppBar({ children }: { children: ReactNode }) {
         {navigator ? <BackArrow navigator={navigator} /> : null}
         <View style={styles.title}>{children}</View>
       </View>
+      <OfflineNotice />
     </View>
   );
 }

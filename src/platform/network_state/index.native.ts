@@ -1,0 +1,41 @@
+// Android's connection state through Expo's network module. The first state
+// is read once at load; the listener keeps it current from then on.
+import * as Network from 'expo-network';
+import type { NetworkStatePort } from './types';
+
+let connected: boolean | undefined;
+const listeners = new Set<(connected: boolean) => void>();
+
+function take(state: { isConnected?: boolean | null; isInternetReachable?: boolean | null }): void {
+  // "Connected" without internet (a captive portal, a dead Wi-Fi) counts as offline.
+  const next = state.isConnected === false || state.isInternetReachable === false ? false : state.isConnected === true ? true : undefined;
+  if (next === undefined || next === connected) return;
+  connected = next;
+  for (const listener of [...listeners]) listener(next);
+}
+
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  try {
+    Network.addNetworkStateListener(take);
+    Network.getNetworkStateAsync().then(take, () => undefined);
+  } catch {
+    // Without the native module the state stays unknown.
+  }
+}
+
+export const networkStatePort = {
+  isConnected() {
+    start();
+    return connected;
+  },
+  subscribe(listener) {
+    start();
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+} satisfies NetworkStatePort;

@@ -1,0 +1,6 @@
+export interface NetworkStatePort {
+  /** Whether the device reports a connection now; undefined while it has not said. */
+  isConnected(): boolean | undefined;
+  /** Calls `listener` with every connection change the device reports; gives the unsubscribe. */
+  subscribe(listener: (connected: boolean) => void): () => void;
+}
