@@ -55,3 +55,23 @@ describe('the IndexedDB engine', () => {
     expect([restarted.read('likes'), await restarted.readCached('https://h.test/games/1')]).toEqual(['[3,7]', '{"id":1}']);
   });
 });
+
+describe('the IndexedDB engine on a full origin', () => {
+  it('turns a quota abort into its "no room" error, lists and removes cached keys', async () => {
+    const name = `catalogue-${Math.random()}`;
+    const engine = engineNamed(name);
+    await engine.write({ fixed: [], cached: [['https://h.test/1', 'a'], ['https://h.test/2', 'b']] });
+    expect((await engine.cachedKeys!()).sort()).toEqual(['https://h.test/1', 'https://h.test/2']);
+    await engine.removeCached!(['https://h.test/1']);
+    expect(await engine.cachedKeys!()).toEqual(['https://h.test/2']);
+
+    const quota = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    const full = createIndexedDbEngine(createStore(name, 'kv'), () => {
+      const store = createStore(`${name}-cache`, 'kv');
+      return (mode, callback) => (mode === 'readwrite' ? Promise.reject(quota) : store(mode, callback));
+    });
+    await expect(full.write({ fixed: [['likes', '[1]']], cached: [['https://h.test/3', 'c']] })).rejects.toMatchObject({ name: 'StorageFullError' });
+    // The user's key went first and landed; only the response found no room.
+    expect(await contents(createStore(name, 'kv'))).toEqual(new Map([['likes', '[1]']]));
+  });
+});

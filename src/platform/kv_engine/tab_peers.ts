@@ -43,8 +43,13 @@ function lockManager(): LockManagerLike | undefined {
   return locks && typeof (locks as LockManagerLike).request === 'function' ? (locks as LockManagerLike) : undefined;
 }
 
+export interface TabPeers extends StorePeers {
+  /** Stops hearing and telling the other tabs (the page keeps its channel for its whole life). */
+  close(): void;
+}
+
 /** The tabs sharing `name`, or undefined where the platform has no BroadcastChannel. */
-export function createTabPeers(name: string): StorePeers | undefined {
+export function createTabPeers(name: string): TabPeers | undefined {
   if (typeof BroadcastChannel !== 'function') return undefined;
   let channel: BroadcastChannel;
   try {
@@ -89,5 +94,9 @@ export function createTabPeers(name: string): StorePeers | undefined {
         clearTimeout(timer);
       }
     },
-  } satisfies StorePeers;
+    close() {
+      listeners.clear();
+      channel.close();
+    },
+  } satisfies TabPeers;
 }
