@@ -7,6 +7,8 @@
 // upgrade, which waits for every other open tab to close its connection.
 import { clear, createStore, delMany, entries, get, keys, setMany } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
+import type { SpareContainer } from './spare_container';
+import { localStorageSpare } from './spare_container';
 import { createTabPeers } from './tab_peers';
 import type { Changes, KeyValueEngine, StorePeers, StoredValue } from './types';
 import { isStorageFull, StorageFullError } from './types';
@@ -31,12 +33,13 @@ async function writing(run: () => Promise<void>): Promise<void> {
 
 /**
  * `cache` is called on first use, so a start that reads no cached response
- * does not open its database. `peers` are the other tabs of the origin.
+ * does not open its database. `peers` are the other tabs of the origin;
+ * `spare` keeps fixed keys IndexedDB has no room for.
  */
-export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, peers?: StorePeers): KeyValueEngine {
+export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, peers?: StorePeers, spare?: SpareContainer): KeyValueEngine {
   let cacheStore: UseStore | undefined;
   const cached = () => (cacheStore ??= cache());
-  return {
+  const engine: KeyValueEngine = {
     peers,
     async load() {
       const container = new Map<string, StoredValue>();
@@ -45,6 +48,9 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, pe
       for (const [key, value] of await entries<IDBValidKey, unknown>(fixed)) {
         if (typeof key === 'string' && isStoredValue(value)) container.set(key, value);
       }
+      // Spare copies are newer than the fixed container's: a write that
+      // reached the fixed container dropped the spare copy of its keys.
+      if (spare) for (const [key, value] of spare.read()) container.set(key, value);
       return container;
     },
     async readCached(key) {
@@ -56,7 +62,10 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, pe
       // or not at all; the user's own keys first, so that a cache that has
       // filled the quota does not stop them.
       await writing(async () => {
-        if (changes.fixed.length > 0) await setMany(pairs(changes.fixed), fixed);
+        if (changes.fixed.length > 0) {
+          await setMany(pairs(changes.fixed), fixed);
+          spare?.drop(changes.fixed.map(([key]) => key));
+        }
         if (changes.cached.length > 0) await setMany(pairs(changes.cached), cached());
       });
     },
@@ -77,11 +86,19 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, pe
     async clear() {
       await clear(cached());
       await clear(fixed);
+      spare?.clear();
     },
-  } satisfies KeyValueEngine;
+  };
+  if (spare) engine.spill = async (changes) => spare.put(changes);
+  return engine;
 }
 
 export function createKeyValueEngine(): KeyValueEngine {
   // "catalogue"/"kv" is the container every earlier version wrote everything to.
-  return createIndexedDbEngine(createStore('catalogue', 'kv'), () => createStore('catalogue-cache', 'kv'), createTabPeers('catalogue-store'));
+  return createIndexedDbEngine(
+    createStore('catalogue', 'kv'),
+    () => createStore('catalogue-cache', 'kv'),
+    createTabPeers('catalogue-store'),
+    localStorageSpare('catalogue-spare'),
+  );
 }

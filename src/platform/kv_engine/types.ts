@@ -74,6 +74,15 @@ export interface KeyValueEngine {
   cachedKeys?(): Promise<string[]>;
   /** Removes the given keys from the cache container and gives the space back to the device. */
   removeCached?(keys: readonly string[]): Promise<void>;
+  /**
+   * Keeps fixed keys that the fixed container has no room for, even after
+   * the cache made room, in a small spare container of the device (a
+   * browser's IndexedDB quota covers the whole origin and a page cannot get
+   * space back from it). `load` reads them over the fixed container's
+   * values; a later write of a key to the fixed container drops its spare
+   * copy. Fails with `StorageFullError` when the spare has no room either.
+   */
+  spill?(fixed: Changes): Promise<void>;
   /** Moves entries from the fixed container into the cache container: they are written there before they are removed here. */
   moveToCache(entries: Changes): Promise<void>;
   /** Erases every key of both containers. */

@@ -26,8 +26,9 @@
 // least recently used first (the ones not used in this session count as the
 // oldest); fixed keys are never dropped. New cached responses get what room
 // the older ones can make; one that still does not fit stays in memory only.
-// Fixed keys that still do not fit stay in memory for the session and go
-// with the next write that succeeds.
+// Fixed keys that still do not fit go to the engine's spare container where
+// it has one (the web's localStorage); failing that they stay in memory for
+// the session and go with the next write that succeeds.
 //
 // Browser tabs: each tab keeps the fixed keys in memory, so the engine's
 // peers carry every fixed key a tab wrote to the device into the other tabs'
@@ -198,7 +199,7 @@ export class KeyValueStore {
       // does not hold them, but they are only a cache.
       if (current) for (const [savedKey, savedValue] of cached) this.saved(savedKey, savedValue);
       if (unplaced.length > 0) log(`STORAGE FULL, ${unplaced.length} CACHED RESPONSES KEPT IN MEMORY ONLY`);
-      if (!fixedWritten) {
+      if (!fixedWritten && !(await this.spill(fixed))) {
         if (current) for (const [changedKey] of fixed) this.pending.add(changedKey);
         log(`STORAGE FULL, ${fixed.length} KEYS KEPT IN MEMORY UNTIL A LATER WRITE SUCCEEDS`);
         throw new StorageFullError();
@@ -317,6 +318,19 @@ export class KeyValueStore {
     }
     if (changes.cached.length > 0 && !(await fits({ fixed: [], cached: changes.cached }))) return { fixedWritten: true, unplaced: changes.cached };
     return { fixedWritten: true, unplaced: [] };
+  }
+
+  /** Puts fixed keys the fixed container has no room for into the engine's spare container; says whether it took them. */
+  private async spill(fixed: Changes): Promise<boolean> {
+    if (!this.engine.spill) return false;
+    try {
+      await this.engine.spill(fixed);
+      log(`STORAGE FULL, ${fixed.length} KEYS WRITTEN TO THE SPARE CONTAINER`);
+      return true;
+    } catch (error) {
+      log(`STORAGE SPARE WRITE FAILED ${errorKind(error)}`);
+      return false;
+    }
   }
 
   /** The device's cached responses in the order they give way: unused this session first, then by oldest use; never those in `keep`. */
