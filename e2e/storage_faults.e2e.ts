@@ -199,7 +199,6 @@ describe('storage in a hostile browser', () => {
       const filled = await fillQuota(page, h.server.url);
       assert.ok(filled > 3 && filled < 1000, `the quota took ${filled} responses`);
       await browseAll(page);
-      assert.ok(logs.some((line) => line.startsWith('STORAGE FULL')), `the quota was reached:\n${logs.join('\n')}`);
 
       const liked = await openItem(h, page, 0, 1);
       await likeOpenItem(page);
@@ -217,6 +216,7 @@ describe('storage in a hostile browser', () => {
       await waitForTestId(page, 'home-page', 30_000);
       assert.deepEqual(await deviceHolds(page, made), []);
       assert.ok((await pastQueries(page)).includes('castle'));
+      assert.ok(logs.some((line) => line.startsWith('STORAGE FULL')), 'the store met the full quota');
       assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
     } finally {
       await context.close();

@@ -87,13 +87,33 @@ export class MemoryEngine implements KeyValueEngine {
     this.latencyMs = options.latencyMs;
     this.quotaBytes = options.quotaBytes ?? Number.POSITIVE_INFINITY;
     this.peers = options.peers;
+    // Counted once here, so a timed write does not pay for it.
+    if (Number.isFinite(this.quotaBytes)) this.usedBytes();
   }
 
-  /** Bytes both containers take now. */
+  /** Bytes both containers take now, kept up to date by `put` and `remove`. */
+  private used: number | undefined;
+
   usedBytes(): number {
-    let bytes = 0;
-    for (const container of [this.fixed, this.cached]) for (const [key, value] of container) bytes += utf8Length(key) + utf8Length(String(value));
-    return bytes;
+    if (this.used === undefined) {
+      let bytes = 0;
+      for (const container of [this.fixed, this.cached]) for (const [key, value] of container) bytes += utf8Length(key) + utf8Length(String(value));
+      this.used = bytes;
+    }
+    return this.used;
+  }
+
+  private put(container: Map<string, StoredValue>, key: string, value: StoredValue): void {
+    this.remove(container, key);
+    container.set(key, value);
+    if (this.used !== undefined) this.used += utf8Length(key) + utf8Length(String(value));
+  }
+
+  private remove(container: Map<string, StoredValue>, key: string): void {
+    const old = container.get(key);
+    if (old === undefined) return;
+    container.delete(key);
+    if (this.used !== undefined) this.used -= utf8Length(key) + utf8Length(String(old));
   }
 
   /** A "no room" error when putting `changes` into their containers would pass the quota. */
@@ -166,8 +186,8 @@ export class MemoryEngine implements KeyValueEngine {
     const cachedKeys = changes.cached.map(([key]) => key);
     const call: EngineCall = { kind: 'write', keys: [...cachedKeys, ...changes.fixed.map(([key]) => key)], cachedKeys, bytes, failed: error !== undefined };
     await this.run(call, error, () => {
-      for (const [key, value] of changes.cached) this.cached.set(key, value);
-      for (const [key, value] of changes.fixed) this.fixed.set(key, value);
+      for (const [key, value] of changes.cached) this.put(this.cached, key, value);
+      for (const [key, value] of changes.fixed) this.put(this.fixed, key, value);
     });
   }
 
@@ -178,15 +198,15 @@ export class MemoryEngine implements KeyValueEngine {
 
   async removeCached(keys: readonly string[]): Promise<void> {
     await this.run({ kind: 'removeCached', keys: [...keys] }, undefined, () => {
-      for (const key of keys) this.cached.delete(key);
+      for (const key of keys) this.remove(this.cached, key);
     });
   }
 
   async moveToCache(entries: Changes): Promise<void> {
     const error = this.failures.shift() ?? this.roomError(entries.map(([k, v]) => [k, v, this.cached] as const));
     await this.run({ kind: 'moveToCache', keys: entries.map(([key]) => key), failed: error !== undefined }, error, () => {
-      for (const [key, value] of entries) this.cached.set(key, value);
-      for (const [key] of entries) this.fixed.delete(key);
+      for (const [key, value] of entries) this.put(this.cached, key, value);
+      for (const [key] of entries) this.remove(this.fixed, key);
     });
   }
 
@@ -195,6 +215,7 @@ export class MemoryEngine implements KeyValueEngine {
     await this.run({ kind: 'clear', failed: error !== undefined }, error, () => {
       this.fixed.clear();
       this.cached.clear();
+      this.used = 0;
     });
   }
 
