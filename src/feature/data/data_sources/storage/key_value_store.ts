@@ -191,6 +191,8 @@ export class KeyValueStore {
     // must not change what this write sends.
     const generation = this.generation;
     for (const [fixedKey] of fixed) this.unfinished.set(fixedKey, (this.unfinished.get(fixedKey) ?? 0) + 1);
+    // Set once the responses of this write are settled (written, or given up for lack of room).
+    let responsesSettled = false;
     const task = async () => {
       if (this.erasedGeneration !== generation) await this.eraseDevice(generation);
       const { fixedWritten, unplaced } = await this.writeMakingRoom({ fixed, cached });
@@ -198,6 +200,7 @@ export class KeyValueStore {
       // Responses that found no room leave the unbounded layer: the device
       // does not hold them, but they are only a cache.
       if (current) for (const [savedKey, savedValue] of cached) this.saved(savedKey, savedValue);
+      responsesSettled = true;
       if (unplaced.length > 0) log(`STORAGE FULL, ${unplaced.length} CACHED RESPONSES KEPT IN MEMORY ONLY`);
       if (!fixedWritten && !(await this.spill(fixed))) {
         if (current) for (const [changedKey] of fixed) this.pending.add(changedKey);
@@ -212,7 +215,7 @@ export class KeyValueStore {
       } catch (error) {
         if (generation === this.generation) {
           for (const [changedKey] of fixed) this.pending.add(changedKey);
-          if (!isStorageFull(error)) for (const [changedKey] of cached) this.pending.add(changedKey);
+          if (!responsesSettled) for (const [changedKey] of cached) this.pending.add(changedKey);
         }
         throw error;
       } finally {
