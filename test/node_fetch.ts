@@ -1,7 +1,7 @@
 // The HTTP transport for tests: node:http(s) underneath, with the small part
 // of fetch's Response the client reads (status and text). The test
 // environment's own fetch is a stub, and its stream polyfills stall on bodies
-// of more than a few kilobytes.
+// of more than a few kilobytes. Headers are read with `get`.
 import http from 'node:http';
 import https from 'node:https';
 import type { FetchLike } from '../src/core/api_client';
@@ -19,7 +19,13 @@ export const nodeFetch: FetchLike = (input, init) =>
         response.on('error', reject);
         response.on('end', () => {
           const body = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: response.statusCode ?? 0, ok: (response.statusCode ?? 0) < 300, text: async () => body } as Response);
+          const headers = {
+            get: (name: string) => {
+              const value = response.headers[name.toLowerCase()];
+              return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+            },
+          } as Headers;
+          resolve({ status: response.statusCode ?? 0, ok: (response.statusCode ?? 0) < 300, headers, text: async () => body } as Response);
         });
       },
     );

@@ -3,8 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { CacheKeysEnum } from './enums/cache_keys_enum';
 import { ClientException } from './errors/exception';
-import { buildRequestUrl, createApiClient, MyHttpOverrides } from './api_client';
+import { buildRequestUrl, createApiClient, maxResponseBytes, MyHttpOverrides, retryAfterMs } from './api_client';
 import { LocaleStore } from './core';
+import { RecordParseError } from './errors/parse_error';
+import { bypassHttpCache as bypassWebHttpCache } from './request_cache.web';
 import { DependencyCreator } from './util/dependency';
 import { stringifyJson } from './util/json';
 import { registry } from './util/registry';
@@ -328,5 +330,215 @@ describe('download limits', () => {
     exchange.response.writeHead(404).end();
     await expect(download).rejects.toBeInstanceOf(ClientException);
     expect(fs.existsSync(file)).toBe(false);
+  });
+});
+
+describe('the platform HTTP cache', () => {
+  it('is bypassed on every request: Android asks OkHttp for the network, the web build asks the browser not to store', async () => {
+    await bootCore();
+    await createApiClient().get(`${server.url}/ok`);
+    await createApiClient().post(`${server.url}/created`, { a: 1 });
+    expect(server.requests.map((seen) => seen.headers['cache-control'])).toEqual(['no-cache', 'no-cache']);
+    // The request goes to the backend unchanged: no cache-busting parameter.
+    expect(server.requests[0]!.url).not.toMatch(/[?&]_=/);
+
+    const init: RequestInit = { method: 'GET', headers: { 'X-Package-Name': 'p' } };
+    bypassWebHttpCache(init);
+    expect(init).toEqual({ method: 'GET', headers: { 'X-Package-Name': 'p' }, cache: 'no-store' });
+  });
+});
+
+describe('oversized answers', () => {
+  const over = maxResponseBytes + 1;
+
+  it.each([
+    ['with its length declared', true],
+    ['without a declared length', false],
+  ])('a body above 5 MB %s fails as a parse failure, not as an exception', async (_case, declared) => {
+    await bootCore();
+    const body = `"${'x'.repeat(over - 2)}"`;
+    server.on('/huge', { status: 200, body, headers: declared ? {} : { 'transfer-encoding': 'chunked' } });
+    const failure = createApiClient().get(`${server.url}/huge`);
+    await expect(failure).rejects.toBeInstanceOf(RecordParseError);
+    await expect(failure).rejects.not.toBeInstanceOf(ClientException);
+  });
+
+  it('takes a body of exactly 5 MB', async () => {
+    await bootCore();
+    server.on('/edge', { status: 200, body: `"${'x'.repeat(maxResponseBytes - 2)}"` });
+    await expect(createApiClient().get(`${server.url}/edge`)).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('counts bytes, not characters: 2.7 million two-byte letters are too many', async () => {
+    await bootCore();
+    server.on('/wide', { status: 200, body: `"${'я'.repeat(2_700_000)}"` });
+    await expect(createApiClient().get(`${server.url}/wide`)).rejects.toBeInstanceOf(RecordParseError);
+  });
+
+  it('gives a streamed body up as soon as it passes the limit and closes the connection', async () => {
+    await bootCore();
+    const chunk = new Uint8Array(1024 * 1024).fill(0x20);
+    let pulled = 0;
+    let cancelled = false;
+    let aborted = false;
+    MyHttpOverrides.fetch = async (_input, init) => {
+      init.signal?.addEventListener('abort', () => (aborted = true));
+      const body = {
+        locked: false,
+        getReader: () => ({
+          read: async () => {
+            pulled++;
+            return pulled > 50 ? { done: true, value: undefined } : { done: false, value: chunk };
+          },
+          cancel: async () => {
+            cancelled = true;
+          },
+        }),
+      };
+      return { status: 200, ok: true, headers: { get: () => null }, body, text: async () => 'never read' } as unknown as Response;
+    };
+    await expect(createApiClient().get('https://h.test/v1/list')).rejects.toBeInstanceOf(RecordParseError);
+    expect(pulled).toBe(6);
+    expect(cancelled).toBe(true);
+    expect(aborted).toBe(true);
+  });
+
+  it('is never cached: the next visit asks the backend again', async () => {
+    const { remote, storage } = await bootData(server.url);
+    const url = `${server.url}/v1/categories/1/games`;
+    let answers = 0;
+    server.on('/v1/categories/1/games', () => {
+      answers++;
+      return { status: 200, body: `{"items":[],"pad":"${'x'.repeat(over)}"}` };
+    });
+    for (let visit = 0; visit < 2; visit++) await expect(remote.getGamesFromCategory(url, 1)).rejects.toBeInstanceOf(RecordParseError);
+    expect(answers).toBe(2);
+    expect(await storage.readCached(`${url}?page=1`)).toBeUndefined();
+  });
+});
+
+describe('busy answers', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  function fakeTimers() {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // On a whole second, so an HTTP date (whole seconds) names an exact wait.
+    jest.setSystemTime(Date.UTC(2026, 5, 1, 12, 0, 0));
+  }
+
+  /** Answers `first` to the first request of the path and 200 to the later ones. */
+  function busyOnce(path: string, first: { status: number; headers?: Record<string, string> }) {
+    let seen = 0;
+    server.on(path, () => (seen++ === 0 ? { ...first, body: '{}' } : { status: 200, body: { again: true } }));
+  }
+
+  const httpDate = (offsetMs: number) => new Date(Date.now() + offsetMs).toUTCString();
+
+  const repeated: Array<[string, number, (() => Record<string, string>) | undefined, number]> = [
+    ['503 without Retry-After waits 2 s', 503, undefined, 2_000],
+    ['429 with Retry-After 3 waits 3 s', 429, () => ({ 'retry-after': '3' }), 3_000],
+    ['503 with Retry-After 0 asks again at once', 503, () => ({ 'retry-after': '0' }), 0],
+    ['503 with Retry-After 120 waits at most 10 s', 503, () => ({ 'retry-after': '120' }), 10_000],
+    ['429 with an HTTP date 4 s ahead waits 4 s', 429, () => ({ 'retry-after': httpDate(4_000) }), 4_000],
+    ['503 with a date already past asks again at once', 503, () => ({ 'retry-after': httpDate(-60_000) }), 0],
+    ['503 with an unreadable Retry-After waits 2 s', 503, () => ({ 'retry-after': 'soon' }), 2_000],
+  ];
+
+  it.each(repeated)('a GET answered %s, then succeeds', async (_case, status, headers, wait) => {
+    await bootCore();
+    fakeTimers();
+    busyOnce('/busy', { status, headers: headers?.() });
+    const request = track(createApiClient().get(`${server.url}/busy`));
+    await untilTrue(() => server.requests.length === 1, 'the first request');
+    if (wait > 0) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      await loopTurns();
+      expect(server.requests).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await untilTrue(() => request.settled, 'the repeated answer');
+    expect(request.error).toBeUndefined();
+    expect(server.requests).toHaveLength(2);
+    expect(stringifyJson(request.value!.data)).toBe('{"again":true}');
+  });
+
+  const notRepeated: Array<[string, 'get' | 'post' | 'delete', number, string]> = [
+    ['a POST answered 503', 'post', 503, '1'],
+    ['a POST answered 429', 'post', 429, '1'],
+    ['a DELETE answered 503', 'delete', 503, '1'],
+    ['a GET answered 500', 'get', 500, '1'],
+    ['a GET answered 404', 'get', 404, '1'],
+  ];
+
+  it.each(notRepeated)('%s fails at once with its status', async (_case, method, status, retryAfter) => {
+    await bootCore();
+    busyOnce('/busy', { status, headers: { 'retry-after': retryAfter } });
+    const failure = createApiClient()[method](`${server.url}/busy`);
+    await expect(failure).rejects.toMatchObject({ status });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('repeats a GET only once: a second busy answer fails it', async () => {
+    await bootCore();
+    server.on('/busy', { status: 503, headers: { 'retry-after': '0' }, body: '{}' });
+    await expect(createApiClient().get(`${server.url}/busy`)).rejects.toMatchObject({ status: 503 });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('fails at once when the wait would end after the time limit', async () => {
+    await bootCore();
+    MyHttpOverrides.timeoutMs = 5_000;
+    busyOnce('/busy', { status: 429, headers: { 'retry-after': '8' } });
+    const started = Date.now();
+    await expect(createApiClient().get(`${server.url}/busy`)).rejects.toMatchObject({ status: 429 });
+    expect(Date.now() - started).toBeLessThan(4_000);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps the repeat inside the one time limit of the request', async () => {
+    await bootCore();
+    const stall = await startStallServer();
+    try {
+      fakeTimers();
+      const request = track(createApiClient().get(`${stall.url}/busy`));
+      const first = await stall.next();
+      first.response.writeHead(503, { 'retry-after': '5' });
+      first.response.end('{}');
+      await untilTrue(() => first.isClosed(), 'the first answer');
+      await jest.advanceTimersByTimeAsync(5_000);
+      const second = await stall.next();
+      // The second exchange never answers: the request fails 30 s after it began, not 30 s after the repeat.
+      await jest.advanceTimersByTimeAsync(30_000 - 5_000 - 1);
+      expect(request.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(request.error).toBeInstanceOf(ClientException);
+      expect((request.error as ClientException).status).toBeUndefined();
+      await second.closed;
+    } finally {
+      jest.useRealTimers();
+      await stall.close();
+    }
+  });
+});
+
+describe('retryAfterMs', () => {
+  const now = Date.UTC(2026, 0, 1, 12, 0, 0);
+  it.each([
+    [null, 2_000],
+    ['', 2_000],
+    ['7', 7_000],
+    [' 7 ', 7_000],
+    ['11', 10_000],
+    ['-3', 2_000],
+    ['1.5', 2_000],
+    ['Thu, 01 Jan 2026 12:00:06 GMT', 6_000],
+    ['Thursday, 01-Jan-26 12:00:06 GMT', 6_000],
+    ['Thu, 01 Jan 2026 11:00:00 GMT', 0],
+    ['Fri, 02 Jan 2026 12:00:00 GMT', 10_000],
+    ['Thu, 99 Foo 2026', 2_000],
+  ])('%j waits %d ms', (value, expected) => {
+    expect(retryAfterMs(value, now)).toBe(expected);
   });
 });

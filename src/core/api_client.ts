@@ -10,7 +10,9 @@ import { Connectivity } from './models/connectivity';
 import { canonicalLanguage } from './helpers/locale_helper';
 import type { JsonValue } from './util/json';
 import { parseJson, stringifyJson } from './util/json';
-import { errorMessage } from './util/log';
+import { errorMessage, log } from './util/log';
+import { RecordParseError } from './errors/parse_error';
+import { bypassHttpCache } from './request_cache';
 
 export interface ApiResponse {
   status: number;
@@ -93,6 +95,108 @@ export function parseHttpUrl(text: string, url: string = text): URL {
   return parsed;
 }
 
+/** The largest response body the client reads; a larger one fails like a body that does not parse. */
+export const maxResponseBytes = 5 * 1024 * 1024;
+
+/** The wait before a read answered 429 or 503 is asked again, when the answer names none (or one we cannot read). */
+const defaultRetryAfterMs = 2_000;
+/** The longest wait a backend may ask for before the one repeat. */
+const maxRetryAfterMs = 10_000;
+
+/**
+ * The wait a Retry-After header asks for: delay seconds ("120") or an HTTP
+ * date, at most 10 s; 2 s when the header is absent or unreadable, none for a
+ * date already past.
+ */
+export function retryAfterMs(value: string | null | undefined, now: number = Date.now()): number {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Math.min(Number(text) * 1000, maxRetryAfterMs);
+  // An HTTP date starts with the day's name ("Sun, 06 Nov 1994 08:49:37 GMT");
+  // the check keeps Date.parse from reading a stray number as a date.
+  if (/^[A-Za-z]{3,9},? /.test(text)) {
+    const at = Date.parse(text);
+    if (!Number.isNaN(at)) return Math.min(Math.max(at - now, 0), maxRetryAfterMs);
+  }
+  return defaultRetryAfterMs;
+}
+
+function headerOf(response: Response, name: string): string | null {
+  // A transport may hand over a response without headers at all.
+  const found = (response.headers as Headers | undefined)?.get?.(name);
+  return typeof found === 'string' ? found : null;
+}
+
+/** Lets go of a body nobody reads, so the connection is not held for it. */
+function discardBody(response: Response): void {
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (stream && typeof stream.cancel === 'function' && !stream.locked) stream.cancel().catch(() => undefined);
+}
+
+/** Resolves after `ms`, or at once when `signal` aborts (the caller checks which). */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}
+
+function utf8Bytes(text: string): number {
+  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text).length;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code >= 0xd800 && code < 0xdc00 ? (i++, 4) : 3;
+  }
+  return bytes;
+}
+
+function tooLarge(url: string): RecordParseError {
+  return new RecordParseError(`the answer of ${url} is larger than ${maxResponseBytes} bytes`);
+}
+
+/**
+ * The body as text, failing as a parse failure once it passes
+ * `maxResponseBytes`: a declared length above it is refused before reading,
+ * a streamed body is given up (and the connection closed) as soon as it
+ * passes it. A transport without streams (React Native's fetch) hands over
+ * the whole text, which is measured before anything parses it.
+ */
+async function readLimitedBody(response: Response, url: string, controller: AbortController): Promise<string> {
+  const declared = Number(headerOf(response, 'content-length'));
+  if (Number.isFinite(declared) && declared > maxResponseBytes) {
+    controller.abort();
+    throw tooLarge(url);
+  }
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (stream && typeof stream.getReader === 'function' && typeof TextDecoder !== 'undefined') {
+    const reader = stream.getReader();
+    const decoder = new TextDecoder();
+    let received = 0;
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      if (received > maxResponseBytes) {
+        reader.cancel().catch(() => undefined);
+        controller.abort();
+        throw tooLarge(url);
+      }
+      text += decoder.decode(value, { stream: true });
+    }
+    return text + decoder.decode();
+  }
+  const text = await response.text();
+  if (text.length > maxResponseBytes || utf8Bytes(text) > maxResponseBytes) throw tooLarge(url);
+  return text;
+}
+
 function decodeBody(text: string): JsonValue {
   if (text.trim() === '') return null;
   try {
@@ -128,13 +232,16 @@ export function createApiClient(): ApiClient {
       init.body = stringifyJson(body);
       (init.headers as Record<string, string>)['content-type'] = 'application/json; charset=utf-8';
     }
+    bypassHttpCache(init);
     const limit = MyHttpOverrides.timeoutMs;
+    const deadline = Date.now() + limit;
     const controller = new AbortController();
     init.signal = controller.signal;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The limit covers the status line and the whole body. Once it has
-    // passed, the connection is aborted and whatever the transport still
-    // delivers is dropped: the caller has already seen the failure.
+    // The limit covers the status line and the whole body, and a repeat of a
+    // read that was asked to wait. Once it has passed, the connection is
+    // aborted and whatever the transport still delivers is dropped: the
+    // caller has already seen the failure.
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
@@ -142,8 +249,24 @@ export function createApiClient(): ApiClient {
       }, limit);
     });
     const exchange = (async () => {
-      const answered = await MyHttpOverrides.fetch(full, init);
-      return { answered, body: await answered.text() };
+      let answered = await MyHttpOverrides.fetch(full, init);
+      // A busy backend (429, 503) is asked once more, after the wait it names,
+      // for reads only: repeating a POST could do its work twice.
+      if (method === 'GET' && (answered.status === 429 || answered.status === 503)) {
+        const wait = retryAfterMs(headerOf(answered, 'retry-after'));
+        if (Date.now() + wait < deadline) {
+          log(`HTTP ${answered.status}, ASKING AGAIN IN ${wait} MS`);
+          discardBody(answered);
+          if (wait > 0) await pause(wait, controller.signal);
+          if (controller.signal.aborted) throw new ClientException(`${method} ${url} was given up while waiting to ask again`, url);
+          answered = await MyHttpOverrides.fetch(full, init);
+        }
+      }
+      if (answered.status < 200 || answered.status > 299) {
+        discardBody(answered);
+        throw new ClientException(`${method} ${url} answered ${answered.status}`, url, answered.status);
+      }
+      return { answered, body: await readLimitedBody(answered, url, controller) };
     })();
     exchange.catch(() => undefined);
     let response: Response;
@@ -151,15 +274,14 @@ export function createApiClient(): ApiClient {
     try {
       ({ answered: response, body: text } = await Promise.race([exchange, expired]));
     } catch (error) {
-      // No answer at all: the offline banner may need to show.
-      Connectivity.maybe()?.noteNetworkFailure();
-      if (error instanceof ClientException) throw error;
+      // A backend that answered (an error status, a body too large) is
+      // reachable; only no answer at all may show the offline banner.
+      const answeredAtAll = error instanceof RecordParseError || (error instanceof ClientException && error.status !== undefined);
+      if (!answeredAtAll) Connectivity.maybe()?.noteNetworkFailure();
+      if (error instanceof ClientException || error instanceof RecordParseError) throw error;
       throw new ClientException(`${method} ${url} failed: ${errorMessage(error)}`, url, undefined, error);
     } finally {
       clearTimeout(timer);
-    }
-    if (response.status < 200 || response.status > 299) {
-      throw new ClientException(`${method} ${url} answered ${response.status}`, url, response.status);
     }
     Connectivity.maybe()?.noteAnswered();
     return { status: response.status, data: decodeBody(text) };

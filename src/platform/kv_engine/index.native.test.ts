@@ -6,11 +6,19 @@ import { KeyValueStore } from '@/feature/data/data_sources/storage/key_value_sto
 // MMKV where it matters here: getString only answers for string values.
 jest.mock('react-native-mmkv', () => ({ createMMKV: jest.fn() }));
 
-type FakeMmkv = MmkvContainer & { readonly reads: string[]; trims: number };
+type FakeMmkv = MmkvContainer & { readonly reads: string[]; trims: number; readonly data: Map<string, boolean | string | number | ArrayBuffer> };
 
-function fakeMmkv(): FakeMmkv {
+/** Disk space shared by the instances made with it; a set that would pass it fails the way react-native-mmkv does. */
+interface FakeDisk {
+  bytes: number;
+  room: number;
+}
+
+function fakeMmkv(disk?: FakeDisk): FakeMmkv {
   const data = new Map<string, boolean | string | number | ArrayBuffer>();
+  const sizeOf = (key: string, value: unknown) => key.length + String(value).length;
   const fake: FakeMmkv = {
+    data,
     reads: [],
     trims: 0,
     getAllKeys: () => [...data.keys()],
@@ -20,9 +28,19 @@ function fakeMmkv(): FakeMmkv {
       return typeof value === 'string' ? value : undefined;
     },
     set: (key, value) => {
+      if (disk) {
+        const old = data.get(key);
+        const grown = sizeOf(key, value) - (old === undefined ? 0 : sizeOf(key, old));
+        if (disk.bytes + grown > disk.room) throw new Error(`Failed to set value for key "${key}"!`);
+        disk.bytes += grown;
+      }
       data.set(key, value);
     },
-    remove: (key) => data.delete(key),
+    remove: (key) => {
+      const old = data.get(key);
+      if (disk && old !== undefined) disk.bytes -= sizeOf(key, old);
+      return data.delete(key);
+    },
     clearAll: () => data.clear(),
     trim: () => {
       fake.trims++;
@@ -94,5 +112,24 @@ describe('MMKV engine', () => {
     const restarted = await KeyValueStore.open(createMmkvEngine(fixed, () => cache));
     expect(await restarted.readCached('https://h.test/games/1')).toBe('{"id":1}');
     expect(fixed.trims).toBe(1);
+  });
+
+  it('on a full disk drops cached responses, trims the cache file and writes the likes; other failures pass through', async () => {
+    const disk: FakeDisk = { bytes: 0, room: Number.POSITIVE_INFINITY };
+    const fixed = fakeMmkv(disk);
+    const cache = fakeMmkv(disk);
+    const engine = createMmkvEngine(fixed, () => cache);
+    await engine.write({ fixed: [['likes', '[1]']], cached: Array.from({ length: 10 }, (_, n) => [`https://h.test/games/${n}`, 'x'.repeat(200)] as const) });
+    disk.room = disk.bytes + 10;
+
+    const store = await KeyValueStore.open(engine);
+    await store.write('likes', `[${Array.from({ length: 100 }, (_, i) => i).join(',')}]`);
+    expect(store.read('likes')).toBe(fixed.getString('likes')?.slice(1));
+    expect(cache.getAllKeys()).toHaveLength(2);
+    expect(cache.trims).toBeGreaterThan(0);
+
+    const broken = createMmkvEngine({ ...fakeMmkv(), set: () => { throw new Error('Invalid MMKV Mode value!'); } }, () => fakeMmkv());
+    await expect(broken.write({ fixed: [['likes', '[1]']], cached: [] })).rejects.toThrow('Invalid MMKV Mode value!');
+    await expect(engine.write({ fixed: [['likes', 'y'.repeat(5_000)]], cached: [] })).rejects.toMatchObject({ name: 'StorageFullError' });
   });
 });

@@ -13,6 +13,7 @@
 import { createMMKV } from 'react-native-mmkv';
 import type { MMKV } from 'react-native-mmkv';
 import type { KeyValueEngine, StoredValue } from './types';
+import { StorageFullError } from './types';
 
 const TEXT = 's';
 const NUMBER = 'n';
@@ -34,6 +35,25 @@ export function decodeValue(raw: string): StoredValue | undefined {
 
 /** The part of MMKV the engine uses. */
 export type MmkvContainer = Pick<MMKV, 'getAllKeys' | 'getString' | 'set' | 'remove' | 'clearAll' | 'trim'>;
+
+/**
+ * MMKV fails a set only when it cannot grow its file (it reports no reason);
+ * the error of react-native-mmkv says "Failed to set value". Either that or a
+ * system error naming the lack of space is the engine's "no room" error.
+ */
+function isFullDisk(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /failed to set value|no space left|ENOSPC|disk (is )?full/i.test(message);
+}
+
+function writing(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    if (isFullDisk(error)) throw new StorageFullError('the device has no room for the write', { cause: error });
+    throw error;
+  }
+}
 
 function decodeRaw(raw: string | undefined): StoredValue | undefined {
   return raw === undefined ? undefined : decodeValue(raw);
@@ -64,15 +84,31 @@ export function createMmkvEngine(fixed: MmkvContainer, cache: () => MmkvContaine
       return decodeRaw(cached().getString(key));
     },
     async write(changes) {
-      if (changes.cached.length > 0) {
-        const container = cached();
-        for (const [key, value] of changes.cached) container.set(key, encodeValue(value));
-      }
-      for (const [key, value] of changes.fixed) fixed.set(key, encodeValue(value));
+      // The user's own keys first, so that a full cache does not stop them.
+      writing(() => {
+        for (const [key, value] of changes.fixed) fixed.set(key, encodeValue(value));
+        if (changes.cached.length > 0) {
+          const container = cached();
+          for (const [key, value] of changes.cached) container.set(key, encodeValue(value));
+        }
+      });
+    },
+    async cachedKeys() {
+      return cached().getAllKeys();
+    },
+    async removeCached(keys) {
+      if (keys.length === 0) return;
+      const container = cached();
+      for (const key of keys) container.remove(key);
+      // Removing frees room inside MMKV's file only; trimming gives it back
+      // to the disk, where the fixed container can grow into it.
+      container.trim();
     },
     async moveToCache(entries) {
       const container = cached();
-      for (const [key, value] of entries) container.set(key, encodeValue(value));
+      writing(() => {
+        for (const [key, value] of entries) container.set(key, encodeValue(value));
+      });
       for (const [key] of entries) fixed.remove(key);
       // MMKV does not shrink its file by itself; the fixed container would
       // otherwise keep mapping the space the moved responses took.

@@ -5,9 +5,13 @@
 // The cache container is a database of its own rather than a second object
 // store of "catalogue": adding a store to an existing database needs a version
 // upgrade, which waits for every other open tab to close its connection.
-import { clear, createStore, delMany, entries, get, setMany } from 'idb-keyval';
+import { clear, createStore, delMany, entries, get, keys, setMany } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
-import type { Changes, KeyValueEngine, StoredValue } from './types';
+import type { SpareContainer } from './spare_container';
+import { localStorageSpare } from './spare_container';
+import { createTabPeers } from './tab_peers';
+import type { Changes, KeyValueEngine, StorePeers, StoredValue } from './types';
+import { isStorageFull, StorageFullError } from './types';
 
 function isStoredValue(value: unknown): value is StoredValue {
   return typeof value === 'string' || typeof value === 'number';
@@ -17,11 +21,26 @@ function pairs(changes: Changes): Array<[IDBValidKey, StoredValue]> {
   return changes.map(([key, value]): [IDBValidKey, StoredValue] => [key, value]);
 }
 
-/** `cache` is called on first use, so a start that reads no cached response does not open its database. */
-export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore): KeyValueEngine {
+/** A transaction aborted for the origin's quota fails as the engine's own "no room" error. */
+async function writing(run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    if (isStorageFull(error) && !(error instanceof StorageFullError)) throw new StorageFullError('the browser refused the write: quota exceeded', { cause: error });
+    throw error;
+  }
+}
+
+/**
+ * `cache` is called on first use, so a start that reads no cached response
+ * does not open its database. `peers` are the other tabs of the origin;
+ * `spare` keeps fixed keys IndexedDB has no room for.
+ */
+export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, peers?: StorePeers, spare?: SpareContainer): KeyValueEngine {
   let cacheStore: UseStore | undefined;
   const cached = () => (cacheStore ??= cache());
-  return {
+  const engine: KeyValueEngine = {
+    peers,
     async load() {
       const container = new Map<string, StoredValue>();
       // Anything another version or tool left behind that is not one of our
@@ -29,6 +48,9 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore): K
       for (const [key, value] of await entries<IDBValidKey, unknown>(fixed)) {
         if (typeof key === 'string' && isStoredValue(value)) container.set(key, value);
       }
+      // Spare copies are newer than the fixed container's: a write that
+      // reached the fixed container dropped the spare copy of its keys.
+      if (spare) for (const [key, value] of spare.read()) container.set(key, value);
       return container;
     },
     async readCached(key) {
@@ -36,13 +58,26 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore): K
       return isStoredValue(value) ? value : undefined;
     },
     async write(changes) {
-      // One transaction per container, so each part of a call lands entirely or not at all.
-      if (changes.cached.length > 0) await setMany(pairs(changes.cached), cached());
-      if (changes.fixed.length > 0) await setMany(pairs(changes.fixed), fixed);
+      // One transaction per container, so each part of a call lands entirely
+      // or not at all; the user's own keys first, so that a cache that has
+      // filled the quota does not stop them.
+      await writing(async () => {
+        if (changes.fixed.length > 0) {
+          await setMany(pairs(changes.fixed), fixed);
+          spare?.drop(changes.fixed.map(([key]) => key));
+        }
+        if (changes.cached.length > 0) await setMany(pairs(changes.cached), cached());
+      });
+    },
+    async cachedKeys() {
+      return (await keys<IDBValidKey>(cached())).filter((key): key is string => typeof key === 'string');
+    },
+    async removeCached(removed) {
+      if (removed.length > 0) await delMany([...removed], cached());
     },
     async moveToCache(moved) {
       // Written before removed: a move cut short is done again at the next start.
-      await setMany(pairs(moved), cached());
+      await writing(() => setMany(pairs(moved), cached()));
       await delMany(
         moved.map(([key]) => key),
         fixed,
@@ -51,11 +86,19 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore): K
     async clear() {
       await clear(cached());
       await clear(fixed);
+      spare?.clear();
     },
-  } satisfies KeyValueEngine;
+  };
+  if (spare) engine.spill = async (changes) => spare.put(changes);
+  return engine;
 }
 
 export function createKeyValueEngine(): KeyValueEngine {
   // "catalogue"/"kv" is the container every earlier version wrote everything to.
-  return createIndexedDbEngine(createStore('catalogue', 'kv'), () => createStore('catalogue-cache', 'kv'));
+  return createIndexedDbEngine(
+    createStore('catalogue', 'kv'),
+    () => createStore('catalogue-cache', 'kv'),
+    createTabPeers('catalogue-store'),
+    localStorageSpare('catalogue-spare'),
+  );
 }

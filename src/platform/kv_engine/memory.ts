@@ -2,7 +2,8 @@
 // two containers in maps and records every call the store makes, so tests
 // can check what would have reached a real device and simulate a restart by
 // opening a new store over the same engine.
-import type { Changes, EngineWrite, KeyValueEngine, StoredValue } from './types';
+import type { Changes, EngineWrite, KeyValueEngine, PeerChange, StorePeers, StoredValue } from './types';
+import { StorageFullError } from './types';
 
 export type EngineCall =
   | { readonly kind: 'load' }
@@ -17,6 +18,8 @@ export type EngineCall =
       readonly failed: boolean;
     }
   | { readonly kind: 'moveToCache'; readonly keys: readonly string[]; readonly failed: boolean }
+  | { readonly kind: 'cachedKeys' }
+  | { readonly kind: 'removeCached'; readonly keys: readonly string[] }
   | { readonly kind: 'clear'; readonly failed: boolean };
 
 export interface MemoryEngineOptions {
@@ -24,6 +27,14 @@ export interface MemoryEngineOptions {
   latencyMs?: (call: EngineCall) => number;
   /** What the cache container holds at the start. */
   cached?: Initial;
+  /**
+   * Room on the "device", in bytes (key plus value lengths as UTF-8, both
+   * containers together): a write or move that would pass it fails with
+   * `StorageFullError` and changes nothing.
+   */
+  quotaBytes?: number;
+  /** The other instances sharing this device (see `MemoryPeerHub`). */
+  peers?: StorePeers;
 }
 
 type Initial = Iterable<readonly [string, StoredValue]> | Readonly<Record<string, StoredValue>>;
@@ -66,11 +77,55 @@ export class MemoryEngine implements KeyValueEngine {
   private inFlight = 0;
   /** Highest number of writes or clears running at the same moment. */
   maxConcurrent = 0;
+  /** Room in bytes; changed by tests to fill or free the device. */
+  quotaBytes: number;
+  readonly peers: StorePeers | undefined;
 
   constructor(initial: Initial = [], options: MemoryEngineOptions = {}) {
     this.fixed = toMap(initial);
     this.cached = toMap(options.cached ?? []);
     this.latencyMs = options.latencyMs;
+    this.quotaBytes = options.quotaBytes ?? Number.POSITIVE_INFINITY;
+    this.peers = options.peers;
+    // Counted once here, so a timed write does not pay for it.
+    if (Number.isFinite(this.quotaBytes)) this.usedBytes();
+  }
+
+  /** Bytes both containers take now, kept up to date by `put` and `remove`. */
+  private used: number | undefined;
+
+  usedBytes(): number {
+    if (this.used === undefined) {
+      let bytes = 0;
+      for (const container of [this.fixed, this.cached]) for (const [key, value] of container) bytes += utf8Length(key) + utf8Length(String(value));
+      this.used = bytes;
+    }
+    return this.used;
+  }
+
+  private put(container: Map<string, StoredValue>, key: string, value: StoredValue): void {
+    this.remove(container, key);
+    container.set(key, value);
+    if (this.used !== undefined) this.used += utf8Length(key) + utf8Length(String(value));
+  }
+
+  private remove(container: Map<string, StoredValue>, key: string): void {
+    const old = container.get(key);
+    if (old === undefined) return;
+    container.delete(key);
+    if (this.used !== undefined) this.used -= utf8Length(key) + utf8Length(String(old));
+  }
+
+  /** A "no room" error when putting `changes` into their containers would pass the quota. */
+  private roomError(changes: ReadonlyArray<readonly [string, StoredValue, Map<string, StoredValue>]>): Error | undefined {
+    if (!Number.isFinite(this.quotaBytes)) return undefined;
+    let bytes = this.usedBytes();
+    for (const [key, value, container] of changes) {
+      const old = container.get(key);
+      if (old !== undefined) bytes -= utf8Length(key) + utf8Length(String(old));
+      bytes += utf8Length(key) + utf8Length(String(value));
+    }
+    return bytes > this.quotaBytes ? new StorageFullError() : undefined;
   }
 
   /** Makes the next write, move or clear fail (after it is recorded) without touching the data. */
@@ -125,20 +180,33 @@ export class MemoryEngine implements KeyValueEngine {
   async write(changes: EngineWrite): Promise<void> {
     let bytes = 0;
     for (const [key, value] of [...changes.cached, ...changes.fixed]) bytes += utf8Length(key) + utf8Length(String(value));
-    const error = this.failures.shift();
+    const error =
+      this.failures.shift() ??
+      this.roomError([...changes.cached.map(([k, v]) => [k, v, this.cached] as const), ...changes.fixed.map(([k, v]) => [k, v, this.fixed] as const)]);
     const cachedKeys = changes.cached.map(([key]) => key);
     const call: EngineCall = { kind: 'write', keys: [...cachedKeys, ...changes.fixed.map(([key]) => key)], cachedKeys, bytes, failed: error !== undefined };
     await this.run(call, error, () => {
-      for (const [key, value] of changes.cached) this.cached.set(key, value);
-      for (const [key, value] of changes.fixed) this.fixed.set(key, value);
+      for (const [key, value] of changes.cached) this.put(this.cached, key, value);
+      for (const [key, value] of changes.fixed) this.put(this.fixed, key, value);
+    });
+  }
+
+  async cachedKeys(): Promise<string[]> {
+    this.calls.push({ kind: 'cachedKeys' });
+    return [...this.cached.keys()];
+  }
+
+  async removeCached(keys: readonly string[]): Promise<void> {
+    await this.run({ kind: 'removeCached', keys: [...keys] }, undefined, () => {
+      for (const key of keys) this.remove(this.cached, key);
     });
   }
 
   async moveToCache(entries: Changes): Promise<void> {
-    const error = this.failures.shift();
+    const error = this.failures.shift() ?? this.roomError(entries.map(([k, v]) => [k, v, this.cached] as const));
     await this.run({ kind: 'moveToCache', keys: entries.map(([key]) => key), failed: error !== undefined }, error, () => {
-      for (const [key, value] of entries) this.cached.set(key, value);
-      for (const [key] of entries) this.fixed.delete(key);
+      for (const [key, value] of entries) this.put(this.cached, key, value);
+      for (const [key] of entries) this.remove(this.fixed, key);
     });
   }
 
@@ -147,13 +215,14 @@ export class MemoryEngine implements KeyValueEngine {
     await this.run({ kind: 'clear', failed: error !== undefined }, error, () => {
       this.fixed.clear();
       this.cached.clear();
+      this.used = 0;
     });
   }
 
   private async run(call: EngineCall, error: Error | undefined, apply: () => void): Promise<void> {
     this.calls.push(call);
     // Reads may overlap writes; only changes of the device must come one at a time.
-    const changing = call.kind !== 'readCached';
+    const changing = call.kind !== 'readCached' && call.kind !== 'cachedKeys';
     if (changing) {
       this.inFlight++;
       this.maxConcurrent = Math.max(this.maxConcurrent, this.inFlight);
@@ -169,3 +238,52 @@ export class MemoryEngine implements KeyValueEngine {
   }
 }
 
+
+/**
+ * Instances of the application sharing one device, as browser tabs do: what
+ * one announces reaches the others after the current task (as a
+ * BroadcastChannel message does), or when the test calls `deliver` if the
+ * hub holds messages back; `exclusive` lets one task run at a time.
+ */
+export class MemoryPeerHub {
+  private readonly listeners: Array<{ member: number; listener: (change: PeerChange) => void }> = [];
+  private readonly held: Array<() => void> = [];
+  private turn: Promise<void> = Promise.resolve();
+  private members = 0;
+  /** Holds messages back until `deliver` (to make tabs act before they hear of each other). */
+  holding = false;
+
+  join(): StorePeers {
+    const member = ++this.members;
+    return {
+      announce: (change) => {
+        const send = () => {
+          for (const entry of this.listeners) if (entry.member !== member) entry.listener(change);
+        };
+        if (this.holding) this.held.push(send);
+        else setTimeout(send, 0);
+      },
+      listen: (listener) => {
+        const entry = { member, listener };
+        this.listeners.push(entry);
+        return () => {
+          const at = this.listeners.indexOf(entry);
+          if (at >= 0) this.listeners.splice(at, 1);
+        };
+      },
+      exclusive: <T>(task: () => Promise<T>): Promise<T> => {
+        const run = this.turn.then(task);
+        this.turn = run.then(
+          () => undefined,
+          () => undefined,
+        );
+        return run;
+      },
+    };
+  }
+
+  /** Hands over the messages held back, oldest first. */
+  deliver(): void {
+    for (const send of this.held.splice(0)) send();
+  }
+}

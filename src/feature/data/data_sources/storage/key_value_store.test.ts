@@ -18,6 +18,10 @@ function deviceCalls(engine: MemoryEngine): string[] {
           return `move ${call.keys.join(',')}`;
         case 'clear':
           return 'clear';
+        case 'cachedKeys':
+          return 'list cached';
+        case 'removeCached':
+          return `remove ${call.keys.join(',')}`;
       }
     });
 }
