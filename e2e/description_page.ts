@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { waitForTestId } from './harness';
+import { cardStartingWith, waitForTestId } from './harness';
 
 interface TopItem {
   id: number;
@@ -48,7 +48,7 @@ export async function servePictures(page: Page, origin: string): Promise<Set<str
 /** From the home screen, opens `item`'s page by its card; resolves once the description band is shown. */
 export async function openItem(page: Page, item: TopItem): Promise<void> {
   await waitForTestId(page, 'home-page');
-  const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+  const card = cardStartingWith(page, item.title);
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await waitForTestId(page, 'game-description');

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { byTestId, openApp, sharedHarness, tabTo, until, waitForTestId } from './harness';
+import { byTestId, cardStartingWith, openApp, sharedHarness, tabTo, until, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 const failedText = 'Could not send. Check your connection and try again.';
@@ -182,7 +182,7 @@ describe('catalogue pieces in the browser', () => {
   it('a skin picture on its item page is contained whole, centred, with crisp pixels', async () => {
     const { context, page } = await openHome();
     try {
-      const skinCard = page.locator('[aria-label^="Skins, "]').first();
+      const skinCard = cardStartingWith(page, 'Skins');
       await skinCard.scrollIntoViewIfNeeded();
       await skinCard.click();
       await waitForTestId(page, 'game-sections');

@@ -73,6 +73,15 @@ export function byTestId(page: Page, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`);
 }
 
+/**
+ * The first card whose accessible name (its texts, in drawn order) begins
+ * with `start`: an item's title, or "Skins" for a skin, which shows none.
+ */
+export function cardStartingWith(page: Page, start: string): Locator {
+  const escaped = start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}`) }).first();
+}
+
 export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<void> {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }

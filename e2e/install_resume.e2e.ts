@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Harness } from './harness';
-import { byTestId as byId, openApp, sharedHarness, tabTo, until as untilWithin, waitForTestId } from './harness';
+import { byTestId as byId, cardStartingWith, openApp, sharedHarness, tabTo, until as untilWithin, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -36,7 +36,7 @@ describe('an installation on a bad connection', () => {
     const { context, page, logs } = await openApp(h);
     try {
       await waitForTestId(page, 'home-page');
-      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      const card = cardStartingWith(page, item.title);
       await card.scrollIntoViewIfNeeded();
       await card.click();
       await waitForTestId(page, 'game-install-button');
@@ -67,13 +67,9 @@ describe('an installation on a bad connection', () => {
       await waitForTestId(page, 'installs-page');
       assert.deepEqual(await byId(page, 'install-entry-title').allInnerTexts(), [item.title]);
 
+      // A reload comes back to the open screens, the list read from the store.
       await page.reload();
-      await until(async () => (await byId(page, 'installs-page').count()) > 0 || (await byId(page, 'home-page').count()) > 0, 'the app after the reload');
-      if ((await byId(page, 'installs-page').count()) === 0) {
-        await byId(page, 'open-settings').first().click();
-        await waitForTestId(page, 'settings-installs');
-        await byId(page, 'settings-installs').click();
-      }
+      await waitForTestId(page, 'installs-page');
       await waitForTestId(page, 'install-entry-title');
       assert.deepEqual(await byId(page, 'install-entry-title').allInnerTexts(), [item.title]);
       assert.deepEqual(logs.filter((line) => line.startsWith('PAGE ERROR')), []);
@@ -90,7 +86,7 @@ describe('an installation on a bad connection', () => {
     const { context, page } = await openApp(h);
     try {
       await waitForTestId(page, 'home-page');
-      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      const card = cardStartingWith(page, item.title);
       await card.scrollIntoViewIfNeeded();
       await card.click();
       await waitForTestId(page, 'game-install-button');
@@ -122,7 +118,7 @@ describe('an installation on a bad connection', () => {
     const { context, page } = await openApp(h);
     try {
       await waitForTestId(page, 'home-page');
-      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      const card = cardStartingWith(page, item.title);
       await card.scrollIntoViewIfNeeded();
       await card.click();
       await waitForTestId(page, 'game-install-button');

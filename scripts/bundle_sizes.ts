@@ -16,7 +16,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { writeBlankApp } from './blank_app';
-import { writeFloorApp } from './floor_app';
+import { floorSourceDir, writeFloorApp } from './floor_app';
 import { expoExport } from './web_build';
 
 const root = path.resolve(__dirname, '..');
@@ -63,26 +63,38 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function main(): void {
   const blankDir = writeBlankApp();
-  const floorDir = writeFloorApp();
+  // Without the floor's sources (a clone on its own), its columns stay empty
+  // rather than failing the whole run.
+  const hasFloor = fs.existsSync(path.join(floorSourceDir(), 'package.json'));
+  const floorDir = hasFloor ? writeFloorApp() : undefined;
   const rows: string[][] = [['', 'app', 'floor', 'blank Expo app', 'app / floor', 'app / blank', 'app, whole export']];
-  const row = (label: string, app: number, floor: number, blank: number, whole: string) => [label, `${bytes(app)} B (${kib(app)})`, `${bytes(floor)} B (${kib(floor)})`, `${bytes(blank)} B (${kib(blank)})`, (app / floor).toFixed(2), (app / blank).toFixed(2), whole];
+  const row = (label: string, app: number, floor: number, blank: number, whole: string) => [
+    label,
+    `${bytes(app)} B (${kib(app)})`,
+    floorDir ? `${bytes(floor)} B (${kib(floor)})` : '-',
+    `${bytes(blank)} B (${kib(blank)})`,
+    floorDir ? (app / floor).toFixed(2) : '-',
+    (app / blank).toFixed(2),
+    whole,
+  ];
   for (const { platform, label, isBundle, args } of platforms) {
     const appOut = `${prefix}-${platform}`;
     const floorOut = `${prefix}-floor-${platform}`;
     const blankOut = `${prefix}-blank-${platform}`;
     exportOnce(platform, appOut, args);
-    exportOnce(platform, floorOut, args, floorDir);
+    if (floorDir) exportOnce(platform, floorOut, args, floorDir);
     exportOnce(platform, blankOut, args, blankDir, true);
     const sizes = [appOut, floorOut, blankOut].map((dir) => sizeOf(dir, isBundle));
     rows.push(row(label, sizes[0]!, sizes[1]!, sizes[2]!, kib(sizeOf(appOut, (f) => !f.endsWith('.map')))));
     if (platform === 'web') {
       // The web build loads some pages when their route first opens: what the page itself names is what start-up evaluates.
-      const start = [appOut, floorOut, blankOut].map(startScriptBytes);
+      const start = [appOut, floorOut, blankOut].map((dir) => (fs.existsSync(path.join(dir, 'index.html')) ? startScriptBytes(dir) : 0));
       rows.push(row('web JS the page loads at start', start[0]!, start[1]!, start[2]!, ''));
     }
   }
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
   for (const cells of rows) console.log(cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   '));
+  if (!floorDir) console.log(`(no floor app at ${floorSourceDir()}: set FLOOR_DIR to its folder for the floor columns)`);
   console.log('(android: debug information in the source map, as a release build ships it; whole export without source maps)');
 }
 

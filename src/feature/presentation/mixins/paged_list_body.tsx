@@ -62,6 +62,7 @@ export function LinearProgressBar() {
   const phase = useRef(new Animated.Value(0)).current;
   // The stripe runs from the start side to the end side; a shift is never mirrored with the layout.
   const along = useLayoutDirection() === 'rtl' ? -1 : 1;
+  const t = useTranslation();
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
@@ -73,6 +74,7 @@ export function LinearProgressBar() {
       testID="paged-list-progress"
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
+      accessibilityLabel={t('loading')}
       style={styles.progressTrack}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >

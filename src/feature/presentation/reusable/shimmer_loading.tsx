@@ -9,6 +9,7 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '../app/colors';
 import { useLayoutDirection } from '../app/direction';
+import { useTranslation } from '../app/use_translation';
 import { pieceColors } from './piece_colors';
 
 /** One sweep across a shape takes this long; it repeats without end. */
@@ -79,8 +80,9 @@ function ContentRow() {
 
 /** The list skeleton: 8 rows of a picture beside three text bars. */
 export function ShimmerContent() {
+  const t = useTranslation();
   return (
-    <View testID="shimmer-content" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View testID="shimmer-content" accessibilityRole="progressbar" accessibilityState={{ busy: true }} accessibilityLabel={t('loading')}>
       <Shimmer>
         {Array.from({ length: listRows }, (_, i) => (
           <ContentRow key={i} />
@@ -113,6 +115,7 @@ function ProductCard({ size, first }: { size: number; first: boolean }) {
 
 /** The card-row skeleton: 8 cards of `size` × `size` in a horizontal row. */
 export function ShimmerHorizontalProduct({ size }: { size: number }) {
+  const t = useTranslation();
   return (
     <ScrollView
       testID="shimmer-horizontal-product"
@@ -120,6 +123,7 @@ export function ShimmerHorizontalProduct({ size }: { size: number }) {
       showsHorizontalScrollIndicator={false}
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
+      accessibilityLabel={t('loading')}
       contentContainerStyle={styles.cardRow}
     >
       <Shimmer>
