@@ -24,12 +24,20 @@ module.exports = tseslint.config(
       // aliases of tsconfig.json (@/ for src, @test/, @assets/, and for the
       // tools @demo/, @e2e/, @scripts/), everywhere including bench/. The icon
       // package's index pulls in the glyph maps of all nineteen icon sets (and
-      // their fonts into the export), so each set is imported by its own path.
+      // their fonts into the export), and each of its sets the map of its whole
+      // font: icons come from src/feature/presentation/reusable/icons.ts, whose
+      // sets hold only the glyphs the screens use.
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: "Import the icon set by its own path, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'." }],
-          patterns: [{ regex: '^(\\.\\./){2,}', message: 'Import through @/ (src), @test/, @assets/, @demo/, @e2e/ or @scripts/ instead of climbing folders.' }],
+          paths: [{ name: '@expo/vector-icons', message: "Draw icons with the sets of '@/feature/presentation/reusable/icons'." }],
+          patterns: [
+            { regex: '^(\\.\\./){2,}', message: 'Import through @/ (src), @test/, @assets/, @demo/, @e2e/ or @scripts/ instead of climbing folders.' },
+            {
+              regex: '^@expo/vector-icons/(?!createIconSet$|createMultiStyleIconSet$|build/)',
+              message: "Draw icons with the sets of '@/feature/presentation/reusable/icons' (only the glyphs the screens use; add one with scripts/icon_glyphs.ts).",
+            },
+          ],
         },
       ],
       // Likewise the indexes of the ad SDKs (every ad format, consent forms,

@@ -1,24 +1,22 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome, FontAwesome5, MaterialIcons } from '@/feature/presentation/reusable/icons';
 import { preloadIconFonts } from './icon_fonts';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('preloadIconFonts', () => {
-  it('asks every icon set the screens use for its fonts, FontAwesome5 per style', () => {
-    const single = [jest.spyOn(FontAwesome, 'loadFont').mockResolvedValue(), jest.spyOn(MaterialIcons, 'loadFont').mockResolvedValue()];
-    const styles = (FontAwesome5 as unknown as { StyledIconSet: (style: string) => { loadFont: () => Promise<void> } }).StyledIconSet;
-    const styled = [jest.spyOn(styles('regular'), 'loadFont').mockResolvedValue(), jest.spyOn(styles('solid'), 'loadFont').mockResolvedValue()];
+  it("asks for the home screen's fonts only: FontAwesome and FontAwesome5 solid", () => {
+    const home = [jest.spyOn(FontAwesome, 'loadFont').mockResolvedValue(), jest.spyOn(FontAwesome5.StyledIconSet('solid'), 'loadFont').mockResolvedValue()];
+    const later = [jest.spyOn(MaterialIcons, 'loadFont').mockResolvedValue(), jest.spyOn(FontAwesome5.StyledIconSet('regular'), 'loadFont').mockResolvedValue()];
     preloadIconFonts();
-    for (const spy of [...single, ...styled]) expect(spy).toHaveBeenCalledTimes(1);
+    for (const spy of home) expect(spy).toHaveBeenCalledTimes(1);
+    for (const spy of later) expect(spy).not.toHaveBeenCalled();
   });
 
   it('never throws, whatever a font load does', () => {
     jest.spyOn(FontAwesome, 'loadFont').mockImplementation(() => {
       throw new Error('no font loader');
     });
-    jest.spyOn(MaterialIcons, 'loadFont').mockRejectedValue(new Error('offline'));
+    jest.spyOn(FontAwesome5.StyledIconSet('solid'), 'loadFont').mockRejectedValue(new Error('offline'));
     expect(() => preloadIconFonts()).not.toThrow();
   });
 });

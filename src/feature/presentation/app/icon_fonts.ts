@@ -1,27 +1,27 @@
-// The icon fonts of the screens, asked for as soon as the bundle runs. An
+// The icon fonts of the home screen, asked for as soon as the bundle runs. An
 // icon draws nothing until its font has loaded, and each set asks for its
 // font only when its first icon mounts: on the home screen, after the
-// configuration answer, so the icons came up later than the screen.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// configuration answer, so its icons came up later than the screen. Home
+// draws FontAwesome (app bar, bottom navigation, card ratings) and
+// FontAwesome5's solid font (link rows); the other fonts (FontAwesome5
+// regular, MaterialIcons) are fetched when a screen first draws one of
+// their icons, and stay out of the bytes before home.
+import { FontAwesome, FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import { errorMessage, log } from '@/core/util/log';
 
 interface FontLoader {
   loadFont?: () => Promise<void>;
 }
 
-/** FontAwesome5 keeps one font per style: the screens use its regular and solid glyphs. */
-function fontAwesome5Styles(): FontLoader[] {
-  const styled = (FontAwesome5 as unknown as { StyledIconSet?: (style: string) => FontLoader }).StyledIconSet;
-  return typeof styled === 'function' ? [styled('regular'), styled('solid')] : [];
+/** The font loaders asked for at start. */
+function startFontLoaders(): FontLoader[] {
+  return [FontAwesome, FontAwesome5.StyledIconSet('solid')];
 }
 
-/** Starts loading the icon fonts; a font that fails is asked for again by its first icon. Never throws. */
+/** Starts loading the home screen's icon fonts; a font that fails is asked for again by its first icon. Never throws. */
 export function preloadIconFonts(): void {
   try {
-    const loaders: FontLoader[] = [FontAwesome, MaterialIcons, ...fontAwesome5Styles()];
-    for (const loader of loaders) {
+    for (const loader of startFontLoaders()) {
       if (typeof loader.loadFont !== 'function') continue;
       loader.loadFont().catch((error: unknown) => log(`ICON FONT LOAD FAILED ${errorMessage(error)}`));
     }

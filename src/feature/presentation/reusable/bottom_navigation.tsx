@@ -1,7 +1,7 @@
 // The home screen's bottom navigation: home, favourites and wishes. The home
 // screen is the only screen that shows it, so the first entry is always the
 // current one, and tapping it opens nothing (same route as the top one).
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './icons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';

@@ -2,8 +2,7 @@
 // settings and about icons, and the bar with a title. Both are white and flat
 // with dark status-bar icons and a black back arrow when there is a route to
 // go back to.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome, MaterialIcons } from './icons';
 import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';

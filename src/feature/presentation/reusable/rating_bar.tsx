@@ -1,6 +1,6 @@
 // The five-star rating row: filled stars, at most one half star, then
 // outlined stars, always five in all.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { directionalGlyphStyle, useLayoutDirection } from '../app/direction';

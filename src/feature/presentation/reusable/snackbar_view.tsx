@@ -1,6 +1,6 @@
 // Draws the current snack at the top of the screen, above the routes: a dark
 // box with the white settings icon, the title in bold and the message under it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 // One row of the server list: the server's picture, its name and its player
 // counts, with a divider under every row but the last. A tap opens the
 // server's detail screen; the row shows no online state.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';

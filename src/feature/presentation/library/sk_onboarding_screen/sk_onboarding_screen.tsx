@@ -1,7 +1,7 @@
 // A pager of guide pages: a skip button, the pages (swiped sideways, clamped
 // at both ends), a row of page dots, a forward arrow on every page but the
 // last, and a finish button under the last page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';

@@ -1,6 +1,6 @@
 // The items the device liked, as the backend keeps them: a paged list of
 // cards with a delete and an install button, native ads after every few.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';

@@ -1,8 +1,7 @@
 // The page of one catalogue item: picture, header with counters and the like
 // button, install button, ad slot, description, similar items and the
 // complaint box.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome, MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';

@@ -1,7 +1,7 @@
 // The item page's like toggle: a 40-unit heart, light-blue accent when liked
 // and grey when not, with a short burst when its state changes. A tap asks
 // the owner for the next state and shows whatever comes back.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';

@@ -1,6 +1,6 @@
 // The complaint form of one item: the item's header, an ad slot and one
 // optional free-text field whose text goes to the item's "report" link.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';

@@ -1,7 +1,7 @@
 // The home screen's app bar: transparent over the banner at first, white once
 // the page has scrolled 120 pixels, with the search button and the settings
 // and about icons turning grey past 94 pixels (the controller decides).
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // The two link buttons under the banner: all categories and the Minecraft
 // servers, each in the brand's link colour with a Font Awesome solid icon.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';

@@ -1,7 +1,7 @@
 // The installs screen: every installation run recorded on this device,
 // newest first. A row opens the item's page; its buttons open the install
 // screen again or take the row off the list.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Core } from '@/core/core';

@@ -1,6 +1,6 @@
 // The white, flat bar of the two search screens: the black back arrow and,
 // as its title, the query field or the word of the results.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';

@@ -1,8 +1,7 @@
 // The search screen: the query field in the app bar; below it the items
 // viewed last and the past queries while the field is empty, else the typed
 // text as the one suggestion. Any search replaces this screen by its results.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome, MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useReducer } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';

@@ -1,6 +1,6 @@
 // One server: its picture, name, online state, player counts and address. A
 // tap on the address line copies the address for pasting into Minecraft.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Core } from '@/core/core';

@@ -4,7 +4,7 @@
 // keyboard it is a menu in a dialog named by the heading: the focus starts on
 // the current language, the arrow keys (and Home, End) move it, Enter or
 // Space chooses, Escape closes, and the focus goes back to the chooser.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';

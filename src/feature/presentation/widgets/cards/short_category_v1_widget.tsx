@@ -1,6 +1,6 @@
 // The home strip of one category: its header, a horizontal row of tiles of its
 // top items, and a full-width "view all" button (when the category has a list).
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
