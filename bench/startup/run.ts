@@ -20,7 +20,8 @@
 // (performance.now, from navigation start), when the element appears in the
 // DOM: the home page for this app, the last strip's first tile for the
 // floor, the one Text for the blank app. "JS loaded at start" adds the
-// decoded bytes of the scripts the page had asked for by then. Figures are
+// decoded bytes of the scripts the page had asked for by then, "fonts asked
+// for before home" those of the font files. Figures are
 // printed, never asserted.
 //
 // For this app the run also prints, as medians, when the milestones on the
@@ -77,12 +78,16 @@ async function loadOnce(browser: Browser, url: string, marks: Record<string, str
     const first = Object.keys(marks)[0];
     await page.goto(url);
     await page.waitForFunction((name) => (window as unknown as { __marks?: Record<string, number> }).__marks?.[name] !== undefined, first, { timeout: 60_000, polling: 50 });
-    return await page.evaluate((firstMark) => {
+    return await page.evaluate(async (firstMark) => {
+      // Fonts asked for before home may still be on their way.
+      await document.fonts.ready;
       const sample: Record<string, number> = { ...(window as unknown as { __marks: Record<string, number> }).__marks };
       sample['js bytes'] = 0;
+      sample['font bytes'] = 0;
       for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
         const name = new URL(entry.name).pathname;
         if (name.endsWith('.js') && entry.startTime <= sample[firstMark]!) sample['js bytes'] += entry.decodedBodySize;
+        if (/\.(ttf|otf|woff2?)$/.test(name) && entry.startTime <= sample[firstMark]!) sample['font bytes'] += entry.decodedBodySize;
         const kind = name.endsWith('.js') ? 'script' : name.endsWith('.ttf') ? 'font' : name.includes('/v1/application/main') ? 'config' : name.endsWith('.png') ? 'picture' : undefined;
         if (!kind) continue;
         sample[`${kind} start`] = Math.min(sample[`${kind} start`] ?? Infinity, entry.startTime);
@@ -152,12 +157,13 @@ async function main(): Promise<void> {
       if (values.length) console.log(`  ${name.replace(/^mark /, '').padEnd(18)} ${ms(median(values)).padStart(8)}`);
     }
     console.log('');
-    const [app, floor, blank] = samples.map((list) => ({ home: median(list.map((s) => s.home!)), js: median(list.map((s) => s['js bytes']!)) }));
+    const [app, floor, blank] = samples.map((list) => ({ home: median(list.map((s) => s.home!)), js: median(list.map((s) => s['js bytes']!)), fonts: median(list.map((s) => s['font bytes']!)) }));
     printTable(
       ['medians', 'blank app', 'floor', 'app', 'app / floor'],
       [
         ['time to home content', ms(blank!.home), ms(floor!.home), ms(app!.home), (app!.home / floor!.home).toFixed(2)],
         ['JS loaded at start', `${bytes(blank!.js)} B`, `${bytes(floor!.js)} B`, `${bytes(app!.js)} B`, (app!.js / floor!.js).toFixed(2)],
+        ['fonts asked for before home', `${bytes(blank!.fonts)} B`, `${bytes(floor!.fonts)} B`, `${bytes(app!.fonts)} B`, floor!.fonts ? (app!.fonts / floor!.fonts).toFixed(2) : '-'],
       ],
     );
     console.log('(home content: the home page of the app, the last strip\'s first tile of the floor, the first render of the blank app)');
