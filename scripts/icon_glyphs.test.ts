@@ -2,8 +2,11 @@
  * @jest-environment node
  */
 // The glyph maps the app ships come from the icon elements of its sources.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { glyphModulePath, glyphModuleText, iconUsesIn, usedGlyphMaps } from './icon_glyphs';
+import os from 'node:os';
+import path from 'node:path';
+import { glyphModulePath, glyphModuleText, iconFontDir, iconUsesIn, usedGlyphMaps } from './icon_glyphs';
 
 const uses = (source: string) => iconUsesIn(source, 'x.tsx').map(({ set, name, style }) => (style ? `${set}:${style}:${name}` : `${set}:${name}`));
 
@@ -39,8 +42,31 @@ describe('the icon scanner', () => {
   });
 });
 
-describe('the written glyph module', () => {
-  it('is what the sources ask for now (run `npx tsx scripts/icon_glyphs.ts` after changing an icon)', () => {
+/** `scripts/icon_glyphs.ts --check`, in its own Node process: HarfBuzz's build is an ES module, which Jest's module system does not load. */
+function check(env: Record<string, string> = {}) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'icon_glyphs.ts'), '--check'], { encoding: 'utf8', env: { ...process.env, ...env } });
+  return { status: run.status, errors: run.stderr };
+}
+
+describe('the written glyph module and fonts', () => {
+  it('are what the sources ask for now (run `npx tsx scripts/icon_glyphs.ts` after changing an icon)', () => {
     expect(fs.readFileSync(glyphModulePath, 'utf8')).toBe(glyphModuleText());
+    // Each cut-down font maps exactly its glyph map's code points, each to the package font's outline and advance.
+    expect(check()).toEqual({ status: 0, errors: '' });
+  });
+
+  it('are found out of date when a font lacks a glyph the map names or draws another', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'icon-fonts-'));
+    try {
+      for (const font of fs.readdirSync(iconFontDir)) fs.copyFileSync(path.join(iconFontDir, font), path.join(dir, font));
+      // The MaterialIcons font where the FontAwesome one should be.
+      fs.copyFileSync(path.join(iconFontDir, 'material_icons.ttf'), path.join(dir, 'font_awesome.ttf'));
+      const { status, errors } = check({ ICON_FONT_DIR: dir });
+      expect(status).toBe(1);
+      expect(errors).toMatch(/font_awesome\.ttf: no glyph for "cog"/);
+      expect(errors).not.toMatch(/material_icons\.ttf/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,9 +1,12 @@
-// Writes src/feature/presentation/reusable/icon_glyph_maps.ts: the code
-// points of the icon glyphs the screens draw, and nothing else. The icon
+// Writes src/feature/presentation/reusable/icon_glyph_maps.ts, the code
+// points of the icon glyphs the screens draw and nothing else, and
+// assets/fonts/icons/, the icon packages' fonts cut down to those glyphs. The
 // packages' own glyph maps name every glyph of their fonts (about 95 KB of
-// script for the four sets the app uses); the app's icon sets
-// (reusable/icons.ts) are built over these small maps and the packages' font
-// files, so each name still draws the package's glyph.
+// script for the four sets the app uses) and their fonts hold them all (about
+// 760 KB); the app's icon sets (reusable/icons.ts) are built over the small
+// maps and fonts, so each name still draws the package's glyph. The fonts are
+// cut with HarfBuzz's subsetter (subset-font), and every glyph of the result
+// is compared with the package's: same code point, outline and advance.
 //
 // The names are found in the sources: every <FontAwesome>, <FontAwesome5> and
 // <MaterialIcons> element under src/. A literal name="..." is taken as it
@@ -14,13 +17,24 @@
 // lacks falls back to the style that has it, as the package does.
 //
 // Run `npx tsx scripts/icon_glyphs.ts` after adding or changing an icon (a
-// unit test fails while the written module is out of date).
+// unit test fails while the written module or fonts are out of date);
+// `--check` only compares what is written with what the sources ask for.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const glyphMapDir = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
+const vendorDir = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const glyphMapDir = path.join(vendorDir, 'glyphmaps');
 export const glyphModulePath = path.join(root, 'src/feature/presentation/reusable/icon_glyph_maps.ts');
+export const iconFontDir = path.join(root, 'assets/fonts/icons');
+
+/** The font each glyph map of the written module draws from: the package's file and the cut-down one. */
+export const iconFonts: Record<string, { packageFont: string; font: string }> = {
+  fontAwesomeGlyphs: { packageFont: 'FontAwesome.ttf', font: 'font_awesome.ttf' },
+  fontAwesome5RegularGlyphs: { packageFont: 'FontAwesome5_Regular.ttf', font: 'font_awesome5_regular.ttf' },
+  fontAwesome5SolidGlyphs: { packageFont: 'FontAwesome5_Solid.ttf', font: 'font_awesome5_solid.ttf' },
+  materialIconsGlyphs: { packageFont: 'MaterialIcons.ttf', font: 'material_icons.ttf' },
+};
 
 export type IconSetName = 'FontAwesome' | 'FontAwesome5' | 'MaterialIcons';
 export type Fa5Style = 'regular' | 'solid';
@@ -162,7 +176,88 @@ export function glyphModuleText(maps = usedGlyphMaps()): string {
   return `${lines.join('\n')}\n`;
 }
 
-if (require.main === module) {
-  fs.writeFileSync(glyphModulePath, glyphModuleText());
+/** Each icon font cut down to the glyphs of its map, as TrueType. */
+export async function iconFontFiles(maps = usedGlyphMaps()): Promise<Record<string, Buffer>> {
+  // Loaded here, not with this module: the tests read the glyph maps under
+  // Jest, whose stand-in for the text decoder the subsetter's WOFF2 part refuses.
+  const subsetFont = (await import('subset-font')).default;
+  const out: Record<string, Buffer> = {};
+  for (const [exported, { packageFont, font }] of Object.entries(iconFonts)) {
+    const codePoints = Object.values(maps[exported] ?? {});
+    const original = fs.readFileSync(path.join(vendorDir, 'Fonts', packageFont));
+    out[font] = await subsetFont(original, String.fromCodePoint(...codePoints), { targetFormat: 'sfnt' });
+  }
+  return out;
+}
+
+/**
+ * What is wrong with the written icon fonts: each must map exactly the code
+ * points of its glyph map, each to the outline and advance the package's font
+ * has for it, under the same units and line metrics. Empty when all is well.
+ */
+export async function iconFontProblems(maps = usedGlyphMaps(), dir = iconFontDir): Promise<string[]> {
+  // HarfBuzz's own build is an ES module that starts itself with a top-level await.
+  const hb = await import('harfbuzzjs');
+  const open = (file: string) => {
+    const face = new hb.Face(new hb.Blob(new Uint8Array(fs.readFileSync(file))));
+    return { face, font: new hb.Font(face) };
+  };
+  const problems: string[] = [];
+  for (const [exported, { packageFont, font }] of Object.entries(iconFonts)) {
+    const file = path.join(dir, font);
+    if (!fs.existsSync(file)) {
+      problems.push(`${font}: missing`);
+      continue;
+    }
+    const original = open(path.join(vendorDir, 'Fonts', packageFont));
+    const cut = open(file);
+    const wanted = Object.entries(maps[exported] ?? {});
+    const held = [...cut.face.collectUnicodes()].sort((a, b) => a - b);
+    const expected = wanted.map(([, code]) => code).sort((a, b) => a - b);
+    if (held.join() !== expected.join()) problems.push(`${font}: holds ${held.map((c) => c.toString(16)).join(' ')}, the glyph map asks for ${expected.map((c) => c.toString(16)).join(' ')}`);
+    if (cut.face.upem !== original.face.upem || JSON.stringify(cut.font.hExtents()) !== JSON.stringify(original.font.hExtents())) problems.push(`${font}: units or line metrics differ from ${packageFont}`);
+    for (const [name, code] of wanted) {
+      const was = original.font.nominalGlyph(code);
+      const now = cut.font.nominalGlyph(code);
+      if (now === undefined || was === undefined) {
+        if (was !== undefined) problems.push(`${font}: no glyph for "${name}" (${code.toString(16)})`);
+        continue;
+      }
+      const outline = cut.font.glyphToPath(now);
+      if (!outline || outline !== original.font.glyphToPath(was) || cut.font.glyphHAdvance(now) !== original.font.glyphHAdvance(was)) problems.push(`${font}: "${name}" (${code.toString(16)}) is not drawn as in ${packageFont}`);
+    }
+  }
+  return problems;
+}
+
+async function main(check: boolean): Promise<void> {
+  const maps = usedGlyphMaps();
+  if (check) {
+    // ICON_FONT_DIR: check fonts written elsewhere (the unit test's spoilt copies).
+    const problems = await iconFontProblems(maps, process.env.ICON_FONT_DIR ?? iconFontDir);
+    if (fs.readFileSync(glyphModulePath, 'utf8') !== glyphModuleText(maps)) problems.unshift(`${path.relative(root, glyphModulePath)}: not what the sources ask for`);
+    for (const problem of problems) console.error(problem);
+    if (problems.length) {
+      console.error('run `npx tsx scripts/icon_glyphs.ts` to write the glyph maps and fonts again');
+      process.exitCode = 1;
+    }
+    return;
+  }
+  fs.writeFileSync(glyphModulePath, glyphModuleText(maps));
   console.log(`wrote ${path.relative(root, glyphModulePath)}`);
+  fs.mkdirSync(iconFontDir, { recursive: true });
+  for (const [font, bytes] of Object.entries(await iconFontFiles(maps))) {
+    fs.writeFileSync(path.join(iconFontDir, font), bytes);
+    console.log(`wrote ${path.relative(root, path.join(iconFontDir, font))} (${bytes.length} B)`);
+  }
+  const problems = await iconFontProblems(maps);
+  for (const problem of problems) console.error(problem);
+  if (problems.length) process.exitCode = 1;
+}
+
+if (require.main === module) {
+  main(process.argv.includes('--check')).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

@@ -1,10 +1,11 @@
 // The icon sets the screens draw with: FontAwesome, FontAwesome5 (its regular
-// and solid fonts) and MaterialIcons, over the fonts of @expo/vector-icons
-// and glyph maps that hold only the glyphs the screens use
-// (icon_glyph_maps.ts, written by scripts/icon_glyphs.ts). The package's own
-// sets carry the map of every glyph of their fonts, some 95 KB of script.
-// Font family names and font files are the package's, so a name draws the
-// same glyph from the same font as it did through the package's sets.
+// and solid fonts) and MaterialIcons, over glyph maps and fonts that hold only
+// the glyphs the screens use (icon_glyph_maps.ts and assets/fonts/icons/, both
+// written by scripts/icon_glyphs.ts from @expo/vector-icons). The package's
+// own sets carry the map of every glyph of their fonts, some 95 KB of script,
+// and their fonts some 760 KB. Font family names are the package's, and each
+// glyph keeps the package's code point, outline and advance, so a name draws
+// as it did through the package's sets.
 //
 // An icon draws nothing until its font has loaded and asks for the font when
 // it first mounts; icon_fonts.ts asks for the fonts of the home screen at
@@ -12,10 +13,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
-import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
-import fontAwesome5RegularFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
-import fontAwesome5SolidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
-import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import fontAwesomeFont from '@assets/fonts/icons/font_awesome.ttf';
+import fontAwesome5RegularFont from '@assets/fonts/icons/font_awesome5_regular.ttf';
+import fontAwesome5SolidFont from '@assets/fonts/icons/font_awesome5_solid.ttf';
+import materialIconsFont from '@assets/fonts/icons/material_icons.ttf';
 import type { Component } from 'react';
 import { Platform } from 'react-native';
 import { fontAwesome5RegularGlyphs, fontAwesome5SolidGlyphs, fontAwesomeGlyphs, materialIconsGlyphs } from './icon_glyph_maps';
