@@ -15,7 +15,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startDemoServer } from '@demo/server';
 import type { DemoServer } from '@demo/server';
-import { findChromium } from '@e2e/harness';
+import { cardStartingWith, findChromium } from '@e2e/harness';
 import { buildWeb } from '@scripts/web_build';
 import { nodeDownloader } from '@test/node_downloader';
 import { nodeFileSystem } from '@test/node_file_system';
@@ -93,7 +93,7 @@ async function throughWebBuild(server: DemoServer, item: TopItem, url: string, o
     });
     await page.goto(`${server.url}/`);
     await page.locator('[data-testid="home-page"]').first().waitFor({ timeout: 30_000 });
-    const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+    const card = cardStartingWith(page, item.title);
     await card.scrollIntoViewIfNeeded();
     await card.click();
     await page.locator('[data-testid="game-install-button"]').first().click();
