@@ -125,7 +125,9 @@ describe('navigation in the browser', () => {
 
   it('a screen whose script fails to load shows its app bar, the error and "Try again", and loads when tried again or opened again', async () => {
     const h = harness();
-    const { context, page } = await openApp(h);
+    // Without its service worker: once that controls the page (it has precached
+    // the scripts by then) it answers the script itself, past the failing route.
+    const { context, page } = await openApp(h, { serviceWorkers: 'block' });
     try {
       await waitForTestId(page, 'home-category');
       // The later script fails twice with 503, then loads.
