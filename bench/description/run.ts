@@ -18,13 +18,11 @@
 // costs). Figures are printed, never asserted.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-/* eslint-disable no-restricted-imports -- the demo server, the browser finder, the build script and the fixtures live outside src/, which has the alias */
-import { startDemoServer } from '../../demo/server';
-import { homeItem, replaceDescription } from '../../e2e/description_page';
-import { findChromium } from '../../e2e/harness';
-import { buildWeb } from '../../scripts/web_build';
-import { heavyDescription, wideDescription } from '../../test/heavy_description';
-/* eslint-enable no-restricted-imports */
+import { startDemoServer } from '@demo/server';
+import { homeItem, replaceDescription } from '@e2e/description_page';
+import { findChromium } from '@e2e/harness';
+import { buildWeb } from '@scripts/web_build';
+import { heavyDescription, wideDescription } from '@test/heavy_description';
 import { median, printTable } from '../figures';
 
 const args = process.argv.slice(2);

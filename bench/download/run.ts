@@ -13,15 +13,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-/* eslint-disable no-restricted-imports -- the demo server, the browser finder, the build script and the Node ports live outside src/, which has the only alias */
-import { startDemoServer } from '../../demo/server';
-import type { DemoServer } from '../../demo/server';
-import { findChromium } from '../../e2e/harness';
-import { buildWeb } from '../../scripts/web_build';
-import { nodeDownloader } from '../../test/node_downloader';
-import { nodeFileSystem } from '../../test/node_file_system';
-import { downloadResuming } from '../../src/feature/presentation/controllers/game/resuming_download';
-/* eslint-enable no-restricted-imports */
+import { startDemoServer } from '@demo/server';
+import type { DemoServer } from '@demo/server';
+import { findChromium } from '@e2e/harness';
+import { buildWeb } from '@scripts/web_build';
+import { nodeDownloader } from '@test/node_downloader';
+import { nodeFileSystem } from '@test/node_file_system';
+import { downloadResuming } from '@/feature/presentation/controllers/game/resuming_download';
 import { printTable } from '../figures';
 
 const fileSize = 8 * 1024 * 1024;
