@@ -2,9 +2,12 @@
 // app starts from the configuration record it kept, says it is offline and
 // opens what it has seen; what it has not seen says so, and a like fails
 // visibly. Back online, "Try again" ends offline mode and the like works.
+// A language chosen offline, and an offline reload in it, take its
+// translation table from the worker.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
+import ko from '../src/feature/presentation/translations/ko';
 import type { Harness } from './harness';
 import { apiRequests, byTestId as byId, configRequests, openApp, sharedHarness, until, waitForTestId } from './harness';
 
@@ -159,6 +162,60 @@ describe('offline in the browser', () => {
       await byId(page, 'snackbar-message').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
       await byId(page, 'game-like-button').click();
       await until(async () => /^(You add like|Your cancel like)$/.test(await snack(page).catch(() => '')), 'the like to be confirmed');
+      assert.equal(logs.filter((line) => line.startsWith('PAGE ERROR')).length, 0, logs.join('\n'));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a language chosen offline restarts home in it with its table from the service worker, and so does an offline reload', async () => {
+    const h = harness();
+    const { context, page, logs } = await openApp(h);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const text = (testId: string) => byId(page, testId).first().innerText();
+    // The translation tables' scripts the page received, and whether the worker gave them.
+    const tables: Array<{ code: string; fromWorker: boolean }> = [];
+    page.on('response', (response) => {
+      const code = /\/_expo\/static\/js\/web\/([a-z]{2})-[0-9a-f]+\.js$/.exec(response.url())?.[1];
+      if (code) tables.push({ code, fromWorker: response.fromServiceWorker() });
+    });
+    try {
+      await waitForTestId(page, 'home-page');
+      await serviceWorkerControls(page);
+
+      // Offline, Korean is chosen: its table was never fetched, only precached.
+      await setOffline(cdp, true);
+      await byId(page, 'open-settings').click();
+      await waitForTestId(page, 'settings-page');
+      await byId(page, 'language-chooser').click();
+      await waitForTestId(page, 'language-ko');
+      await byId(page, 'language-ko').click();
+      await byId(page, 'erase-confirm-confirm').click();
+      // Home again from the kept configuration, in Korean, with the table from the worker.
+      await page.getByText(ko.offline_banner).waitFor({ timeout: 30_000 });
+      await waitForTestId(page, 'home-page');
+      assert.deepEqual(tables, [{ code: 'ko', fromWorker: true }]);
+      assert.equal(await text('offline-banner-text'), ko.offline_banner);
+      assert.equal(await text('category-view-all'), ko.view_all);
+
+      // The erase took the device's copy of the configuration: an online reload fetches and keeps it again.
+      await setOffline(cdp, false);
+      await page.reload();
+      await waitForTestId(page, 'home-page', 30_000);
+      assert.equal(await text('category-view-all'), ko.view_all);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+
+      // An offline reload: page, start script and table from the worker, home in Korean again.
+      tables.length = 0;
+      await setOffline(cdp, true);
+      await page.reload();
+      await waitForTestId(page, 'home-page', 30_000);
+      await waitForTestId(page, 'offline-banner');
+      assert.deepEqual(tables, [{ code: 'ko', fromWorker: true }]);
+      assert.equal(await text('offline-banner-text'), ko.offline_banner);
+      assert.equal(await text('category-view-all'), ko.view_all);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'ko');
       assert.equal(logs.filter((line) => line.startsWith('PAGE ERROR')).length, 0, logs.join('\n'));
     } finally {
       await context.close();

@@ -3,7 +3,7 @@ import { StorageRepository } from '@/feature/domain/repositories/storage_reposit
 import { MemoryEngine } from '@/platform/kv_engine/memory';
 import { GetApplicationUsecase } from '@/feature/domain/use_cases/get_application_usecase';
 import { Themes } from '@/feature/presentation/themes/themes';
-import { getTranslationLocale } from '@/feature/presentation/translations';
+import { Messages, getTranslationLocale, tr } from '@/feature/presentation/translations';
 import { CacheKeysEnum } from '../enums/cache_keys_enum';
 import { DeviceInfo } from '../models/device_info';
 import { Core, LocaleStore } from '../core';
@@ -118,6 +118,35 @@ describe('DependencyCreator.init', () => {
     expect(registry().isRegistered(ApplicationEntity)).toBe(registered);
     expect(metrica.errors).toHaveLength(reports);
     if (reports) expect(metrica.errors[0]!.stackTrace).toContain('dependency');
+  });
+
+  it('asks for the table of the interface language before the configuration answer and ends only once it has come', async () => {
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    await bootCore({ startUrl: configUrl(server.url), deviceLanguage: 'ru' });
+    const bundled = { load: Messages.loaders.ru!, table: Messages.keys.ru };
+    delete Messages.keys.ru;
+    let release: (table: Record<string, string>) => void = () => undefined;
+    let askedAfterAnswer: boolean | undefined;
+    // The table comes the way the web build fetches it: later, by a promise.
+    Messages.loaders.ru = () => {
+      askedAfterAnswer = registry().isRegistered(ApplicationEntity);
+      return new Promise((resolve) => (release = resolve as (table: Record<string, string>) => void));
+    };
+    try {
+      let ended = false;
+      const init = DependencyCreator.init().then(() => (ended = true));
+      while (!registry().isRegistered(ApplicationEntity)) await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(askedAfterAnswer).toBe(false);
+      expect(ended).toBe(false);
+      release({ install: 'ru: install' });
+      await init;
+      expect(tr('install')).toBe('ru: install');
+    } finally {
+      Messages.loaders.ru = bundled.load;
+      if (bundled.table) Messages.keys.ru = bundled.table;
+      else delete Messages.keys.ru;
+    }
   });
 
   it('keeps the objects of the first run when start-up runs again', async () => {

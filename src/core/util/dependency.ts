@@ -17,7 +17,7 @@ import { BusyOverlay, startupBusyOverlayLook } from '@/feature/presentation/reus
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { Themes } from '@/feature/presentation/themes/themes';
-import { setTranslationLocale } from '@/feature/presentation/translations';
+import { setTranslationLocale, whenTranslationsLoaded } from '@/feature/presentation/translations';
 import { Core, LocaleStore } from '../core';
 import { AdTypeEnum } from '../enums/game_enums';
 import { ClientException } from '../errors/exception';
@@ -244,8 +244,12 @@ export const DependencyCreator = {
     markStartup('wiring');
     await DependencyCreator.initBase();
     markStartup('store open');
+    // The interface language's table (fetched on the web) comes while the
+    // configuration request runs; the home screen draws with it.
+    const translations = whenTranslationsLoaded();
     await DependencyCreator.requestApplication();
     markStartup('configuration');
+    await translations;
     // Home does not wait for the ad SDK to start (nor for its app-open ad):
     // without a network that could take until the SDK's own time limit.
     adsStarting = DependencyCreator.initAd().then(

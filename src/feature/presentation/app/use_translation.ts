@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { getTranslationLocale, subscribeTranslationLocale, tr } from '../translations';
+import { getTranslationVersion, subscribeTranslationLocale, tr } from '../translations';
 
-/** The lookup, re-rendering the caller when the interface language changes. */
+/** The lookup, re-rendering the caller when the interface language changes or its table arrives. */
 export function useTranslation(): (key: string) => string {
-  useSyncExternalStore(subscribeTranslationLocale, getTranslationLocale, getTranslationLocale);
+  useSyncExternalStore(subscribeTranslationLocale, getTranslationVersion, getTranslationVersion);
   return tr;
 }

@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Messages, setTranslationLocale } from './index';
+import { languagesInOrder } from '@/core/enums/languages_enum';
+import { setTranslationLocale } from './index';
 import { a11yLabel, a11yLabelFor, a11yLabelKeys, a11yLabelTables, useA11yLabel } from './a11y_labels';
 
 afterEach(() => setTranslationLocale(undefined));
 
 describe('accessibility labels', () => {
   it('has a table for every interface language, each in its own words', () => {
-    expect(Object.keys(a11yLabelTables).sort()).toEqual(Object.keys(Messages.keys).sort());
+    expect(Object.keys(a11yLabelTables).sort()).toEqual([...languagesInOrder].sort());
     for (const [code, table] of Object.entries(a11yLabelTables)) {
       for (const key of a11yLabelKeys) expect(table[key]).toMatch(/\S/);
       if (code === 'en') continue;

@@ -1,10 +1,13 @@
 // Translation lookup: the current locale's table, then English, then the key
 // itself, so a missing text never breaks a screen; it only shows its key.
+// Only English is there from the start: choosing a locale loads its table,
+// at once on Android (from the bundle), by a fetch on the web, which
+// start-up waits for (`whenTranslationsLoaded`) before the home screen.
 import { canonicalLanguage } from '@/core/helpers/locale_helper';
 import { Messages } from './messages';
 
 export { Messages, messageKeys } from './messages';
-export type { MessageKey, MessageTable } from './messages';
+export type { MessageKey, MessageTable, TableLoader } from './messages';
 
 type LocaleListener = () => void;
 
@@ -12,7 +15,57 @@ type LocaleListener = () => void;
 const fallbackLocales = ['en_US', 'en'] as const;
 
 let currentLocale: string | undefined;
+/** Counts every change listeners heard of: a new locale or the arrival of its table. */
+let version = 0;
+/** The fetch of a table under way, by language code. */
+const loading = new Map<string, Promise<void>>();
 const listeners = new Set<LocaleListener>();
+
+function notify(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * Makes sure the table of `code` is loaded or on its way; returns the promise
+ * of its arrival when it has to be fetched. A failed fetch leaves the
+ * language on English texts and is tried again the next time it is chosen.
+ */
+function loadTable(code: string): Promise<void> | undefined {
+  const language = canonicalLanguage(code);
+  if (Object.prototype.hasOwnProperty.call(Messages.keys, language)) return undefined;
+  const pending = loading.get(language);
+  if (pending) return pending;
+  const loader = Object.prototype.hasOwnProperty.call(Messages.loaders, language) ? Messages.loaders[language] : undefined;
+  if (!loader) return undefined;
+  let table: ReturnType<typeof loader>;
+  try {
+    table = loader();
+  } catch {
+    return undefined;
+  }
+  if (!isPromise(table)) {
+    Messages.keys[language] = table;
+    return undefined;
+  }
+  const arrival = table.then(
+    (loaded) => {
+      loading.delete(language);
+      Messages.keys[language] = loaded;
+      // Views drawn meanwhile showed English: they draw again in their language.
+      if (currentLocale !== undefined && canonicalLanguage(currentLocale) === language) notify();
+    },
+    () => {
+      loading.delete(language);
+    },
+  );
+  loading.set(language, arrival);
+  return arrival;
+}
 
 function textIn(table: string, key: string): string | undefined {
   const texts = Messages.keys[table];
@@ -24,7 +77,10 @@ function textIn(table: string, key: string): string | undefined {
 /** The text of `key` for the locale `code`; with no locale the key itself. */
 export function translateFor(key: string, code: string | undefined): string {
   if (code === undefined) return key;
-  const own = textIn(canonicalLanguage(code), key);
+  const language = canonicalLanguage(code);
+  // A table the bundle holds is read at once; a fetched one shows English until it comes.
+  if (!Object.prototype.hasOwnProperty.call(Messages.keys, language)) loadTable(language);
+  const own = textIn(language, key);
   if (own !== undefined) return own;
   for (const fallback of fallbackLocales) {
     const text = textIn(fallback, key);
@@ -42,11 +98,26 @@ export function getTranslationLocale(): string | undefined {
   return currentLocale;
 }
 
-/** Sets the current locale; listeners hear of it only when it changed. */
+/**
+ * Sets the current locale and starts loading its table when it is not there;
+ * listeners hear of the change only when the locale changed, and again when
+ * a table that had to be fetched arrives.
+ */
 export function setTranslationLocale(code: string | undefined): void {
+  if (code !== undefined) loadTable(code);
   if (code === currentLocale) return;
   currentLocale = code;
-  for (const listener of [...listeners]) listener();
+  notify();
+}
+
+/** Settles (never rejects) once the current locale's table is loaded, or its fetch failed. */
+export function whenTranslationsLoaded(): Promise<void> {
+  return (currentLocale === undefined ? undefined : loading.get(canonicalLanguage(currentLocale))) ?? Promise.resolve();
+}
+
+/** Changes with every change listeners hear of; the snapshot of views that show texts. */
+export function getTranslationVersion(): number {
+  return version;
 }
 
 /** Calls `listener` after every change of the current locale; returns the unsubscribe. */

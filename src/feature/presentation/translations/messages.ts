@@ -1,23 +1,20 @@
-// All translation tables, keyed by language code. The root view installs
-// these once; the order of the entries carries no meaning.
-import ar from './ar';
-import de from './de';
+// The translation tables, keyed by language code. English, the table every
+// missing text falls back to, is always there; another language's table is
+// added when that language is first chosen (index.ts), from where
+// table_loaders names for the platform.
 import en from './en';
-import es from './es';
-import fr from './fr';
-import hi from './hi';
-import id from './id';
-import it from './it';
-import ja from './ja';
-import ko from './ko';
-import pt from './pt';
-import ru from './ru';
+import { tableLoaders } from './table_loaders';
+import type { TableLoader } from './table_loaders';
 
 export { messageKeys } from './message_keys';
 export type { MessageKey, MessageTable } from './message_keys';
+export type { TableLoader } from './table_loaders';
 
 export const Messages = {
   // Widened on purpose: lookups are made with keys and codes formed at run
   // time ("installer.status." + a status name, a stored language code).
-  keys: { ru, en, ar, es, ko, de, pt, fr, hi, ja, it, id } as Record<string, Record<string, string>>,
+  /** The tables loaded so far. */
+  keys: { en } as Record<string, Record<string, string>>,
+  /** How to load each table not yet in `keys`, by language code. */
+  loaders: { ...tableLoaders } as Record<string, TableLoader>,
 };

@@ -6,7 +6,7 @@ import { ScreenController } from '@/core/util/screen_controller';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import type { AppNavigator } from '@/feature/presentation/app/navigator';
-import { setTranslationLocale } from '@/feature/presentation/translations';
+import { setTranslationLocale, whenTranslationsLoaded } from '@/feature/presentation/translations';
 
 export class StartController extends ScreenController {
   private wiring: Promise<boolean> | undefined;
@@ -48,6 +48,7 @@ export class StartController extends ScreenController {
       // could not be opened or the device facts read: the error screen still
       // speaks the stored language if the store is open, else the device's.
       setTranslationLocale(registry().isRegistered(StorageRepository) ? Core.instance.getLocale() : Core.instance.deviceLanguage());
+      await whenTranslationsLoaded();
       return false;
     }
   }
