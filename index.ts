@@ -48,7 +48,7 @@ if (!__DEV__) webShellPort.register();
 // (empty) frame has been painted.
 let rootView: ComponentType | null = null;
 const rootListeners = new Set<() => void>();
-void Core.initMain(() => App, DependencyCreator.initCore).then((component) => {
+void Core.initMain(() => App, DependencyCreator.initCoreAndRequest).then((component) => {
   markStartup('core ready');
   rootView = component;
   for (const listener of rootListeners) listener();
