@@ -96,7 +96,10 @@ describe('the response cache in the browser', () => {
       assert.deepEqual(allCatsRequests(), [], 'the record came from the cache');
       assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
 
-      // Once moved, a start opens the fixed keys only and still finds the response.
+      // Once moved, a start opens the fixed keys only and still finds the
+      // response. (Back to home first: a reload comes back to the open screens.)
+      await page.goBack();
+      await waitForTestId(page, 'home-page');
       await page.reload();
       await waitForTestId(page, 'home-page');
       h.server.clearRequests();
@@ -136,6 +139,8 @@ describe('the response cache in the browser', () => {
         { timeout: 10_000 },
       );
 
+      await page.goBack();
+      await waitForTestId(page, 'home-page');
       await page.reload();
       await waitForTestId(page, 'home-page');
       h.server.clearRequests();

@@ -174,7 +174,10 @@ async function fillQuota(page: Page, origin: string): Promise<number> {
 async function browseAll(page: Page): Promise<void> {
   const strips = await byTestId(page, 'home-category').count();
   for (let strip = 0; strip < strips; strip++) {
-    await byTestId(page, 'home-category').nth(strip).locator('[data-testid="category-link"]').first().click();
+    // A strip whose category has no list of its own shows no link.
+    const link = byTestId(page, 'home-category').nth(strip).locator('[data-testid="category-link"]');
+    if ((await link.count()) === 0) continue;
+    await link.first().click();
     await waitForTestId(page, 'category-page');
     // Strips of other kinds show other cards (or none): give the first page a moment either way.
     await page.locator('[data-testid="short-item-v2"], [data-testid="short-item-v1"]').first().waitFor({ timeout: 5_000 }).catch(() => undefined);

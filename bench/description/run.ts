@@ -18,13 +18,11 @@
 // costs). Figures are printed, never asserted.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-/* eslint-disable no-restricted-imports -- the demo server, the browser finder, the build script and the fixtures live outside src/, which has the alias */
-import { startDemoServer } from '../../demo/server';
-import { homeItem, replaceDescription } from '../../e2e/description_page';
-import { findChromium } from '../../e2e/harness';
-import { buildWeb } from '../../scripts/web_build';
-import { heavyDescription, wideDescription } from '../../test/heavy_description';
-/* eslint-enable no-restricted-imports */
+import { startDemoServer } from '@demo/server';
+import { homeItem, replaceDescription } from '@e2e/description_page';
+import { cardStartingWith, findChromium } from '@e2e/harness';
+import { buildWeb } from '@scripts/web_build';
+import { heavyDescription, wideDescription } from '@test/heavy_description';
 import { median, printTable } from '../figures';
 
 const args = process.argv.slice(2);
@@ -57,7 +55,7 @@ async function main(): Promise<void> {
       if (description !== undefined) await replaceDescription(page, item, description);
       await page.goto(`${server.url}/`);
       await page.locator('[data-testid="home-page"]').first().waitFor({ timeout: 30_000 });
-      const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+      const card = cardStartingWith(page, item.title);
       await card.scrollIntoViewIfNeeded();
       const heavyRun = description !== undefined;
       await page.evaluate(`(() => {

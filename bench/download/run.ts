@@ -13,15 +13,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-/* eslint-disable no-restricted-imports -- the demo server, the browser finder, the build script and the Node ports live outside src/, which has the only alias */
-import { startDemoServer } from '../../demo/server';
-import type { DemoServer } from '../../demo/server';
-import { findChromium } from '../../e2e/harness';
-import { buildWeb } from '../../scripts/web_build';
-import { nodeDownloader } from '../../test/node_downloader';
-import { nodeFileSystem } from '../../test/node_file_system';
-import { downloadResuming } from '../../src/feature/presentation/controllers/game/resuming_download';
-/* eslint-enable no-restricted-imports */
+import { startDemoServer } from '@demo/server';
+import type { DemoServer } from '@demo/server';
+import { cardStartingWith, findChromium } from '@e2e/harness';
+import { buildWeb } from '@scripts/web_build';
+import { nodeDownloader } from '@test/node_downloader';
+import { nodeFileSystem } from '@test/node_file_system';
+import { downloadResuming } from '@/feature/presentation/controllers/game/resuming_download';
 import { printTable } from '../figures';
 
 const fileSize = 8 * 1024 * 1024;
@@ -95,7 +93,7 @@ async function throughWebBuild(server: DemoServer, item: TopItem, url: string, o
     });
     await page.goto(`${server.url}/`);
     await page.locator('[data-testid="home-page"]').first().waitFor({ timeout: 30_000 });
-    const card = page.locator(`[aria-label^="${item.title}, "]`).first();
+    const card = cardStartingWith(page, item.title);
     await card.scrollIntoViewIfNeeded();
     await card.click();
     await page.locator('[data-testid="game-install-button"]').first().click();

@@ -13,11 +13,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-/* eslint-disable no-restricted-imports -- the demo server, the browser finder and the build scripts live outside src/ and test/, which have no alias */
-import { startDemoServer } from '../../demo/server';
-import { findChromium } from '../../e2e/harness';
-import { buildWeb } from '../../scripts/web_build';
-/* eslint-enable no-restricted-imports */
+import { startDemoServer } from '@demo/server';
+import { findChromium } from '@e2e/harness';
+import { buildWeb } from '@scripts/web_build';
 import { median, printTable } from '../figures';
 
 const args = process.argv.slice(2);
