@@ -1,5 +1,7 @@
 // Entry point of a branded build: fills Core from the brand the build was
 // made for, then hands over to start-up.
+// First, before every other module: what start-up can begin at once.
+import './src/platform/early_start';
 import { registerRootComponent } from 'expo';
 import React, { useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
