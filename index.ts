@@ -1,5 +1,7 @@
 // Entry point of a branded build: fills Core from the brand the build was
 // made for, then hands over to start-up.
+// First, before every other module: what start-up can begin at once.
+import './src/platform/early_start';
 import { registerRootComponent } from 'expo';
 import React, { useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
@@ -48,7 +50,7 @@ if (!__DEV__) webShellPort.register();
 // (empty) frame has been painted.
 let rootView: ComponentType | null = null;
 const rootListeners = new Set<() => void>();
-void Core.initMain(() => App, DependencyCreator.initCore).then((component) => {
+void Core.initMain(() => App, DependencyCreator.initCoreAndRequest).then((component) => {
   markStartup('core ready');
   rootView = component;
   for (const listener of rootListeners) listener();

@@ -1,7 +1,7 @@
 // Metro settings: Expo's defaults, with the minifier writing text as UTF-8,
 // the HTML parser's import narrowed to the part it uses, a stand-in for a
-// source-map lookup that never runs, and for the web build inline requires
-// and Expo's tree shaking. Every build reads this file, so these settings
+// source-map lookup that never runs, inline requires, and for the web build
+// Expo's tree shaking. Every build reads this file, so these settings
 // hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -50,16 +50,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web build evaluates a module when its first import is used rather
-// than when the importing module loads (Metro's inline requires, the setting
-// React Native's own template uses). A page then evaluates only what the way
-// to its first screen touches. The browser tests run on this build; the
-// Android bundle keeps Expo's setting.
+// Every build evaluates a module when its first import is used rather than
+// when the importing module loads (Metro's inline requires, the setting React
+// Native's own template uses). A start then evaluates only what the way to
+// its first screen touches, not every module of every screen. The web build
+// inlines every require. The Hermes bundle inlines only the requires of our
+// own files: a package is then still evaluated only when the first of our
+// modules that uses it runs, and the packages' own modules, which already
+// load their parts lazily where it matters, keep their plain requires (each
+// inlined require costs bytecode; all of them added about 25 KB, ours 7 KB).
+const ownFilesOnly = { blockList: new Proxy({}, { has: (_target, file) => String(file).includes(`${path.sep}node_modules${path.sep}`) }) };
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = defaultTransformOptions ? await defaultTransformOptions(entryPoints, options, getDependenciesOf) : {};
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: true } };
+  return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: options.platform === 'web' ? true : ownFilesOnly } };
 };
 
 module.exports = config;

@@ -13,6 +13,8 @@ export interface FakePlatformOptions {
   adId?: string | null;
   deviceLanguage?: string;
   engine?: MemoryEngine;
+  /** What the start hints hold before start-up (none when not given). */
+  hints?: Record<string, string>;
   /** What the device says of its connection (connected when not given). */
   network?: FakeNetworkState;
 }
@@ -26,6 +28,8 @@ export const defaultPackageInfo: PackageInfo = {
 
 export type FakePlatform = PlatformPorts & {
   engine: MemoryEngine;
+  /** The start hints as noted. */
+  hints: Map<string, string>;
   splashCalls: string[];
   appMetrica: FakeAppMetrica;
   firebase: FakeFirebase;
@@ -39,8 +43,10 @@ export type FakePlatform = PlatformPorts & {
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const engine = options.engine ?? new MemoryEngine();
   const splashCalls: string[] = [];
+  const hints = new Map(Object.entries(options.hints ?? {}));
   return {
     engine,
+    hints,
     splashCalls,
     packageInfo: {
       async read() {
@@ -73,6 +79,13 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
       },
     },
     keyValueEngine: () => engine,
+    startHint: {
+      read: (key) => hints.get(key),
+      note(key, value) {
+        if (value === undefined) hints.delete(key);
+        else hints.set(key, value);
+      },
+    },
     appMetrica: new FakeAppMetrica(),
     firebase: new FakeFirebase(),
     uncaughtErrors: new FakeUncaughtErrors(),

@@ -3,6 +3,7 @@
 import { defaultTimeoutMs, MyHttpOverrides } from '../src/core/api_client';
 import { Core } from '../src/core/core';
 import { DeviceInfo } from '../src/core/models/device_info';
+import { discardStartRequest } from '../src/core/start_request';
 import { resetRegistry } from '../src/core/util/registry';
 import { configureLog } from '../src/core/util/log';
 import { nodeFetch } from './node_fetch';
@@ -13,6 +14,7 @@ beforeEach(() => {
   resetRegistry();
   Core.reset();
   DeviceInfo.reset();
+  discardStartRequest();
   MyHttpOverrides.fetch = nodeFetch;
   MyHttpOverrides.timeoutMs = defaultTimeoutMs;
 });

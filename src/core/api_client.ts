@@ -206,10 +206,15 @@ function decodeBody(text: string): JsonValue {
   }
 }
 
-export function createApiClient(): ApiClient {
+/**
+ * A client whose requests speak `interfaceLanguage`, by default the interface
+ * language of the moment (start-up's first request names the one it guessed
+ * before the store had opened).
+ */
+export function createApiClient(interfaceLanguage?: string): ApiClient {
   const core = Core.instance;
   const info = core.packageInfo;
-  const language = canonicalLanguage(core.getLocale());
+  const language = canonicalLanguage(interfaceLanguage ?? core.getLocale());
   const query: Array<readonly [string, string]> = [
     ['app_name', info.packageName],
     ['build', info.buildNumber],

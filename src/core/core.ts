@@ -145,11 +145,42 @@ export class Core {
     return member;
   }
 
+  /**
+   * The interface language as far as it is known before the store has
+   * opened: the stored choice as last noted beside the store, else the
+   * device's. Start-up's first request speaks it; once the store is open,
+   * `getLocale` says whether it was right. Never fails.
+   */
+  startLocale(): string {
+    let noted: string | undefined;
+    try {
+      noted = this._ports?.startHint?.read(CacheKeysEnum.currentLocale);
+    } catch {
+      noted = undefined;
+    }
+    return noted !== undefined && noted !== '' ? noted : this.deviceLanguage();
+  }
+
+  /** Notes the stored choice of language beside the store, for the next start's `startLocale`. Never fails. */
+  noteLocale(): void {
+    const hint = this._ports?.startHint;
+    const storage = registry().maybeFind(LocaleStore);
+    if (!hint || !storage) return;
+    try {
+      const stored = storage.read(CacheKeysEnum.currentLocale);
+      const value = stored === undefined || stored === null ? undefined : String(stored);
+      if (hint.read(CacheKeysEnum.currentLocale) !== value) hint.note(CacheKeysEnum.currentLocale, value);
+    } catch (error) {
+      log(`LANGUAGE HINT NOT NOTED ${errorMessage(error)}`);
+    }
+  }
+
   /** Stores the chosen language; does nothing before storage exists. */
   async setLocale(code: string): Promise<void> {
     const storage = registry().maybeFind(LocaleStore);
     if (!storage) return;
     await storage.write(CacheKeysEnum.currentLocale, canonicalLanguage(code));
+    this.noteLocale();
   }
 
   getHorizontalProductHeight(): number {

@@ -19,6 +19,7 @@ import { mediaLibraryPort } from './media_library';
 import { networkStatePort } from './network_state';
 import { packageInfoPort } from './package_info';
 import { splashPort } from './splash';
+import { startHintPort } from './start_hint';
 import { storagePermissionPort } from './storage_permission';
 import { storeReviewPort } from './store_review';
 import type { PlatformPorts } from './types';
@@ -31,6 +32,7 @@ export const platformPorts: PlatformPorts = {
   deviceLocale: deviceLocalePort,
   splash: splashPort,
   keyValueEngine: createKeyValueEngine,
+  startHint: startHintPort,
   downloader,
   fileSystem: fileSystemPort,
   storagePermission: storagePermissionPort,

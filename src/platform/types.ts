@@ -18,6 +18,7 @@ import type { MediaLibraryPort } from './media_library/types';
 import type { NetworkStatePort } from './network_state/types';
 import type { PackageInfoPort } from './package_info/types';
 import type { SplashPort } from './splash/types';
+import type { StartHintPort } from './start_hint/types';
 import type { StoragePermissionPort } from './storage_permission/types';
 import type { StoreReviewPort } from './store_review/types';
 import type { UncaughtErrorsPort } from './uncaught_errors/types';
@@ -30,6 +31,8 @@ export interface PlatformPorts {
   splash: SplashPort;
   /** Opens the device side of the key-value store. */
   keyValueEngine: () => KeyValueEngine;
+  /** A few store values readable before the store opens; absent where nothing can be read early. */
+  startHint?: StartHintPort;
   downloader?: Downloader;
   /** The application's temporary folder and its files. */
   fileSystem: FileSystemPort;

@@ -10,6 +10,7 @@ import { Core, LocaleStore } from '../core';
 import { DependencyCreator } from './dependency';
 import { registry } from './registry';
 import { bootCore, configUrl } from '@test/boot';
+import { fakePlatform } from '@test/fake_platform';
 import { adJson, jsonText, configBody } from '@test/builders/records';
 import { Advertising } from '../models/advertising';
 import { AdvertisingApplovin } from '../models/advertising_applovin';
@@ -158,6 +159,101 @@ describe('DependencyCreator.init', () => {
     await DependencyCreator.init();
     expect(registry().find(GetApplicationUsecase)).toBe(usecase);
     expect(registry().find(Themes)).toBe(themes);
+  });
+});
+
+describe('DependencyCreator.initCoreAndRequest: the configuration request while the store opens', () => {
+  const configRequests = () => server.requests.filter((r) => r.url.startsWith('/v1/application/main'));
+  const languageOf = (url: string) => new URL(url, 'http://host').searchParams.get('language');
+
+  it('sends the request before the store has opened, and start-up takes its answer instead of asking again', async () => {
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    const engine = new MemoryEngine();
+    let openStore: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (openStore = resolve));
+    const load = engine.load.bind(engine);
+    jest.spyOn(engine, 'load').mockImplementation(async () => {
+      await opened;
+      return load();
+    });
+    const platform = fakePlatform({ engine, adId: 'ad-1' });
+    Core.instance.ports = platform;
+    Core.instance.startUrl = configUrl(server.url);
+    await DependencyCreator.initCoreAndRequest();
+    const starting = DependencyCreator.init();
+    for (let i = 0; i < 100 && configRequests().length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(configRequests()).toHaveLength(1);
+    expect(registry().isRegistered(StorageRepository)).toBe(false);
+    openStore();
+    await starting;
+    expect(registry().find(ApplicationEntity).categories.map((c) => c.id)).toEqual([1, 2]);
+    expect(configRequests()).toHaveLength(1);
+    // The early request carries the same device facts as any other.
+    expect(configRequests()[0]!.headers['x-device-uid']).toBe('ad-1');
+    expect(configRequests()[0]!.url).toContain('build=37');
+    // Its answer is kept for an offline start like any other.
+    expect(JSON.parse(String(registry().find(StorageRepository).read(CacheKeysEnum.keptApplication))).categories).toHaveLength(2);
+  });
+
+  // [case, hint noted before, stored language, device language, languages asked in order, hint noted after]
+  it.each([
+    ['nothing noted nor stored', undefined, undefined, 'ru', ['ru'], undefined],
+    ['the noted choice is the stored one', 'de', 'de', 'ru', ['de'], 'de'],
+    ['the noted choice is stale', 'de', 'fr', 'ru', ['de', 'fr'], 'fr'],
+    ['a choice was stored but not noted', undefined, 'fr', 'ru', ['ru', 'fr'], 'fr'],
+    ['a choice was noted that the store no longer holds', 'fr', undefined, 'ru', ['fr', 'ru'], undefined],
+    ['a deprecated code was noted', 'iw', 'he', 'en', ['he'], 'he'],
+  ] as const)('%s', async (_case, noted, stored, device, asked, notedAfter) => {
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    const engine = new MemoryEngine(stored === undefined ? [] : [[CacheKeysEnum.currentLocale, stored]]);
+    const platform = fakePlatform({ engine, deviceLanguage: device, hints: noted === undefined ? {} : { [CacheKeysEnum.currentLocale]: noted } });
+    Core.instance.ports = platform;
+    Core.instance.startUrl = configUrl(server.url);
+    await DependencyCreator.initCoreAndRequest();
+    await DependencyCreator.init();
+    expect(registry().isRegistered(ApplicationEntity)).toBe(true);
+    // The early request reaches the server first; only a repeat can come after it.
+    for (let i = 0; i < 100 && configRequests().length < asked.length; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(configRequests().map((r) => languageOf(r.url))).toEqual(asked);
+    expect(platform.hints.get(CacheKeysEnum.currentLocale)).toBe(notedAfter);
+  });
+
+  it('notes a language chosen later, so the next start asks in it at once', async () => {
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    const platform = fakePlatform({ deviceLanguage: 'ru' });
+    Core.instance.ports = platform;
+    Core.instance.startUrl = configUrl(server.url);
+    await DependencyCreator.initCoreAndRequest();
+    await DependencyCreator.init();
+    await Core.instance.setLocale('iw');
+    expect(platform.hints.get(CacheKeysEnum.currentLocale)).toBe('he');
+    expect(Core.instance.startLocale()).toBe('he');
+  });
+
+  it('asks anew when start-up runs again after the store could not be opened', async () => {
+    server.on('/v1/application/main', { status: 500, body: '' });
+    const engine = new MemoryEngine();
+    engine.failLoad();
+    await bootCore({ engine, startUrl: configUrl(server.url) });
+    await DependencyCreator.initCoreAndRequest();
+    await expect(DependencyCreator.init()).rejects.toThrow('store cannot be opened');
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    jest.spyOn(engine, 'load').mockResolvedValue(new Map());
+    await DependencyCreator.init();
+    expect(registry().isRegistered(ApplicationEntity)).toBe(true);
+    expect(configRequests()).toHaveLength(2);
+  });
+
+  it('asks anew when start-up runs again', async () => {
+    server.on('/v1/application/main', { status: 500, body: '' });
+    await bootCore({ startUrl: configUrl(server.url) });
+    await DependencyCreator.initCoreAndRequest();
+    await DependencyCreator.init();
+    expect(registry().isRegistered(ApplicationEntity)).toBe(false);
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    await DependencyCreator.init();
+    expect(registry().isRegistered(ApplicationEntity)).toBe(true);
+    expect(configRequests()).toHaveLength(2);
   });
 });
 

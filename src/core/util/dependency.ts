@@ -23,6 +23,7 @@ import { AdTypeEnum } from '../enums/game_enums';
 import { ClientException } from '../errors/exception';
 import type { Failure } from '../errors/failure';
 import { ServerFailure } from '../errors/failure';
+import { discardStartRequest, sendStartRequest } from '../start_request';
 import { Connectivity } from '../models/connectivity';
 import { MetricaTypeEnum } from '../enums/metrica_type_enum';
 import { Advertising } from '../models/advertising';
@@ -106,6 +107,18 @@ export const DependencyCreator = {
     registry().register(Themes, new Themes(() => Core.instance.packageInfo.packageName));
   },
 
+  /**
+   * What the entry point runs before the root view: `initCore`, then the
+   * configuration request, sent at once in the language noted beside the
+   * store while the store is still opening. `requestApplication` takes its
+   * answer when the store turns out to hold the same language.
+   */
+  async initCoreAndRequest(): Promise<void> {
+    await DependencyCreator.initCore();
+    const core = Core.instance;
+    sendStartRequest(core.startUrl, core.startLocale());
+  },
+
   /** Registers the analytics service the build names, before anything else, and starts it. */
   async initMetrica(): Promise<void> {
     const core = Core.instance;
@@ -147,6 +160,7 @@ export const DependencyCreator = {
     r.register(LocaleStore, r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource))));
     const locale = Core.instance.getLocale();
     setTranslationLocale(locale);
+    Core.instance.noteLocale();
     // Android takes a new layout direction only when the app starts again;
     // the platform then reloads the app, so start-up goes no further here.
     const direction = Core.instance.ports.layoutDirection;
@@ -242,12 +256,19 @@ export const DependencyCreator = {
 
   async init(): Promise<void> {
     markStartup('wiring');
-    await DependencyCreator.initBase();
-    markStartup('store open');
-    // The interface language's table (fetched on the web) comes while the
-    // configuration request runs; the home screen draws with it.
-    const translations = whenTranslationsLoaded();
-    await DependencyCreator.requestApplication();
+    let translations: Promise<unknown> | undefined;
+    try {
+      await DependencyCreator.initBase();
+      markStartup('store open');
+      // The interface language's table (fetched on the web) comes while the
+      // configuration request runs; the home screen draws with it.
+      translations = whenTranslationsLoaded();
+      await DependencyCreator.requestApplication();
+    } finally {
+      // The early request serves the first run only: a run after a failed
+      // start (a restart from the error screen) asks again.
+      discardStartRequest();
+    }
     markStartup('configuration');
     await translations;
     // Home does not wait for the ad SDK to start (nor for its app-open ad):

@@ -121,7 +121,9 @@ export function createMmkvEngine(fixed: MmkvContainer, cache: () => MmkvContaine
   } satisfies KeyValueEngine;
 }
 
+/** The MMKV instance of the fixed container: "catalogue", the container every earlier version wrote everything to. */
+export const fixedContainerId = 'catalogue';
+
 export function createKeyValueEngine(): KeyValueEngine {
-  // "catalogue" is the container every earlier version wrote everything to.
-  return createMmkvEngine(createMMKV({ id: 'catalogue' }), () => createMMKV({ id: 'catalogue-cache' }));
+  return createMmkvEngine(createMMKV({ id: fixedContainerId }), () => createMMKV({ id: 'catalogue-cache' }));
 }

@@ -7,6 +7,7 @@
 // upgrade, which waits for every other open tab to close its connection.
 import { clear, createStore, delMany, entries, get, keys, setMany } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
+import { takeFixedContainer } from './early_open';
 import type { SpareContainer } from './spare_container';
 import { localStorageSpare } from './spare_container';
 import { createTabPeers } from './tab_peers';
@@ -94,9 +95,9 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, pe
 }
 
 export function createKeyValueEngine(): KeyValueEngine {
-  // "catalogue"/"kv" is the container every earlier version wrote everything to.
+  // The fixed keys' database has probably been opening since the page's script began (early_open.ts).
   return createIndexedDbEngine(
-    createStore('catalogue', 'kv'),
+    takeFixedContainer(),
     () => createStore('catalogue-cache', 'kv'),
     createTabPeers('catalogue-store'),
     localStorageSpare('catalogue-spare'),

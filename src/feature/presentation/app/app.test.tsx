@@ -25,7 +25,7 @@ async function renderApp(deviceLanguage = 'en', options: FakePlatformOptions & {
   if (options.failingStore) platform.engine.failLoad();
   Core.instance.ports = platform;
   Core.instance.startUrl = configUrl(server.url);
-  const Root = await Core.initMain(() => App, DependencyCreator.initCore);
+  const Root = await Core.initMain(() => App, DependencyCreator.initCoreAndRequest);
   render(<Root />);
 }
 

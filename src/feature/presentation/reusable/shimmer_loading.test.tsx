@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { bootData } from '@test/boot_data';
@@ -6,6 +7,7 @@ import { DependencyCreator } from '@/core/util/dependency';
 import { registry } from '@/core/util/registry';
 import { ReusableWidget } from './reusable_widget';
 import { ShimmerLoading } from './shimmer_loading';
+import { SweepGradient as WebSweepGradient, sweepBackground } from './sweep_gradient.web';
 
 beforeEach(() => {
   registry().register(ShimmerLoading, new ShimmerLoading());
@@ -42,6 +44,19 @@ describe('ShimmerLoading', () => {
     const gradient = screen.UNSAFE_getAllByType(LinearGradient)[0]!;
     expect(gradient.props.colors).toEqual(['#EEEEEE', '#EEEEEE', '#FFFFFF', '#EEEEEE', '#EEEEEE']);
     expect(gradient.props.locations).toEqual([0, 0.35, 0.5, 0.65, 1]);
+    expect([gradient.props.start, gradient.props.end]).toEqual([
+      { x: 0, y: 0.5 },
+      { x: 1, y: 0.5 },
+    ]);
+  });
+
+  it('draws the same band in a browser as a CSS gradient from left to right', () => {
+    const colors = ['#EEEEEE', '#EEEEEE', '#FFFFFF', '#EEEEEE', '#EEEEEE'] as const;
+    const stops = [0, 0.35, 0.5, 0.65, 1] as const;
+    expect(sweepBackground({ colors, stops })).toBe('linear-gradient(to right, #EEEEEE 0%, #EEEEEE 35%, #FFFFFF 50%, #EEEEEE 65%, #EEEEEE 100%)');
+    render(<WebSweepGradient colors={colors} stops={stops} />);
+    const band = screen.toJSON() as { props: { style: unknown } };
+    expect(StyleSheet.flatten(band.props.style as never)).toMatchObject({ position: 'absolute', backgroundImage: sweepBackground({ colors, stops }) });
   });
 });
 

@@ -1,7 +1,6 @@
 // The loading skeletons: grey shapes in the layout of the content to come,
 // with a light sweep running over them once a second in the reading
 // direction (left to right, right to left in Arabic).
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
@@ -11,6 +10,7 @@ import { fixedColors } from '../app/colors';
 import { useLayoutDirection } from '../app/direction';
 import { useTranslation } from '../app/use_translation';
 import { pieceColors } from './piece_colors';
+import { SweepGradient } from './sweep_gradient';
 
 /** One sweep across a shape takes this long; it repeats without end. */
 export const shimmerPeriodMs = 1000;
@@ -53,7 +53,7 @@ export function ShimmerShape({ width, height, style }: { width?: DimensionValue;
             { transform: [{ translateX: phase.interpolate({ inputRange: [0, 1], outputRange: [-along * shapeWidth, along * shapeWidth] }) }] },
           ]}
         >
-          <LinearGradient colors={sweepColors} locations={sweepStops} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          <SweepGradient colors={sweepColors} stops={sweepStops} />
         </Animated.View>
       ) : null}
     </View>

@@ -18,6 +18,7 @@ import { createApiClient, parseHttpUrl } from '@/core/api_client';
 import type { ApiResponse } from '@/core/api_client';
 import { Core } from '@/core/core';
 import { ServerException } from '@/core/errors/exception';
+import { takeStartResponse } from '@/core/start_request';
 import type { JsonValue } from '@/core/util/json';
 import { parseJson, stringifyJson } from '@/core/util/json';
 import { log } from '@/core/util/log';
@@ -79,7 +80,10 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
   }
 
   async getMain(): Promise<ApplicationModel> {
-    const response = await createApiClient().get(Core.instance.startUrl);
+    // Start-up may have asked already, while the store was opening.
+    const core = Core.instance;
+    const url = core.startUrl;
+    const response = await (takeStartResponse(url, core.getLocale()) ?? createApiClient().get(url));
     const body = accept(response, [200]).data;
     const record = ApplicationModel.fromJson(body);
     this.kept?.keep(body);

@@ -30,7 +30,7 @@ async function startApp(options: FakePlatformOptions & { failingStore?: boolean;
   if (options.failingStore) platform.engine.failLoad();
   Core.instance.ports = platform;
   Core.instance.startUrl = options.startUrl ?? configUrl(server.url);
-  await Core.initMain(() => null, DependencyCreator.initCore);
+  await Core.initMain(() => null, DependencyCreator.initCoreAndRequest);
   const navigator = registry().register(AppNavigator, new AppNavigator(registry(), appRoutes));
   const start = navigator.start('/start');
   const controller = registry().find(StartController);
@@ -66,7 +66,7 @@ describe('StartController', () => {
     const platform = fakePlatform();
     Core.instance.ports = platform;
     Core.instance.startUrl = configUrl(server.url);
-    await Core.initMain(() => null, DependencyCreator.initCore);
+    await Core.initMain(() => null, DependencyCreator.initCoreAndRequest);
     const navigator = registry().register(AppNavigator, new AppNavigator(registry(), appRoutes));
     navigator.start('/start');
     const controller = registry().find(StartController);
