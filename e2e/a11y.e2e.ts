@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, openApp, sharedHarness, waitForTestId } from './harness';
+import { backStep as back, byTestId, clickStep as click, openApp, sharedHarness, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 const axeSource = fs.readFileSync(path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
@@ -52,14 +52,6 @@ interface Visit {
   ready: string;
 }
 
-const click = (id: string) => async (page: Page) => {
-  const target = byTestId(page, id).first();
-  await target.scrollIntoViewIfNeeded();
-  await target.click();
-};
-const back = async (page: Page) => {
-  await page.goBack();
-};
 
 const visits: readonly Visit[] = [
   { screen: 'category-page', open: click('category-view-all'), ready: 'short-item-v2' },

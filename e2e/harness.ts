@@ -89,6 +89,18 @@ export function cardStartingWith(page: Page, start: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escaped}`) }).first();
 }
 
+/** A step of a walk through the screens: scrolls to the element with `id` and taps it. */
+export const clickStep = (id: string) => async (page: Page): Promise<void> => {
+  const target = byTestId(page, id).first();
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+};
+
+/** A step of a walk through the screens: the browser's back. */
+export async function backStep(page: Page): Promise<void> {
+  await page.goBack();
+}
+
 export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<void> {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, openApp, sharedHarness, waitForTestId } from './harness';
+import { backStep as back, byTestId, clickStep as click, openApp, sharedHarness, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -58,14 +58,6 @@ async function glyphsOnPage(page: Page): Promise<Glyph[]> {
   })()`);
 }
 
-const click = (id: string) => async (page: Page) => {
-  const target = byTestId(page, id).first();
-  await target.scrollIntoViewIfNeeded();
-  await target.click();
-};
-const back = async (page: Page) => {
-  await page.goBack();
-};
 
 /** Screens with icons, each reached from the one before, and the element that shows it has drawn. */
 const visits: readonly { screen: string; open: (page: Page) => Promise<void>; ready: string }[] = [
