@@ -196,7 +196,8 @@ export const DependencyCreator = {
    * Fetches and registers the application record. When the fetch fails for
    * the network and a record from an earlier start is kept, that one is
    * registered (unless a record is registered already) and the application
-   * runs in offline mode.
+   * runs in offline mode; so it does with a record registered by an earlier
+   * run of this session when none is kept.
    */
   async requestApplication(): Promise<void> {
     const r = registry();
@@ -204,10 +205,17 @@ export const DependencyCreator = {
     if (outcome.kind === 'left') {
       if (!failedForNetwork(outcome.failure)) return;
       const kept = r.find(KeptApplicationRecord).read();
-      if (!kept) return;
-      log('CONFIGURATION UNREACHABLE, STARTING FROM THE KEPT RECORD');
-      if (!r.isRegistered(ApplicationEntity)) r.register(ApplicationEntity, kept.record);
-      r.find(Connectivity).enterOfflineMode(kept.savedAt);
+      if (kept) {
+        log('CONFIGURATION UNREACHABLE, STARTING FROM THE KEPT RECORD');
+        if (!r.isRegistered(ApplicationEntity)) r.register(ApplicationEntity, kept.record);
+        r.find(Connectivity).enterOfflineMode(kept.savedAt);
+      } else if (r.isRegistered(ApplicationEntity)) {
+        // A restart in this session after the store was erased (a language
+        // chosen without a network): it runs on with the record it holds, and
+        // offline mode fetches and keeps a new one once the network is back.
+        log('CONFIGURATION UNREACHABLE, RUNNING ON WITH THE RECORD IN MEMORY');
+        r.find(Connectivity).enterOfflineMode(undefined);
+      }
       return;
     }
     if (r.isRegistered(ApplicationEntity)) r.remove(ApplicationEntity, { force: true });

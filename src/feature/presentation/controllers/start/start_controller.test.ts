@@ -187,6 +187,28 @@ describe('StartController without a reachable configuration', () => {
     expect(navigator.stack.value.map((e) => e.name)).toEqual(['/']);
   });
 
+  it('runs on in offline mode with the record in memory when a restart after an erase cannot reach the configuration', async () => {
+    // A language chosen without a network erases the kept record, then starts again.
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    const { navigator } = await startApp();
+    const storage = registry().find(StorageRepository);
+    await storage.flushAll();
+    server.on('/v1/application/main', { status: 500, body: '' });
+    navigator.offAllNamed('/start');
+    await registry().find(StartController).onReady();
+    const connectivity = registry().find(Connectivity);
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/']);
+    expect(connectivity.offlineMode.value).toBe(true);
+    expect(connectivity.bannerShown.value).toBe(true);
+    expect(storage.read(CacheKeysEnum.keptApplication)).toBeUndefined();
+
+    // Back online, the retry fetches the record and keeps it for the next start.
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody({ categories: [] })) });
+    expect(await connectivity.retry()).toBe(true);
+    expect(connectivity.offlineMode.value).toBe(false);
+    expect(JSON.parse(String(storage.read(CacheKeysEnum.keptApplication))).categories).toEqual([]);
+  });
+
   it('retries by itself when the device reports its connection back', async () => {
     server.on('/v1/application/main', { status: 500, body: '' });
     const engine = new MemoryEngine([...keptRecords.good]);
