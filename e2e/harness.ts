@@ -101,6 +101,19 @@ export async function backStep(page: Page): Promise<void> {
   await page.goBack();
 }
 
+/**
+ * From home: opens settings, chooses the language `code` in the language menu
+ * and confirms the erase that comes with it (the app then starts again).
+ */
+export async function chooseLanguageFromHome(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'open-settings').click();
+  await waitForTestId(page, 'settings-page');
+  await byTestId(page, 'language-chooser').click();
+  await waitForTestId(page, `language-${code}`);
+  await byTestId(page, `language-${code}`).click();
+  await byTestId(page, 'erase-confirm-confirm').click();
+}
+
 export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<void> {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, configRequests, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { byTestId, chooseLanguageFromHome, configRequests, openApp, sharedHarness, until, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -313,12 +313,7 @@ describe('home screen in the browser', () => {
       await waitForTestId(page, 'home-page');
       const lang = () => page.evaluate(() => document.documentElement.lang);
       assert.equal(await lang(), 'en');
-      await byTestId(page, 'open-settings').click();
-      await waitForTestId(page, 'settings-page');
-      await byTestId(page, 'language-chooser').click();
-      await waitForTestId(page, 'language-ru');
-      await byTestId(page, 'language-ru').click();
-      await byTestId(page, 'erase-confirm-confirm').click();
+      await chooseLanguageFromHome(page, 'ru');
       await waitForTestId(page, 'home-page');
       await page.waitForFunction(() => document.documentElement.lang === 'ru');
       assert.equal(await byTestId(page, 'open-settings').getAttribute('aria-label'), 'Настройки');

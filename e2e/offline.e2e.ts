@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 import ko from '../src/feature/presentation/translations/ko';
 import type { Harness } from './harness';
-import { apiRequests, byTestId as byId, configRequests, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { apiRequests, byTestId as byId, chooseLanguageFromHome, configRequests, openApp, sharedHarness, until, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -186,12 +186,7 @@ describe('offline in the browser', () => {
 
       // Offline, Korean is chosen: its table was never fetched, only precached.
       await setOffline(cdp, true);
-      await byId(page, 'open-settings').click();
-      await waitForTestId(page, 'settings-page');
-      await byId(page, 'language-chooser').click();
-      await waitForTestId(page, 'language-ko');
-      await byId(page, 'language-ko').click();
-      await byId(page, 'erase-confirm-confirm').click();
+      await chooseLanguageFromHome(page, 'ko');
       // Home again from the kept configuration, in Korean, with the table from the worker.
       await page.getByText(ko.offline_banner).waitFor({ timeout: 30_000 });
       await waitForTestId(page, 'home-page');

@@ -7,11 +7,8 @@
 // regular, MaterialIcons) are fetched when a screen first draws one of
 // their icons, and stay out of the bytes before home.
 import { FontAwesome, FontAwesome5 } from '@/feature/presentation/reusable/icons';
+import type { FontLoader } from '@/feature/presentation/reusable/icons';
 import { errorMessage, log } from '@/core/util/log';
-
-interface FontLoader {
-  loadFont?: () => Promise<void>;
-}
 
 /** The font loaders asked for at start. */
 function startFontLoaders(): FontLoader[] {

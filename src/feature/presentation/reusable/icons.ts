@@ -29,7 +29,8 @@ export type FontAwesome5Style = 'regular' | 'solid';
 export type FontAwesome5Name = keyof typeof fontAwesome5RegularGlyphs | keyof typeof fontAwesome5SolidGlyphs;
 export type FontAwesome5Props = IconProps<FontAwesome5Name> & { solid?: boolean };
 
-interface FontLoader {
+/** What asks for a set's font: the set itself, or one style of FontAwesome5. */
+export interface FontLoader {
   loadFont: () => Promise<void>;
 }
 
