@@ -35,9 +35,18 @@ async function writing(run: () => Promise<void>): Promise<void> {
 /**
  * `cache` is called on first use, so a start that reads no cached response
  * does not open its database. `peers` are the other tabs of the origin;
- * `spare` keeps fixed keys IndexedDB has no room for.
+ * `spare` keeps fixed keys IndexedDB has no room for. When `fixedWasAbsent`
+ * resolves true, the fixed container's database did not exist before this
+ * engine's opening created it: `load` then reads nothing from it and does not
+ * wait for the creation to finish.
  */
-export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, peers?: StorePeers, spare?: SpareContainer): KeyValueEngine {
+export function createIndexedDbEngine(
+  fixed: UseStore,
+  cache: () => UseStore,
+  peers?: StorePeers,
+  spare?: SpareContainer,
+  fixedWasAbsent: Promise<boolean> = Promise.resolve(false),
+): KeyValueEngine {
   let cacheStore: UseStore | undefined;
   const cached = () => (cacheStore ??= cache());
   const engine: KeyValueEngine = {
@@ -46,7 +55,8 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, pe
       const container = new Map<string, StoredValue>();
       // Anything another version or tool left behind that is not one of our
       // value kinds is skipped rather than handed to the application.
-      for (const [key, value] of await entries<IDBValidKey, unknown>(fixed)) {
+      const stored = (await fixedWasAbsent) ? [] : await entries<IDBValidKey, unknown>(fixed);
+      for (const [key, value] of stored) {
         if (typeof key === 'string' && isStoredValue(value)) container.set(key, value);
       }
       // Spare copies are newer than the fixed container's: a write that
@@ -96,10 +106,12 @@ export function createIndexedDbEngine(fixed: UseStore, cache: () => UseStore, pe
 
 export function createKeyValueEngine(): KeyValueEngine {
   // The fixed keys' database has probably been opening since the page's script began (early_open.ts).
+  const fixed = takeFixedContainer();
   return createIndexedDbEngine(
-    takeFixedContainer(),
+    fixed.store,
     () => createStore('catalogue-cache', 'kv'),
     createTabPeers('catalogue-store'),
     localStorageSpare('catalogue-spare'),
+    fixed.wasAbsent,
   );
 }

@@ -13,13 +13,11 @@ import { SearchBindings } from '../controllers/search/search_bindings';
 import { ServerViewBinding } from '../controllers/server_view/server_view_binding';
 import { SettingsBinding } from '../controllers/settings/settings_binding';
 import { StartBinding } from '../controllers/start/start_binding';
-import { AboutPage } from '../pages/about/about_page';
 import { ErrorPage } from '../pages/error/error_page';
 import { HomePage } from '../pages/home/home_page';
-import { SettingPage } from '../pages/settings/setting_page';
 import { StartPage } from '../pages/start/start_page';
 // Loaded when their route first opens on the web, imported here elsewhere.
-import { AllCategoryPage, CategoryPage, FavoritesPage, GameComplaintPage, GameInstallPage, GamePage, HowInstallSkinPage, InstallsPage, QuestionPage, SearchPage, SearchResultRoutePage, ServerPage, ServersPage } from './route_pages';
+import { AboutPage, AllCategoryPage, CategoryPage, FavoritesPage, GameComplaintPage, GameInstallPage, GamePage, HowInstallSkinPage, InstallsPage, QuestionPage, SearchPage, SearchResultRoutePage, ServerPage, ServersPage, SettingPage } from './route_pages';
 import type { RouteDefinition } from './navigator';
 
 export interface AppRoute extends RouteDefinition {

@@ -5,6 +5,7 @@
 // page: the bundler puts modules that two such scripts share into the main
 // one, which would bring the paged lists' FlashList and the item page's HTML
 // renderer back into start-up.
+export { AboutPage } from '../pages/about/about_page';
 export { AllCategoryPage } from '../pages/all_categories/all_category_page';
 export { CategoryPage } from '../pages/category/category_page';
 export { FavoritesPage } from '../pages/favorites/favorites_page';
@@ -18,3 +19,4 @@ export { SearchPage } from '../pages/search/search_page';
 export { SearchResultRoutePage } from '../pages/search_result/search_word_page';
 export { ServerPage } from '../pages/servers/server_page';
 export { ServersPage } from '../pages/servers/servers_page';
+export { SettingPage } from '../pages/settings/setting_page';

@@ -32,6 +32,7 @@ const source: DeferredSource<Pages> = {
 
 const page = (name: keyof Pages, look?: DeferredLook) => deferredPage(source, (loaded) => loaded[name], look);
 
+export const AboutPage = page('AboutPage');
 export const AllCategoryPage = page('AllCategoryPage');
 export const CategoryPage = page('CategoryPage');
 export const FavoritesPage = page('FavoritesPage');
@@ -45,3 +46,4 @@ export const SearchPage = page('SearchPage');
 export const SearchResultRoutePage = page('SearchResultRoutePage');
 export const ServerPage = page('ServerPage');
 export const ServersPage = page('ServersPage');
+export const SettingPage = page('SettingPage');
