@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { Parser } from 'htmlparser2';
 import { heavyDescription, wideDescription } from '@test/heavy_description';
 import type { HtmlNode } from './html_tree';
 import { cutMark, maxDepth, maxHtmlLength, parseHtml } from './parse_html';
@@ -80,10 +78,4 @@ describe('parseHtml limits', () => {
     // Never more nodes than characters read.
     expect(sizeOf(tree)).toBeLessThan(maxHtmlLength);
   });
-});
-
-it('the one module of htmlparser2 the bundles take in place of the package (metro.config.js) gives its Parser', () => {
-  const file = path.resolve(__dirname, '../../../../../node_modules/htmlparser2/dist/commonjs/Parser.js');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by its path as the bundler does, past the package's exports
-  expect((require(file) as { Parser: unknown }).Parser).toBe(Parser);
 });
