@@ -41,6 +41,27 @@ describe('parseHtml', () => {
   });
 });
 
+describe('parseHtml open elements', () => {
+  it.each<[string, string, HtmlNode[]]>([
+    [
+      'a start tag closes the open elements that cannot hold it',
+      '<p>a<div>b</div><dl><dt>t<dd>d</dl><table><tr><td>1<td>2<tr><td>3</table>',
+      [
+        el('p', {}, text('a')),
+        el('div', {}, text('b')),
+        el('dl', {}, el('dt', {}, text('t')), el('dd', {}, text('d'))),
+        el('table', {}, el('tr', {}, el('td', {}, text('1')), el('td', {}, text('2'))), el('tr', {}, el('td', {}, text('3')))),
+      ],
+    ],
+    ['an end tag closes what was opened inside its element', '<b>x<i>y</b>z', [el('b', {}, text('x'), el('i', {}, text('y'))), text('z')]],
+    ['</p> alone stands for an empty paragraph, </br> for a line break', 'a</p>b</br>c', [text('a'), el('p', {}), text('b'), el('br', {}), text('c')]],
+    ['"/>" does not close an HTML element', '<div/>x</div>y', [el('div', {}, text('x')), text('y')]],
+    ['"/>" closes an element inside svg', `<svg>${'<path d="M0"/>'.repeat(maxDepth)}</svg>after`, [text('after')]],
+  ])('%s', (_case, html, tree) => {
+    expect(parseHtml(html)).toEqual(tree);
+  });
+});
+
 describe('parseHtml limits', () => {
   const spans = (n: number, inner: string) => `${'<span>'.repeat(n)}${inner}${'</span>'.repeat(n)}`;
 
