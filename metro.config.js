@@ -1,7 +1,6 @@
 // Metro settings: Expo's defaults, with the minifier writing text as UTF-8,
-// the HTML parser's import narrowed to the part it uses, a stand-in for a
-// source-map lookup that never runs, inline requires, and for the web build
-// Expo's tree shaking. Every build reads this file, so these settings
+// a stand-in for a source-map lookup that never runs, inline requires, and
+// for the web build Expo's tree shaking. Every build reads this file, so these settings
 // hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -33,19 +32,12 @@ config.transformer.minifierConfig = {
   output: { ...(minifierConfig.output ?? {}), ascii_only: false },
 };
 
-// The item description's parser (library/html/parse_html.ts, on every
-// platform) uses only htmlparser2's streaming Parser; the package's index
-// would also bring its DOM builder and DOM utilities, and the package exports
-// no narrower entry.
-const htmlParserFile = path.join(__dirname, 'src/feature/presentation/library/html/parse_html.ts');
-const htmlParserModule = path.join(__dirname, 'node_modules/htmlparser2/dist/commonjs/Parser.js');
 // Crashlytics' stack parsing (stacktrace-js) gets a stand-in for its
 // source-map lookup, which Crashlytics never lets run (metro/shims/stacktrace_gps.js).
 const stackTraceModules = `${path.sep}node_modules${path.sep}stacktrace-js${path.sep}`;
 const stackTraceGps = path.join(__dirname, 'metro/shims/stacktrace_gps.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'htmlparser2' && context.originModulePath === htmlParserFile) return { type: 'sourceFile', filePath: htmlParserModule };
   if (moduleName === 'stacktrace-gps' && context.originModulePath.includes(stackTraceModules)) return { type: 'sourceFile', filePath: stackTraceGps };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { Parser } from 'htmlparser2';
 import { heavyDescription, wideDescription } from '@test/heavy_description';
 import type { HtmlNode } from './html_tree';
 import { cutMark, maxDepth, maxHtmlLength, parseHtml } from './parse_html';
@@ -43,6 +41,27 @@ describe('parseHtml', () => {
   });
 });
 
+describe('parseHtml open elements', () => {
+  it.each<[string, string, HtmlNode[]]>([
+    [
+      'a start tag closes the open elements that cannot hold it',
+      '<p>a<div>b</div><dl><dt>t<dd>d</dl><table><tr><td>1<td>2<tr><td>3</table>',
+      [
+        el('p', {}, text('a')),
+        el('div', {}, text('b')),
+        el('dl', {}, el('dt', {}, text('t')), el('dd', {}, text('d'))),
+        el('table', {}, el('tr', {}, el('td', {}, text('1')), el('td', {}, text('2'))), el('tr', {}, el('td', {}, text('3')))),
+      ],
+    ],
+    ['an end tag closes what was opened inside its element', '<b>x<i>y</b>z', [el('b', {}, text('x'), el('i', {}, text('y'))), text('z')]],
+    ['</p> alone stands for an empty paragraph, </br> for a line break', 'a</p>b</br>c', [text('a'), el('p', {}), text('b'), el('br', {}), text('c')]],
+    ['"/>" does not close an HTML element', '<div/>x</div>y', [el('div', {}, text('x')), text('y')]],
+    ['"/>" closes an element inside svg', `<svg>${'<path d="M0"/>'.repeat(maxDepth)}</svg>after`, [text('after')]],
+  ])('%s', (_case, html, tree) => {
+    expect(parseHtml(html)).toEqual(tree);
+  });
+});
+
 describe('parseHtml limits', () => {
   const spans = (n: number, inner: string) => `${'<span>'.repeat(n)}${inner}${'</span>'.repeat(n)}`;
 
@@ -80,10 +99,4 @@ describe('parseHtml limits', () => {
     // Never more nodes than characters read.
     expect(sizeOf(tree)).toBeLessThan(maxHtmlLength);
   });
-});
-
-it('the one module of htmlparser2 the bundles take in place of the package (metro.config.js) gives its Parser', () => {
-  const file = path.resolve(__dirname, '../../../../../node_modules/htmlparser2/dist/commonjs/Parser.js');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by its path as the bundler does, past the package's exports
-  expect((require(file) as { Parser: unknown }).Parser).toBe(Parser);
 });
