@@ -9,7 +9,7 @@ import { webBundlerEnv, webStartUrl } from '../metro/web_bundler_env';
 import { writeServiceWorkerSync } from './service_worker';
 
 const root = path.resolve(__dirname, '..');
-const inputs = ['src', 'assets', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/service_worker.ts'];
+const inputs = ['src', 'assets', 'public', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/service_worker.ts'];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;

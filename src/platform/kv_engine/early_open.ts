@@ -29,11 +29,18 @@ export interface FixedContainer {
 
 let early: FixedContainer | undefined;
 
+/** The list the page asked for before its script was loaded (index.html), when it did. */
+function askedBeforeScript(): Promise<IDBDatabaseInfo[]> | undefined {
+  const asked = (globalThis as { catalogueDatabases?: unknown }).catalogueDatabases;
+  return asked instanceof Promise ? (asked as Promise<IDBDatabaseInfo[]>) : undefined;
+}
+
 /** Whether the browser lists no database of the fixed keys' name; false when it cannot tell. */
 function listsNoFixedDatabase(): Promise<boolean> {
   try {
-    if (typeof indexedDB.databases !== 'function') return Promise.resolve(false);
-    return indexedDB.databases().then(
+    const asked = askedBeforeScript() ?? (typeof indexedDB.databases === 'function' ? indexedDB.databases() : undefined);
+    if (!asked) return Promise.resolve(false);
+    return asked.then(
       (databases) => Array.isArray(databases) && !databases.some((database) => database?.name === fixedDatabase),
       () => false,
     );

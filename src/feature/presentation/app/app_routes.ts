@@ -1,23 +1,16 @@
 // The route table: name, page, binding, transition and whether the route
 // runs the middleware. Screens are named by their route.
 import type { ComponentType } from 'react';
-import { AllCategoriesBinding } from '../controllers/all_categories/all_categories_binding';
-import { FavoriteBinding } from '../controllers/favorites/favorite_binding';
-import { GameBinding } from '../controllers/game/game_binding';
-import { GameInstallBinding } from '../controllers/game/game_install_binding';
-import { GameComplaintBinding } from '../controllers/game_complaint/game_complaint_binding';
 import { HomeBinding } from '../controllers/home/home_binding';
-import { InstallsBinding } from '../controllers/installs/installs_binding';
-import { QuestionBinding } from '../controllers/question/question_binding';
-import { SearchBindings } from '../controllers/search/search_bindings';
-import { ServerViewBinding } from '../controllers/server_view/server_view_binding';
-import { SettingsBinding } from '../controllers/settings/settings_binding';
 import { StartBinding } from '../controllers/start/start_binding';
 import { ErrorPage } from '../pages/error/error_page';
 import { HomePage } from '../pages/home/home_page';
 import { StartPage } from '../pages/start/start_page';
 // Loaded when their route first opens on the web, imported here elsewhere.
-import { AboutPage, AllCategoryPage, CategoryPage, FavoritesPage, GameComplaintPage, GameInstallPage, GamePage, HowInstallSkinPage, InstallsPage, QuestionPage, SearchPage, SearchResultRoutePage, ServerPage, ServersPage, SettingPage } from './route_pages';
+import { AllCategoriesBinding, FavoriteBinding, GameBinding, GameComplaintBinding, GameInstallBinding, InstallsBinding } from './route_pages';
+import { QuestionBinding, SearchBindings, ServerViewBinding, SettingsBinding } from './route_pages';
+import { AboutPage, AllCategoryPage, CategoryPage, FavoritesPage, GameComplaintPage, GameInstallPage, GamePage, HowInstallSkinPage } from './route_pages';
+import { InstallsPage, QuestionPage, SearchPage, SearchResultRoutePage, ServerPage, ServersPage, SettingPage } from './route_pages';
 import type { RouteDefinition } from './navigator';
 
 export interface AppRoute extends RouteDefinition {

@@ -5,6 +5,18 @@
 // page: the bundler puts modules that two such scripts share into the main
 // one, which would bring the paged lists' FlashList and the item page's HTML
 // renderer back into start-up.
+// The bindings of their routes come along: the controllers they register are
+// the pages' alone (route_pages.web.ts runs a binding once its script is in).
+export { AllCategoriesBinding } from '../controllers/all_categories/all_categories_binding';
+export { FavoriteBinding } from '../controllers/favorites/favorite_binding';
+export { GameBinding } from '../controllers/game/game_binding';
+export { GameInstallBinding } from '../controllers/game/game_install_binding';
+export { GameComplaintBinding } from '../controllers/game_complaint/game_complaint_binding';
+export { InstallsBinding } from '../controllers/installs/installs_binding';
+export { QuestionBinding } from '../controllers/question/question_binding';
+export { SearchBindings } from '../controllers/search/search_bindings';
+export { ServerViewBinding } from '../controllers/server_view/server_view_binding';
+export { SettingsBinding } from '../controllers/settings/settings_binding';
 export { AboutPage } from '../pages/about/about_page';
 export { AllCategoryPage } from '../pages/all_categories/all_category_page';
 export { CategoryPage } from '../pages/category/category_page';

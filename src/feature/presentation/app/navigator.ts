@@ -61,6 +61,28 @@ export class AppNavigator {
     return (this.opening ?? this.current)?.arguments ?? {};
   }
 
+  /** The route being opened, while its middleware and binding run. */
+  get openingEntry(): RouteEntry | undefined {
+    return this.opening;
+  }
+
+  /**
+   * Runs a binding of the route `entry` after its opening (its code had to be
+   * fetched first) as the opening would have: `arguments` are the route's and
+   * what it builds belongs to the route. Nothing runs once the route has left
+   * the stack.
+   */
+  bindLater(entry: RouteEntry, bind: () => void): void {
+    if (!this.entry(entry.key)) return;
+    const opening = this.opening;
+    this.opening = entry;
+    try {
+      this.registry.asOwner(entry.key, bind);
+    } finally {
+      this.opening = opening;
+    }
+  }
+
   entry(key: string): RouteEntry | undefined {
     return this.stack.value.find((e) => e.key === key);
   }

@@ -1,36 +1,36 @@
-// The pages the first screens do not need, fetched in one script when a route
-// first needs one of them (deferred_pages.ts says why one); until it is there
-// the route shows its app bar over a skeleton (deferred_page.tsx). The start,
-// home and error screens stay in the main script, so opening the page
-// evaluates only what the way to the home screen needs.
+// The pages the first screens do not need, with their routes' bindings,
+// fetched in one script when a route first needs one of them
+// (deferred_pages.ts says why one); until it is there the route shows its app
+// bar over a skeleton (deferred_page.tsx) and its binding waits for it
+// (deferred_script.ts). The start, home and error screens stay in the main
+// script, so opening the page evaluates only what the way to the home screen
+// needs.
+import type { ScreenBinding } from '@/core/util/screen_controller';
 import type * as DeferredPages from './deferred_pages';
 import { deferredPage } from './deferred_page';
-import type { DeferredLook, DeferredSource } from './deferred_page';
+import type { DeferredLook } from './deferred_page';
+import { deferredBinding, deferredScript } from './deferred_script';
 
 type Pages = typeof DeferredPages;
 
-let loading: Promise<Pages> | undefined;
-let pages: Pages | undefined;
+const source = deferredScript<Pages>(() => import('./deferred_pages'));
 
-const source: DeferredSource<Pages> = {
-  load() {
-    // A failed fetch is tried again by the next attempt.
-    loading ??= import('./deferred_pages').then(
-      (loaded) => {
-        pages = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  },
-  loaded: () => pages,
-};
+type BindingName = { [K in keyof Pages]: Pages[K] extends new () => ScreenBinding ? K : never }[keyof Pages];
+type PageName = Exclude<keyof Pages, BindingName>;
 
-const page = (name: keyof Pages, look?: DeferredLook) => deferredPage(source, (loaded) => loaded[name], look);
+const page = (name: PageName, look?: DeferredLook) => deferredPage(source, (loaded) => loaded[name], look);
+const binding = (name: BindingName) => deferredBinding(source, (loaded) => loaded[name]);
+
+export const AllCategoriesBinding = binding('AllCategoriesBinding');
+export const FavoriteBinding = binding('FavoriteBinding');
+export const GameBinding = binding('GameBinding');
+export const GameInstallBinding = binding('GameInstallBinding');
+export const GameComplaintBinding = binding('GameComplaintBinding');
+export const InstallsBinding = binding('InstallsBinding');
+export const QuestionBinding = binding('QuestionBinding');
+export const SearchBindings = binding('SearchBindings');
+export const ServerViewBinding = binding('ServerViewBinding');
+export const SettingsBinding = binding('SettingsBinding');
 
 export const AboutPage = page('AboutPage');
 export const AllCategoryPage = page('AllCategoryPage');
