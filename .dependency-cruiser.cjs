@@ -46,7 +46,7 @@ module.exports = {
       comment: 'Expo modules and SDKs are reached through the platform ports.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
-      to: { path: 'node_modules/(expo-(application|device|localization|tracking-transparency|splash-screen|file-system|media-library|intent-launcher|clipboard|store-review)|react-native-mmkv|idb-keyval|@appmetrica/react-native-analytics|@react-native-firebase/[^/]+|react-native-applovin-max|react-native-google-mobile-ads)/' },
+      to: { path: 'node_modules/(expo-(asset|application|device|localization|tracking-transparency|splash-screen|file-system|media-library|intent-launcher|clipboard|store-review)|react-native-mmkv|idb-keyval|@appmetrica/react-native-analytics|@react-native-firebase/[^/]+|react-native-applovin-max|react-native-google-mobile-ads)/' },
     },
   ],
   options: {

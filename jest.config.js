@@ -18,6 +18,13 @@ module.exports = {
     // to their types and Metro to the files, this line leads Jest.
     '^react-native-google-mobile-ads/src/(.*)$': '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
   },
+  // A translation table's data file (an asset in the app's bundles, see
+  // metro.config.js): its require gives the file's path, which the Node
+  // implementation of the bundled-files port reads (test/setup.ts). Jest adds
+  // the preset's transforms after this one.
+  transform: {
+    '\\.table$': '<rootDir>/test/bundled_file_transform.js',
+  },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   transformIgnorePatterns: [

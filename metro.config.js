@@ -1,6 +1,7 @@
-// Metro settings: Expo's defaults, with the minifier writing text as UTF-8,
-// a stand-in for a source-map lookup that never runs, inline requires, and
-// for the web build Expo's tree shaking. Every build reads this file, so these settings
+// Metro settings: Expo's defaults, with the translation tables as assets,
+// the minifier writing text as UTF-8, a stand-in for a source-map lookup that
+// never runs, inline requires, and for the web build Expo's tree shaking.
+// Every build reads this file, so these settings
 // hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,6 +23,12 @@ const config = getDefaultConfig(__dirname);
 // build its inlined app config despite --clear. Same store, another folder.
 const [defaultCacheStore] = Array.isArray(config.cacheStores) ? config.cacheStores : [];
 if (defaultCacheStore) config.cacheStores = [new defaultCacheStore.constructor({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
+// The translation tables other than English are data, not code: JSON files
+// with the extension ".table", which Metro copies beside the bundle as assets
+// (raw resources of the Android package, files of the web export) instead of
+// compiling them into it (src/feature/presentation/translations/table_loaders.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'table'];
 
 // Terser's default (ascii_only) turns every non-Latin character of the
 // translation tables into a six-byte \uXXXX escape; the page and the Hermes

@@ -102,6 +102,12 @@ export async function backStep(page: Page): Promise<void> {
 }
 
 /**
+ * A translation table's data file in the web export (an asset beside the
+ * scripts): its language code, a dot and the content hash.
+ */
+export const tableFileUrl = /\/assets\/src\/feature\/presentation\/translations\/([a-z]{2})\.[0-9a-f]+\.table$/;
+
+/**
  * From home: opens settings, chooses the language `code` in the language menu
  * and confirms the erase that comes with it (the app then starts again).
  */

@@ -7,9 +7,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
-import ko from '../src/feature/presentation/translations/ko';
+import { tableFile } from '../test/translation_tables';
 import type { Harness } from './harness';
-import { apiRequests, byTestId as byId, chooseLanguageFromHome, configRequests, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { apiRequests, byTestId as byId, chooseLanguageFromHome, configRequests, openApp, sharedHarness, tableFileUrl, until, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -174,10 +174,11 @@ describe('offline in the browser', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const text = (testId: string) => byId(page, testId).first().innerText();
-    // The translation tables' scripts the page received, and whether the worker gave them.
+    const ko = tableFile('ko');
+    // The translation tables' files the page received, and whether the worker gave them.
     const tables: Array<{ code: string; fromWorker: boolean }> = [];
     page.on('response', (response) => {
-      const code = /\/_expo\/static\/js\/web\/([a-z]{2})-[0-9a-f]+\.js$/.exec(response.url())?.[1];
+      const code = tableFileUrl.exec(response.url())?.[1];
       if (code) tables.push({ code, fromWorker: response.fromServiceWorker() });
     });
     try {
@@ -188,17 +189,17 @@ describe('offline in the browser', () => {
       await setOffline(cdp, true);
       await chooseLanguageFromHome(page, 'ko');
       // Home again from the kept configuration, in Korean, with the table from the worker.
-      await page.getByText(ko.offline_banner).waitFor({ timeout: 30_000 });
+      await page.getByText(ko['offline_banner']!).waitFor({ timeout: 30_000 });
       await waitForTestId(page, 'home-page');
       assert.deepEqual(tables, [{ code: 'ko', fromWorker: true }]);
-      assert.equal(await text('offline-banner-text'), ko.offline_banner);
-      assert.equal(await text('category-view-all'), ko.view_all);
+      assert.equal(await text('offline-banner-text'), ko['offline_banner']!);
+      assert.equal(await text('category-view-all'), ko['view_all']!);
 
       // The erase took the device's copy of the configuration: an online reload fetches and keeps it again.
       await setOffline(cdp, false);
       await page.reload();
       await waitForTestId(page, 'home-page', 30_000);
-      assert.equal(await text('category-view-all'), ko.view_all);
+      assert.equal(await text('category-view-all'), ko['view_all']!);
       await new Promise((resolve) => setTimeout(resolve, 500));
 
       // An offline reload: page, start script and table from the worker, home in Korean again.
@@ -208,8 +209,8 @@ describe('offline in the browser', () => {
       await waitForTestId(page, 'home-page', 30_000);
       await waitForTestId(page, 'offline-banner');
       assert.deepEqual(tables, [{ code: 'ko', fromWorker: true }]);
-      assert.equal(await text('offline-banner-text'), ko.offline_banner);
-      assert.equal(await text('category-view-all'), ko.view_all);
+      assert.equal(await text('offline-banner-text'), ko['offline_banner']!);
+      assert.equal(await text('category-view-all'), ko['view_all']!);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ko');
       assert.equal(logs.filter((line) => line.startsWith('PAGE ERROR')).length, 0, logs.join('\n'));
     } finally {

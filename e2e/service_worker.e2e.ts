@@ -27,7 +27,7 @@ const precacheList = (sw: string) => [...sw.matchAll(/url:"([^"]+)"/g)].map((m) 
 const revisionOf = (sw: string, url: string) => new RegExp(`url:"${url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}",revision:"([^"]+)"`).exec(sw)?.[1];
 
 describe('the web build service worker', () => {
-  it('precaches the page, scripts, fonts and pictures only, and routes no other request', async () => {
+  it('precaches the page, scripts, translation tables, fonts and pictures only, and routes no other request', async () => {
     const dir = exportFolder({
       'index.html': '<!doctype html>',
       'favicon.ico': 'ico',
@@ -35,6 +35,7 @@ describe('the web build service worker', () => {
       '_expo/static/js/web/index-abc.js.map': '{}',
       'assets/node_modules/@expo/vector-icons/Fonts/FontAwesome.123.ttf': 'font',
       'assets/assets/images/splash.456.png': 'png',
+      'assets/src/feature/presentation/translations/ko.789.table': '{}',
       'metadata.json': '{}',
       '.build-stamp.json': '{}',
     });
@@ -44,10 +45,11 @@ describe('the web build service worker', () => {
       '_expo/static/js/web/index-abc.js',
       'assets/assets/images/splash.456.png',
       'assets/node_modules/@expo/vector-icons/Fonts/FontAwesome.123.ttf',
+      'assets/src/feature/presentation/translations/ko.789.table',
       'favicon.ico',
       'index.html',
     ]);
-    assert.equal(count, 5);
+    assert.equal(count, 6);
     // No runtime caching: a backend answer is never stored by the worker.
     for (const strategy of ['NetworkFirst', 'CacheFirst', 'StaleWhileRevalidate', 'NetworkOnly']) assert.ok(!sw.includes(`new ${strategy}`), strategy);
     // A new worker takes over at once and drops the files of the old list.

@@ -39,18 +39,18 @@ describe('the served web build', () => {
     const bundle = await fetch(`${h.server.url}${script}`);
     assert.equal(bundle.headers.get('content-type'), 'text/javascript; charset=utf-8');
     const code = await bundle.text();
-    // The Russian name of the settings control, from the label table the start bundle holds.
-    assert.ok(code.includes('Настройки'), 'Cyrillic text is in the bundle as it stands');
-    assert.ok(!/\\u041d\\u0430\\u0441/i.test(code), 'no \\uXXXX escapes of it');
-    // The Russian translation table is a script of its own, which the start bundle names.
-    const table = /"(\/_expo\/static\/js\/web\/ru-[0-9a-f]+\.js)"/.exec(code)?.[1];
+    // Non-Latin text (the development log's Russian lines) stays as it stands: no \uXXXX escape of a Cyrillic letter.
+    assert.ok(!/\\u04[0-9a-f]{2}/i.test(code), 'no \\uXXXX escapes of Cyrillic text in the bundle');
+    // The Russian translation table is a data file of its own, which the start bundle names.
+    const table = /"(\/assets\/src\/feature\/presentation\/translations\/ru\.[0-9a-f]+\.table)"/.exec(code)?.[1];
     assert.ok(table, 'the start bundle names the Russian table');
-    const tableScript = await fetch(`${h.server.url}${table}`);
-    assert.equal(tableScript.headers.get('content-type'), 'text/javascript; charset=utf-8');
-    const tableCode = await tableScript.text();
-    // The Russian text of "error_occured", as the translation table has it.
-    assert.ok(tableCode.includes('Проверьте подключение к интернету'), 'Cyrillic text is in the table as it stands');
-    assert.ok(!/\\u041f\\u0440\\u043e/i.test(tableCode), 'no \\uXXXX escapes of it');
+    const tableFile = await fetch(`${h.server.url}${table}`);
+    assert.equal(tableFile.headers.get('content-type'), 'application/json; charset=utf-8');
+    const tableText = await tableFile.text();
+    // The Russian text of "error_occured" and the Russian name of the settings control, as the table has them.
+    assert.ok(tableText.includes('Проверьте подключение к интернету'), 'Cyrillic text is in the table as it stands');
+    assert.ok(tableText.includes('"a11y.settings": "Настройки"'), 'the accessible names come with the table');
+    assert.ok(!/\\u04[0-9a-f]{2}/i.test(tableText), 'no \\uXXXX escapes of it');
   });
 
   it('draws the icon glyphs of the app bars with their loaded icon fonts', async () => {

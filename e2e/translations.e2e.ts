@@ -1,28 +1,15 @@
 // The translation tables in the browser: the start script carries English
-// alone; the interface language's table is a script of its own, fetched while
+// alone; the interface language's table is a data file of its own, fetched while
 // the configuration request runs, and the home screen is first drawn in that
 // language, never in English while the table is on its way. Every language
 // starts so, and the page fetches no other language's table.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import ar from '../src/feature/presentation/translations/ar';
-import de from '../src/feature/presentation/translations/de';
-import es from '../src/feature/presentation/translations/es';
-import fr from '../src/feature/presentation/translations/fr';
-import hi from '../src/feature/presentation/translations/hi';
-import id from '../src/feature/presentation/translations/id';
-import italian from '../src/feature/presentation/translations/it';
-import ja from '../src/feature/presentation/translations/ja';
-import ko from '../src/feature/presentation/translations/ko';
-import pt from '../src/feature/presentation/translations/pt';
-import ru from '../src/feature/presentation/translations/ru';
-import { sharedHarness, until, waitForTestId } from './harness';
+import { tableFile } from '../test/translation_tables';
+import { sharedHarness, tableFileUrl, until, waitForTestId } from './harness';
 import type { Harness } from './harness';
 
 const harness = sharedHarness();
-
-/** A table's script in the web export: its language code, a dash and the content hash. */
-const tableScript = /\/_expo\/static\/js\/web\/([a-z]{2})-[0-9a-f]+\.js$/;
 
 /**
  * Runs in the page before its scripts: keeps every text the "view all" links
@@ -38,9 +25,9 @@ const watchViewAllTexts = `
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
-/** Opens the app for a browser in `locale`, with every table's script held back `holdMs` on its way. */
+/** Opens the app for a browser in `locale`, with every table's file held back `holdMs` on its way. */
 async function openHoldingTables(h: Harness, locale: string, holdMs: number) {
-  // A fresh profile, like openApp's; without the service worker, so every script passes the route below.
+  // A fresh profile, like openApp's; without the service worker, so every request passes the route below.
   const context = await h.browser.newContext({ locale, viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const logs: string[] = [];
@@ -48,8 +35,8 @@ async function openHoldingTables(h: Harness, locale: string, holdMs: number) {
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push(`PAGE ERROR ${error.message}`));
   await page.addInitScript(watchViewAllTexts);
-  await page.route(tableScript, async (route) => {
-    tablesFetched.push(tableScript.exec(route.request().url())![1]!);
+  await page.route(tableFileUrl, async (route) => {
+    tablesFetched.push(tableFileUrl.exec(route.request().url())![1]!);
     await new Promise((resolve) => setTimeout(resolve, holdMs));
     await route.continue();
   });
@@ -57,29 +44,29 @@ async function openHoldingTables(h: Harness, locale: string, holdMs: number) {
   return { context, page, logs, tablesFetched };
 }
 
-const cases: Array<[browserLocale: string, code: string, table: Record<string, string>]> = [
-  ['ru-RU', 'ru', ru],
-  ['ar-EG', 'ar', ar],
-  ['es-ES', 'es', es],
-  ['ko-KR', 'ko', ko],
-  ['de-DE', 'de', de],
-  ['pt-BR', 'pt', pt],
-  ['fr-FR', 'fr', fr],
-  ['hi-IN', 'hi', hi],
-  ['ja-JP', 'ja', ja],
-  ['it-IT', 'it', italian],
-  ['id-ID', 'id', id],
+const cases: Array<[browserLocale: string, code: string]> = [
+  ['ru-RU', 'ru'],
+  ['ar-EG', 'ar'],
+  ['es-ES', 'es'],
+  ['ko-KR', 'ko'],
+  ['de-DE', 'de'],
+  ['pt-BR', 'pt'],
+  ['fr-FR', 'fr'],
+  ['hi-IN', 'hi'],
+  ['ja-JP', 'ja'],
+  ['it-IT', 'it'],
+  ['id-ID', 'id'],
 ];
 
 describe('translation tables in the browser', () => {
-  for (const [browserLocale, code, table] of cases) {
+  for (const [browserLocale, code] of cases) {
     it(`a browser in ${browserLocale} fetches the "${code}" table alone and draws home in it from the first frame`, async () => {
       // Held back well past the configuration answer, which the local demo backend gives at once.
       const { context, page, logs, tablesFetched } = await openHoldingTables(harness(), browserLocale, 1200);
       try {
         await waitForTestId(page, 'home-page');
         await until(async () => ((await page.evaluate('window.__viewAllTexts.length')) as number) > 0, 'a "view all" link on home');
-        assert.deepEqual(await page.evaluate('window.__viewAllTexts'), [table.view_all], 'never English, never a key');
+        assert.deepEqual(await page.evaluate('window.__viewAllTexts'), [tableFile(code)['view_all']], 'never English, never a key');
         assert.deepEqual(tablesFetched, [code]);
         assert.equal(await page.evaluate(() => document.documentElement.lang), code);
         assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));

@@ -1,6 +1,6 @@
 // The web build's service worker, written by Workbox's build tools into the
 // exported folder as "sw.js". It precaches the exported files only (the page,
-// its scripts, fonts and pictures), so a reload without a network opens the
+// its scripts, the translation tables' data files, fonts and pictures), so a reload without a network opens the
 // app, which then starts from the configuration record it kept. Backend
 // answers never pass through it: requests outside the precache list go to
 // the network untouched, and the app's own response cache serves them.
@@ -16,7 +16,7 @@ import { generateSW } from 'workbox-build';
 export const serviceWorkerFile = 'sw.js';
 
 /** What the worker keeps: everything the export wrote that the page loads. */
-const precached = ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'];
+const precached = ['**/*.{html,js,css,table,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'];
 
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({

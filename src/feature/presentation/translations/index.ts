@@ -1,8 +1,8 @@
 // Translation lookup: the current locale's table, then English, then the key
 // itself, so a missing text never breaks a screen; it only shows its key.
-// Only English is there from the start: choosing a locale loads its table,
-// at once on Android (from the bundle), by a fetch on the web, which
-// start-up waits for (`whenTranslationsLoaded`) before the home screen.
+// Only English is there from the start: choosing a locale reads its table's
+// data file (table_loaders.ts), which start-up waits for
+// (`whenTranslationsLoaded`) before the home screen.
 import { canonicalLanguage } from '@/core/helpers/locale_helper';
 import { Messages } from './messages';
 
@@ -17,7 +17,7 @@ const fallbackLocales = ['en_US', 'en'] as const;
 let currentLocale: string | undefined;
 /** Counts every change listeners heard of: a new locale or the arrival of its table. */
 let version = 0;
-/** The fetch of a table under way, by language code. */
+/** The load of a table under way, by language code. */
 const loading = new Map<string, Promise<void>>();
 const listeners = new Set<LocaleListener>();
 
@@ -26,13 +26,9 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown }).then === 'function';
-}
-
 /**
  * Makes sure the table of `code` is loaded or on its way; returns the promise
- * of its arrival when it has to be fetched. A failed fetch leaves the
+ * of its arrival when it has to be read. A failed read leaves the
  * language on English texts and is tried again the next time it is chosen.
  */
 function loadTable(code: string): Promise<void> | undefined {
@@ -46,10 +42,6 @@ function loadTable(code: string): Promise<void> | undefined {
   try {
     table = loader();
   } catch {
-    return undefined;
-  }
-  if (!isPromise(table)) {
-    Messages.keys[language] = table;
     return undefined;
   }
   const arrival = table.then(
@@ -78,7 +70,7 @@ function textIn(table: string, key: string): string | undefined {
 export function translateFor(key: string, code: string | undefined): string {
   if (code === undefined) return key;
   const language = canonicalLanguage(code);
-  // A table the bundle holds is read at once; a fetched one shows English until it comes.
+  // A table still on its way shows English until it comes.
   if (!Object.prototype.hasOwnProperty.call(Messages.keys, language)) loadTable(language);
   const own = textIn(language, key);
   if (own !== undefined) return own;
@@ -101,7 +93,7 @@ export function getTranslationLocale(): string | undefined {
 /**
  * Sets the current locale and starts loading its table when it is not there;
  * listeners hear of the change only when the locale changed, and again when
- * a table that had to be fetched arrives.
+ * its table arrives.
  */
 export function setTranslationLocale(code: string | undefined): void {
   if (code !== undefined) loadTable(code);
@@ -110,7 +102,7 @@ export function setTranslationLocale(code: string | undefined): void {
   notify();
 }
 
-/** Settles (never rejects) once the current locale's table is loaded, or its fetch failed. */
+/** Settles (never rejects) once the current locale's table is loaded, or its load failed. */
 export function whenTranslationsLoaded(): Promise<void> {
   return (currentLocale === undefined ? undefined : loading.get(canonicalLanguage(currentLocale))) ?? Promise.resolve();
 }

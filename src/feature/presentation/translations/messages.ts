@@ -1,7 +1,7 @@
 // The translation tables, keyed by language code. English, the table every
 // missing text falls back to, is always there; another language's table is
-// added when that language is first chosen (index.ts), from where
-// table_loaders names for the platform.
+// added when that language is first chosen (index.ts), read from its data
+// file (table_loaders.ts).
 import en from './en';
 import { tableLoaders } from './table_loaders';
 import type { TableLoader } from './table_loaders';

@@ -1,4 +1,5 @@
 import { languagesInOrder } from '@/core/enums/languages_enum';
+import { tableFile, tableFileLanguages } from '@test/translation_tables';
 import {
   Messages,
   getTranslationLocale,
@@ -11,23 +12,18 @@ import {
   whenTranslationsLoaded,
 } from './index';
 import type * as TranslationsIndex from './index';
-import { tableLoaders } from './table_loaders';
-import ar from './ar';
-import de from './de';
+import type * as BundledFiles from '@/platform/bundled_files';
+import { a11yLabelKeys, a11yTableKey } from './a11y_labels';
+import { parseTable, tableLoaders } from './table_loaders';
 import en from './en';
-import es from './es';
-import fr from './fr';
-import hi from './hi';
-import id from './id';
-import italian from './it';
-import ja from './ja';
-import ko from './ko';
-import pt from './pt';
-import ru from './ru';
 
-// Every table, straight from its file.
-const allTables: Record<string, Record<string, string>> = { ru, en, ar, es, ko, de, pt, fr, hi, ja, it: italian, id };
+// Every table: English from its module, the others straight from their data files.
+const allTables: Record<string, Record<string, string>> = { en, ...Object.fromEntries(tableFileLanguages().map((code) => [code, tableFile(code)])) };
 const tables = languagesInOrder.map((code) => [code, allTables[code]!] as const);
+const fileTables = tables.filter(([code]) => code !== 'en');
+const ru = allTables['ru']!;
+const id = allTables['id']!;
+const de = allTables['de']!;
 
 afterEach(() => {
   setTranslationLocale(undefined);
@@ -38,23 +34,40 @@ describe('translation tables', () => {
     expect(Object.keys(en)).toEqual([...messageKeys]);
   });
 
-  it.each(tables)('%s has exactly the English keys and no empty text', (_code, table) => {
-    expect(Object.keys(table).sort()).toEqual([...messageKeys].sort());
-    for (const key of messageKeys) expect(table[key].trim()).not.toBe('');
+  it.each(fileTables)('%s has exactly the English keys and the accessible names, and no empty text', (_code, table) => {
+    const keys = [...messageKeys, ...a11yLabelKeys.map(a11yTableKey)];
+    expect(Object.keys(table).sort()).toEqual(keys.sort());
+    for (const key of keys) expect(table[key]!.trim()).not.toBe('');
   });
 
   it.each(tables)('%s puts a space before the install count word', (_code, table) => {
-    expect(table.install_count_word).toMatch(/^ \S/);
+    expect(table['install_count_word']).toMatch(/^ \S/);
   });
 
   it('has one table for every interface language and no other', () => {
     expect(Object.keys(allTables).sort()).toEqual([...languagesInOrder].sort());
   });
 
-  // (The web build's loaders, table_loaders.web.ts, fetch scripts: the browser tests load them.)
-  it('loads every table but English, each from its own file', () => {
+  // (In the app the files are assets of the bundles: the browser tests load them from the web export.)
+  it('loads every table but English, each from its own data file', async () => {
     expect(Object.keys(tableLoaders).sort()).toEqual(languagesInOrder.filter((code) => code !== 'en').sort());
-    for (const [code, load] of Object.entries(tableLoaders)) expect(load()).toBe(allTables[code]);
+    for (const [code, load] of Object.entries(tableLoaders)) expect(await load()).toEqual(allTables[code]);
+  });
+
+  it.each([
+    ['an array', '["Установить"]'],
+    ['null', 'null'],
+    ['a string', '"Установить"'],
+    ['a number as a text', '{"install": 5}'],
+    ['a nested object', '{"install": {"one": "x"}}'],
+    ['no JSON', '<!doctype html><title>Not found</title>'],
+    ['a cut file', '{"install": "Установ'],
+  ])('refuses a file that holds %s', (_case, text) => {
+    expect(() => parseTable(text)).toThrow();
+  });
+
+  it('reads a flat object of texts as the table', () => {
+    expect(parseTable('{"install": "Установить", "a11y.back": "Назад"}')).toEqual({ install: 'Установить', 'a11y.back': 'Назад' });
   });
 });
 
@@ -80,13 +93,37 @@ describe('loading the tables', () => {
     delete Messages.keys[fakeCode];
   });
 
-  it('holds English alone until a language is chosen; a table from the bundle is there at once', () => {
-    jest.isolateModules(() => {
+  it('holds English alone until a language is chosen, then that table from its file', async () => {
+    await jest.isolateModulesAsync(async () => {
       const fresh = jest.requireActual<typeof TranslationsIndex>('./index');
       expect(Object.keys(fresh.Messages.keys)).toEqual(['en']);
       fresh.setTranslationLocale('de_DE');
-      expect(fresh.tr('install')).toBe(de.install);
+      expect(fresh.tr('install')).toBe(en.install);
+      await fresh.whenTranslationsLoaded();
+      expect(fresh.tr('install')).toBe(de['install']);
       expect(Object.keys(fresh.Messages.keys).sort()).toEqual(['de', 'en']);
+    });
+  });
+
+  it.each([
+    ['cannot be read', () => Promise.reject(new Error('gone'))],
+    ['is no table', () => Promise.resolve('{"install": ["Installieren"]}')],
+  ])('stays on English when the file %s, and reads it again when the language is chosen again', async (_case, failedRead) => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof TranslationsIndex>('./index');
+      const { bundledFilesPort } = jest.requireMock<typeof BundledFiles>('@/platform/bundled_files');
+      const read = jest.spyOn(bundledFilesPort, 'readText').mockImplementationOnce(failedRead);
+      fresh.setTranslationLocale('de');
+      await fresh.whenTranslationsLoaded();
+      expect(fresh.tr('install')).toBe(en.install);
+      expect(Object.keys(fresh.Messages.keys)).toEqual(['en']);
+
+      fresh.setTranslationLocale('en');
+      fresh.setTranslationLocale('de');
+      await fresh.whenTranslationsLoaded();
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(fresh.tr('install')).toBe(de['install']);
+      read.mockRestore();
     });
   });
 
@@ -137,7 +174,7 @@ describe('loading the tables', () => {
     await loaded;
     unsubscribe();
     expect(heard).not.toHaveBeenCalled();
-    expect(tr('install')).toBe(ru.install);
+    expect(tr('install')).toBe(ru['install']);
   });
 });
 
@@ -155,8 +192,8 @@ describe('lookup', () => {
   it.each([
     ['the current language has the key', 'install', 'ru', 'Установить'],
     ['the legacy code "in" names Indonesian', 'install', 'in', 'Pasang'],
-    ['the country part is ignored', 'install', 'ru_RU', ru.install],
-    ['case and a country after a dash are ignored', 'install', 'RU-ru', ru.install],
+    ['the country part is ignored', 'install', 'ru_RU', ru['install']],
+    ['case and a country after a dash are ignored', 'install', 'RU-ru', ru['install']],
     ['a table without the key falls back to English', 'view_all', fakeCode, en.view_all],
     ['a table with the key keeps its own text', 'install', fakeCode, 'X-install'],
     ['a language without a table falls back to English', 'install', 'he', en.install],
@@ -174,10 +211,10 @@ describe('lookup', () => {
 
     expect(tr('install')).toBe('install');
     setTranslationLocale('ru');
-    expect(tr('install')).toBe(ru.install);
+    expect(tr('install')).toBe(ru['install']);
     setTranslationLocale('ru');
     setTranslationLocale('in');
-    expect(tr('install')).toBe(id.install);
+    expect(tr('install')).toBe(id['install']);
     unsubscribe();
     setTranslationLocale('en');
 
