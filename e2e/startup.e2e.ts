@@ -39,7 +39,8 @@ describe('the served web build', () => {
     const bundle = await fetch(`${h.server.url}${script}`);
     assert.equal(bundle.headers.get('content-type'), 'text/javascript; charset=utf-8');
     const code = await bundle.text();
-    // Non-Latin text (the development log's Russian lines) stays as it stands: no \uXXXX escape of a Cyrillic letter.
+    // Non-Latin text (a Russian line of the development log this build keeps) stays as it stands: no \uXXXX escape of a Cyrillic letter.
+    assert.ok(code.includes('ограничение по не успешным запросам'), 'Cyrillic text is in the bundle as it stands');
     assert.ok(!/\\u04[0-9a-f]{2}/i.test(code), 'no \\uXXXX escapes of Cyrillic text in the bundle');
     // The Russian translation table is a data file of its own, which the start bundle names.
     const table = /"(\/assets\/src\/feature\/presentation\/translations\/ru\.[0-9a-f]+\.table)"/.exec(code)?.[1];
