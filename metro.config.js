@@ -43,9 +43,16 @@ config.transformer.minifierConfig = {
 // source-map lookup, which Crashlytics never lets run (metro/shims/stacktrace_gps.js).
 const stackTraceModules = `${path.sep}node_modules${path.sep}stacktrace-js${path.sep}`;
 const stackTraceGps = path.join(__dirname, 'metro/shims/stacktrace_gps.js');
+// FlashList's "react-native" is, in the web build, the few parts of
+// react-native-web it reads rather than the whole package (metro/shims/flash_list_react_native.js).
+const flashListModules = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
+const flashListReactNative = path.join(__dirname, 'metro/shims/flash_list_react_native.js');
+const flashListReactNativeNames = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'stacktrace-gps' && context.originModulePath.includes(stackTraceModules)) return { type: 'sourceFile', filePath: stackTraceGps };
+  // Expo's web resolver has already turned "react-native" into react-native-web's index by now.
+  if (flashListReactNativeNames.has(moduleName) && platform === 'web' && context.originModulePath.includes(flashListModules)) return { type: 'sourceFile', filePath: flashListReactNative };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
