@@ -62,16 +62,18 @@ export async function startHarness(build: HarnessBuild = {}): Promise<Harness> {
  * A fresh browser profile (empty storage) with the given locale and browser
  * permissions. `serviceWorkers: 'block'` keeps the page's service worker from
  * registering: a request it answers from its cache never reaches page.route.
+ * `beforeLoad` runs on the page before it is opened (init scripts, routes).
  */
 export async function openApp(
   h: Harness,
-  options: { locale?: string; permissions?: string[]; serviceWorkers?: 'allow' | 'block' } = {},
+  options: { locale?: string; permissions?: string[]; serviceWorkers?: 'allow' | 'block'; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const context = await h.browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 860 }, permissions: options.permissions, serviceWorkers: options.serviceWorkers });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push(`PAGE ERROR ${error.message}`));
+  await options.beforeLoad?.(page);
   await page.goto(`${h.server.url}/`);
   return { context, page, logs };
 }

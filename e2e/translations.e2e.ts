@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { tableFile } from '../test/translation_tables';
-import { sharedHarness, tableFileUrl, until, waitForTestId } from './harness';
+import { openApp, sharedHarness, tableFileUrl, until, waitForTestId } from './harness';
 import type { Harness } from './harness';
 
 const harness = sharedHarness();
@@ -27,21 +27,21 @@ const watchViewAllTexts = `
 
 /** Opens the app for a browser in `locale`, with every table's file held back `holdMs` on its way. */
 async function openHoldingTables(h: Harness, locale: string, holdMs: number) {
-  // A fresh profile, like openApp's; without the service worker, so every request passes the route below.
-  const context = await h.browser.newContext({ locale, viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const logs: string[] = [];
   const tablesFetched: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => logs.push(`PAGE ERROR ${error.message}`));
-  await page.addInitScript(watchViewAllTexts);
-  await page.route(tableFileUrl, async (route) => {
-    tablesFetched.push(tableFileUrl.exec(route.request().url())![1]!);
-    await new Promise((resolve) => setTimeout(resolve, holdMs));
-    await route.continue();
+  // Without the service worker, so every request passes the route below.
+  const opened = await openApp(h, {
+    locale,
+    serviceWorkers: 'block',
+    beforeLoad: async (page) => {
+      await page.addInitScript(watchViewAllTexts);
+      await page.route(tableFileUrl, async (route) => {
+        tablesFetched.push(tableFileUrl.exec(route.request().url())![1]!);
+        await new Promise((resolve) => setTimeout(resolve, holdMs));
+        await route.continue();
+      });
+    },
   });
-  await page.goto(`${h.server.url}/`);
-  return { context, page, logs, tablesFetched };
+  return { ...opened, tablesFetched };
 }
 
 const cases: Array<[browserLocale: string, code: string]> = [

@@ -37,8 +37,8 @@ async function writing(run: () => Promise<void>): Promise<void> {
  * does not open its database. `peers` are the other tabs of the origin;
  * `spare` keeps fixed keys IndexedDB has no room for. When `fixedWasAbsent`
  * resolves true, the fixed container's database did not exist before this
- * engine's opening created it: `load` then reads nothing from it and does not
- * wait for the creation to finish.
+ * engine's opening created it: the first `load` then reads nothing from it and
+ * does not wait for the creation to finish.
  */
 export function createIndexedDbEngine(
   fixed: UseStore,
@@ -55,7 +55,10 @@ export function createIndexedDbEngine(
       const container = new Map<string, StoredValue>();
       // Anything another version or tool left behind that is not one of our
       // value kinds is skipped rather than handed to the application.
-      const stored = (await fixedWasAbsent) ? [] : await entries<IDBValidKey, unknown>(fixed);
+      // Only the first load can come before anything was written.
+      const absent = await fixedWasAbsent;
+      fixedWasAbsent = Promise.resolve(false);
+      const stored = absent ? [] : await entries<IDBValidKey, unknown>(fixed);
       for (const [key, value] of stored) {
         if (typeof key === 'string' && isStoredValue(value)) container.set(key, value);
       }

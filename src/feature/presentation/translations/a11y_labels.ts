@@ -6,7 +6,7 @@
 // under "a11y." and the key (table_loaders.ts).
 import { useSyncExternalStore } from 'react';
 import { canonicalLanguage } from '@/core/helpers/locale_helper';
-import { Messages, getTranslationLocale, getTranslationVersion, subscribeTranslationLocale } from './index';
+import { getTranslationLocale, getTranslationVersion, subscribeTranslationLocale, textIn } from './index';
 
 export const a11yLabelKeys = [
   'back',
@@ -69,23 +69,13 @@ export function a11yTableKey(key: A11yLabelKey): string {
   return `a11y.${key}`;
 }
 
-/** The name `key` from the loaded table of the language `code`, when it has one. */
-function ownLabel(key: A11yLabelKey, code: string | undefined): string | undefined {
-  if (code === undefined) return undefined;
-  const language = canonicalLanguage(code);
-  if (!Object.prototype.hasOwnProperty.call(Messages.keys, language)) return undefined;
-  const table = Messages.keys[language]!;
-  const tableKey = a11yTableKey(key);
-  return Object.prototype.hasOwnProperty.call(table, tableKey) ? table[tableKey] : undefined;
-}
-
 /**
  * The accessible name `key` in the language `code` (English for a language
  * without a table or while its table is on its way, and before any language
  * is set), with each "{name}" of the text replaced by `values[name]`.
  */
 export function a11yLabelFor(key: A11yLabelKey, code: string | undefined, values: Readonly<Record<string, string | number>> = {}): string {
-  const text = ownLabel(key, code) ?? englishA11yLabels[key];
+  const text = (code === undefined ? undefined : textIn(canonicalLanguage(code), a11yTableKey(key))) ?? englishA11yLabels[key];
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole));
 }
 

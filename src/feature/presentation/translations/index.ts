@@ -59,7 +59,8 @@ function loadTable(code: string): Promise<void> | undefined {
   return arrival;
 }
 
-function textIn(table: string, key: string): string | undefined {
+/** The text of `key` in the loaded table `table` (a language code), when it has one. */
+export function textIn(table: string, key: string): string | undefined {
   const texts = Messages.keys[table];
   // Own properties only: "constructor" or "toString" are not translation keys.
   if (texts === undefined || !Object.prototype.hasOwnProperty.call(texts, key)) return undefined;
