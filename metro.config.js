@@ -1,6 +1,7 @@
 // Metro settings: Expo's defaults, with the translation tables as assets,
 // the minifier writing text as UTF-8, a stand-in for a source-map lookup that
-// never runs, FlashList's narrowed react-native on the web, inline requires,
+// never runs, FlashList's narrowed react-native and react-navigation's colour
+// arithmetic on the web, inline requires,
 // and for the web build Expo's tree shaking.
 // Every build reads this file, so these settings
 // hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
@@ -49,11 +50,16 @@ const stackTraceGps = path.join(__dirname, 'metro/shims/stacktrace_gps.js');
 const flashListModules = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
 const flashListReactNative = path.join(__dirname, 'metro/shims/flash_list_react_native.js');
 const flashListReactNativeNames = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// react-navigation's colour package is, in the web build, a few lines over
+// the browser's own colour parsing (metro/shims/color_web.js).
+const reactNavigationModules = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const colorWeb = path.join(__dirname, 'metro/shims/color_web.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'stacktrace-gps' && context.originModulePath.includes(stackTraceModules)) return { type: 'sourceFile', filePath: stackTraceGps };
   // Expo's web resolver has already turned "react-native" into react-native-web's index by now.
   if (flashListReactNativeNames.has(moduleName) && platform === 'web' && context.originModulePath.includes(flashListModules)) return { type: 'sourceFile', filePath: flashListReactNative };
+  if (moduleName === 'color' && platform === 'web' && context.originModulePath.includes(reactNavigationModules)) return { type: 'sourceFile', filePath: colorWeb };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

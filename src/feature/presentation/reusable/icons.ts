@@ -1,25 +1,24 @@
 // The icon sets the screens draw with: FontAwesome, FontAwesome5 (its regular
 // and solid fonts) and MaterialIcons, over glyph maps and fonts that hold only
 // the glyphs the screens use (icon_glyph_maps.ts and assets/fonts/icons/, both
-// written by scripts/icon_glyphs.ts from @expo/vector-icons). The package's
-// own sets carry the map of every glyph of their fonts, some 95 KB of script,
-// and their fonts some 760 KB. Font family names are the package's, and each
-// glyph keeps the package's code point, outline and advance, so a name draws
-// as it did through the package's sets.
+// written by scripts/icon_glyphs.ts from @expo/vector-icons), drawn by our
+// own icon sets (icon_set.tsx). The package's own sets carry the map of every
+// glyph of their fonts, some 95 KB of script, and their fonts some 760 KB.
+// Font family names are the package's, and each glyph keeps the package's
+// code point, outline and advance, so a name draws as it did through the
+// package's sets.
 //
 // An icon draws nothing until its font has loaded and asks for the font when
 // it first mounts; icon_fonts.ts asks for the fonts of the home screen at
 // start.
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
 import fontAwesomeFont from '@assets/fonts/icons/font_awesome.ttf';
 import fontAwesome5RegularFont from '@assets/fonts/icons/font_awesome5_regular.ttf';
 import fontAwesome5SolidFont from '@assets/fonts/icons/font_awesome5_solid.ttf';
 import materialIconsFont from '@assets/fonts/icons/material_icons.ttf';
-import type { Component } from 'react';
 import { Platform } from 'react-native';
 import { fontAwesome5RegularGlyphs, fontAwesome5SolidGlyphs, fontAwesomeGlyphs, materialIconsGlyphs } from './icon_glyph_maps';
+import { createIconSet, createStyledIconSet } from './icon_set';
+import type { IconSet, IconStyle, StyledIconSet } from './icon_set';
 
 export const FontAwesome = createIconSet(fontAwesomeGlyphs, 'FontAwesome', fontAwesomeFont);
 
@@ -27,23 +26,12 @@ export const MaterialIcons = createIconSet(materialIconsGlyphs, 'material', mate
 
 export type FontAwesome5Style = 'regular' | 'solid';
 export type FontAwesome5Name = keyof typeof fontAwesome5RegularGlyphs | keyof typeof fontAwesome5SolidGlyphs;
-export type FontAwesome5Props = IconProps<FontAwesome5Name> & { solid?: boolean };
 
 /** What asks for a set's font: the set itself, or one style of FontAwesome5. */
-export interface FontLoader {
-  loadFont: () => Promise<void>;
-}
+export type FontLoader = Pick<IconSet<string>, 'loadFont'>;
 
-export interface FontAwesome5Set {
-  new (props: FontAwesome5Props): Component<FontAwesome5Props>;
-  /** The single-font set of one style (its font loader). */
-  StyledIconSet: (style: FontAwesome5Style) => FontLoader;
-}
-
-const fontAwesome5Glyphs: Record<FontAwesome5Style, Readonly<Record<string, number>>> = { regular: fontAwesome5RegularGlyphs, solid: fontAwesome5SolidGlyphs };
-
-function fontAwesome5Style(font: number, styleName: 'Regular' | 'Solid', fontWeight: string, glyphMap: Readonly<Record<string, number>>) {
-  return { fontFamily: `FontAwesome5Free-${styleName}`, fontFile: font, fontStyle: Platform.select({ ios: { fontWeight }, default: {} }), glyphMap };
+function fontAwesome5Style(fontFile: number, styleName: 'Regular' | 'Solid', fontWeight: '400' | '700', glyphMap: Readonly<Record<string, number>>): IconStyle {
+  return { fontFamily: `FontAwesome5Free-${styleName}`, fontFile, fontStyle: Platform.select({ ios: { fontWeight }, default: {} }), glyphMap };
 }
 
 /**
@@ -51,14 +39,11 @@ function fontAwesome5Style(font: number, styleName: 'Regular' | 'Solid', fontWei
  * anything else from the regular one, and a name the asked style lacks is
  * drawn from the style that has it.
  */
-export const FontAwesome5: FontAwesome5Set = createMultiStyleIconSet(
+export const FontAwesome5: StyledIconSet<FontAwesome5Name, FontAwesome5Style> = createStyledIconSet<FontAwesome5Name, FontAwesome5Style>(
   {
     regular: fontAwesome5Style(fontAwesome5RegularFont, 'Regular', '400', fontAwesome5RegularGlyphs),
     solid: fontAwesome5Style(fontAwesome5SolidFont, 'Solid', '700', fontAwesome5SolidGlyphs),
   },
-  {
-    defaultStyle: 'regular',
-    glyphValidator: (name: string, style: string) => style in fontAwesome5Glyphs && name in fontAwesome5Glyphs[style as FontAwesome5Style],
-    fallbackFamily: (name: string) => (name in fontAwesome5RegularGlyphs ? 'regular' : 'solid'),
-  },
+  'regular',
+  (name) => (name in fontAwesome5RegularGlyphs ? 'regular' : 'solid'),
 );
