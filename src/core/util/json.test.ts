@@ -154,9 +154,9 @@ describe('parseJson', () => {
   it.each([
     ['trailing text', '{"a":1} x', 8],
     ['a leading zero', '[01]', 2],
-    ['a lone minus', '[-]', 2],
+    ['a lone minus', '[-]', 1],
     ['a control character in a string', '["a\u0001"]', 3],
-    ['a bad escape', '"ab\\q"', 3],
+    ['a bad escape', '"ab\\q"', 4],
     ['a missing comma', '[1 2]', 3],
     ['an unclosed array', '[1,2', 4],
   ])('rejects %s with a SyntaxError naming the position', (_case, text, position) => {
@@ -180,10 +180,11 @@ describe('parseJson', () => {
     expect(stringifyJson(value)).toBe('{"__proto__":{"polluted":true},"a":1}');
   });
 
-  it('rejects a key written twice with different values, naming it', () => {
-    expect(() => parseJson('{"a": 1, "a": 1.0}')).toThrow(new SyntaxError("Duplicate key 'a' encountered at position 10"));
-    // lossless-json compares values by their members only and so takes {} and [] for equal; they differ.
+  it('rejects a key written twice unless both values have the same JSON text', () => {
+    expect(() => parseJson('{"a": 1, "a": 1.0}')).toThrow(new SyntaxError('Duplicate key "a" with a different value at position 17'));
+    // lossless-json takes {} and [] for equal, and members in another order too.
     expect(() => parseJson('{"a": {}, "a": []}')).toThrow(SyntaxError);
+    expect(() => parseJson('{"a": {"x": 1, "y": 2}, "a": {"y": 2, "x": 1}}')).toThrow(SyntaxError);
     expect(parseJson('{"a": {"b": [1]}, "a": {"b": [1]}}')).toEqual({ a: { b: [new LosslessNumber('1')] } });
   });
 
@@ -191,7 +192,7 @@ describe('parseJson', () => {
     const depth = 200000;
     const text = '['.repeat(depth) + '{"a":' + '[1]' + '}' + ']'.repeat(depth);
     expect(stringifyJson(parseJson(text))).toBe(text);
-    expect(() => parseJson('['.repeat(depth))).toThrow(new SyntaxError(`Array item expected but reached end of input at position ${depth}`));
+    expect(() => parseJson('['.repeat(depth))).toThrow(new SyntaxError(`Unexpected end of input at position ${depth}`));
     expect(() => parseJson('{"a":'.repeat(depth))).toThrow(SyntaxError);
   });
 });
@@ -207,6 +208,7 @@ describe('stringifyJson', () => {
     ['strings that need escaping', ['"\\/\b\f\n\r\t', '\u0000\u0001\u001f\u007f', '\u2028\u2029', '\ud800', 'a\udfffb', '😀é', "'"]],
     ['undefined, functions and symbols', [undefined, () => 1, Symbol('s'), { a: undefined, b: () => 1, c: Symbol('s'), d: 1 }]],
     ['toJSON, given the member key', { date, nested: [withToJson], withToJson }],
+    ['toJSON giving an object, whose own toJSON is not called', { toJSON: () => ({ toJSON: () => 1, a: 2 }) }],
     ['wrapped primitives', [Object(1), Object('s'), Object(false)]],
     ['a sparse array', sparse],
     ['empty containers', { a: [], b: {}, c: [[]] }],
