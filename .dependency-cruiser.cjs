@@ -48,6 +48,13 @@ module.exports = {
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: { path: 'node_modules/(expo-(asset|application|device|localization|tracking-transparency|splash-screen|file-system|media-library|intent-launcher|clipboard|store-review)|react-native-mmkv|idb-keyval|@appmetrica/react-native-analytics|@react-native-firebase/[^/]+|react-native-applovin-max|react-native-google-mobile-ads)/' },
     },
+    {
+      name: 'json-through-core-util-json',
+      comment: 'The app reads and writes JSON with number lexemes through core/util/json; lossless-json is only the reference its tests compare with.',
+      severity: 'error',
+      from: { path: '^(src|index\\.ts)', pathNot: '\\.test\\.tsx?$' },
+      to: { path: 'node_modules/lossless-json/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
