@@ -1,9 +1,8 @@
 // Metro settings: Expo's defaults, with the translation tables as assets,
 // the minifier writing text as UTF-8, a stand-in for a source-map lookup that
 // never runs, FlashList's narrowed react-native and react-navigation's colour
-// arithmetic on the web, inline requires,
-// and for the web build Expo's tree shaking.
-// Every build reads this file, so these settings
+// arithmetic on the web, inline requires, and for the web build Expo's tree
+// shaking. Every build reads this file, so these settings
 // hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');

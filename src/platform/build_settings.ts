@@ -1,31 +1,29 @@
 // The brand settings the app config embeds in the build (see app.config.ts),
-// read in one place. In the web build the bundler writes the app config into
-// the script in place of `process.env.APP_MANIFEST`, as JSON text (Expo's
-// Babel preset does this for the web; it is where expo-constants reads it from
-// in a browser). Every member may be missing in a build made without them.
-import type { BuildExtra, BuildSettings } from './build_settings_types';
+// read in one place. Every member may be missing in a build made without them.
+import { appConfigExtra } from './app_config_extra';
+import type { FirebaseAppOptions } from './firebase/types';
 
-export type { BuildSettings };
-
-let appConfig: { extra?: BuildExtra } | undefined;
-
-function extra(): BuildExtra {
-  if (appConfig === undefined) {
-    const manifest: unknown = process.env.APP_MANIFEST;
-    try {
-      appConfig = (typeof manifest === 'string' ? JSON.parse(manifest) : manifest) ?? {};
-    } catch {
-      appConfig = {};
-    }
-  }
-  return appConfig?.extra;
+export interface BuildSettings {
+  appName?: string;
+  packageName?: string;
+  version?: string;
+  buildNumber?: string;
+  startUrl?: string;
+  metricaType?: string | null;
+  appMetricaKey?: string | null;
+  firebaseOptions?: FirebaseAppOptions | null;
+  applovinSdkKey?: string | null;
+  /** The network time limit of every request and download, in seconds. */
+  requestTimeoutSeconds?: number;
 }
 
+type Extra = { brand?: BuildSettings; debugLog?: boolean } | undefined;
+
 export function buildSettings(): BuildSettings {
-  return extra()?.brand ?? {};
+  return (appConfigExtra() as Extra)?.brand ?? {};
 }
 
 /** True when the build was made with its development log switched on. */
 export function buildHasDebugLog(): boolean {
-  return extra()?.debugLog === true;
+  return (appConfigExtra() as Extra)?.debugLog === true;
 }

@@ -19,7 +19,6 @@ function startFontLoaders(): FontLoader[] {
 export function preloadIconFonts(): void {
   try {
     for (const loader of startFontLoaders()) {
-      if (typeof loader.loadFont !== 'function') continue;
       loader.loadFont().catch((error: unknown) => log(`ICON FONT LOAD FAILED ${errorMessage(error)}`));
     }
   } catch (error) {
