@@ -163,7 +163,17 @@ describe('accessibility of every screen', () => {
       await waitForTestId(page, 'home-page');
       await byTestId(page, 'open-settings').click();
       await waitForTestId(page, 'language-chooser');
-      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
+      // Waits for the focus on `id`; a failure says where the focus is instead.
+      const focusComesTo = async (id: string) => {
+        const end = Date.now() + 10_000;
+        let where = await focused();
+        while (where !== id && Date.now() < end) {
+          await page.waitForTimeout(50);
+          where = await focused();
+        }
+        assert.equal(where, id, 'where the focus is');
+      };
       const chooser = byTestId(page, 'language-chooser');
       await chooser.focus();
       await page.keyboard.press('Enter');
@@ -172,7 +182,7 @@ describe('accessibility of every screen', () => {
       assert.equal(await byTestId(page, 'language-menu-list').getAttribute('role'), 'menu');
       assert.equal(await page.locator('[role="menu"] > [role="menuitem"]').count(), 12);
       // The focus starts on the current language; the arrows move it, wrapping round.
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'language-en');
+      await focusComesTo('language-en');
       await page.keyboard.press('ArrowDown');
       assert.equal(await focused(), 'language-ar');
       await page.keyboard.press('ArrowUp');
@@ -187,10 +197,10 @@ describe('accessibility of every screen', () => {
       // Escape closes and gives the focus back to the chooser.
       await page.keyboard.press('Escape');
       await byTestId(page, 'language-menu-list').waitFor({ state: 'detached' });
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'language-chooser');
+      await focusComesTo('language-chooser');
       // Enter on an entry chooses it, which closes the menu.
       await page.keyboard.press('Enter');
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'language-en');
+      await focusComesTo('language-en');
       await page.keyboard.press('Home');
       await page.keyboard.press('Enter');
       await byTestId(page, 'language-menu-list').waitFor({ state: 'detached' });

@@ -32,7 +32,10 @@ export function moveFocusInto(screen: unknown): () => void {
     // The screen (its field that takes the focus) or the user chose another element: leave it there.
     if (inside && active !== focused) return;
     if (!inside) {
-      // The focus went elsewhere on purpose (a dialog above the screens): leave it.
+      // The focus went elsewhere on purpose (a dialog or menu above the
+      // screens, even one opened before the first move or after the element
+      // we focused was drawn again): leave it.
+      if (active?.closest('[role="dialog"], [aria-modal="true"]')) return;
       const dropped = active === null || active === document.body || (focused !== undefined && !focused.isConnected);
       if (focused !== undefined && !dropped) return;
       const next = target(screen);
