@@ -49,7 +49,8 @@ export function createIconSet<Map extends GlyphMap>(glyphMap: Map, fontFamily: s
         mounted = false;
       };
     }, [fontIsLoaded]);
-    if (!fontIsLoaded) return <Text />;
+    // Empty until the font is in; it keeps its test id, so a row of icons is whole from the start.
+    if (!fontIsLoaded) return <Text testID={props.testID} />;
     const code = name ? glyphMap[name] : undefined;
     const glyph = !name ? '' : code === undefined ? '?' : String.fromCodePoint(code);
     return (

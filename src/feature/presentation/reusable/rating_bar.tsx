@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { directionalGlyphStyle, useLayoutDirection } from '../app/direction';
 import { useA11yLabel } from '../translations/a11y_labels';
-import { IconGlyph } from './icon_glyph';
+import { hiddenGlyph } from './icon_glyph';
 import { pieceColors } from './piece_colors';
 
 export type StarKind = 'full' | 'half' | 'empty';
@@ -33,10 +33,18 @@ export function RatingBar({ rating }: { rating: number }) {
     // The stars read as one figure ("3.5 of 5"), not as five glyphs.
     <View testID="rating-bar" accessible accessibilityRole="image" accessibilityLabel={label('rating_of', { n: shown })} style={styles.row}>
       {stars.map((kind, index) => (
-        // The half star's filled half faces the full stars, which come first in the reading direction.
-        <IconGlyph key={index} testID={`rating-star-${kind}`} style={kind === 'half' ? directionalGlyphStyle(direction) : undefined}>
-          <FontAwesome name={glyphs[kind]} size={12} color={pieceColors.star} />
-        </IconGlyph>
+        // Each star is its glyph alone, hidden from assistive technology like
+        // every icon glyph; the row speaks for them. The half star's filled
+        // half faces the full stars, which come first in the reading direction.
+        <FontAwesome
+          key={index}
+          testID={`rating-star-${kind}`}
+          name={glyphs[kind]}
+          size={12}
+          color={pieceColors.star}
+          style={kind === 'half' ? directionalGlyphStyle(direction) : undefined}
+          {...hiddenGlyph}
+        />
       ))}
     </View>
   );
