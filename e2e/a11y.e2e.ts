@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backStep as back, byTestId, clickStep as click, openApp, sharedHarness, waitForTestId } from './harness';
+import { backStep as back, byTestId, clickStep as click, openApp, sharedHarness, until, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 const axeSource = fs.readFileSync(path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
@@ -166,13 +166,8 @@ describe('accessibility of every screen', () => {
       const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
       // Waits for the focus on `id`; a failure says where the focus is instead.
       const focusComesTo = async (id: string) => {
-        const end = Date.now() + 10_000;
-        let where = await focused();
-        while (where !== id && Date.now() < end) {
-          await page.waitForTimeout(50);
-          where = await focused();
-        }
-        assert.equal(where, id, 'where the focus is');
+        let where = '';
+        await until(async () => (where = await focused()) === id, () => `the focus on ${id} (it is on "${where}")`, 10_000);
       };
       const chooser = byTestId(page, 'language-chooser');
       await chooser.focus();

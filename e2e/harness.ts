@@ -126,14 +126,18 @@ export async function waitForTestId(page: Page, id: string, timeout = 20_000): P
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }
 
-/** Checks `condition` every 100 ms until it holds; fails, naming `what`, after `timeout` ms. */
-export async function until(condition: () => boolean | Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
+/**
+ * Checks `condition` every 100 ms until it holds; fails, naming `what`, after
+ * `timeout` ms. A `what` given as a function is asked at the failure, so it
+ * can say what the page showed last.
+ */
+export async function until(condition: () => boolean | Promise<boolean>, what: string | (() => string), timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await condition()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  assert.fail(`timed out waiting for ${what}`);
+  assert.fail(`timed out waiting for ${typeof what === 'function' ? what() : what}`);
 }
 
 /** Presses Tab until the element with `testId` has the focus; fails after `limit` presses. */
