@@ -191,13 +191,17 @@ async function browseAll(page: Page): Promise<void> {
 }
 
 describe('storage in a hostile browser', () => {
-  it('loses no like, search or view on an origin whose quota (100 KB) the cached responses have filled', async () => {
+  it('loses no like, search or view on an origin whose quota (400 KB) the cached responses have filled', async () => {
     const h = harness();
     const context = await h.browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
     try {
       const setup = await context.newPage();
       const cdp = await context.newCDPSession(setup);
-      await cdp.send('Storage.overrideQuotaForOrigin', { origin: h.server.url, quotaSize: 100 * 1024 });
+      // The quota is set before the store's databases open, which is when the
+      // browser reads it. The open, nearly empty databases take a few KB in
+      // older Chromium and about 150 KB in Chromium 156: 400 KB leaves room
+      // for a good number of cached responses either way.
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: h.server.url, quotaSize: 400 * 1024 });
       const { page, logs } = await openPage(context, h);
       const filled = await fillQuota(page, h.server.url);
       assert.ok(filled > 3 && filled < 1000, `the quota took ${filled} responses`);

@@ -22,7 +22,12 @@ interface Anchor {
   x: number;
   y: number;
   width: number;
+  /** False while the chooser's place is being measured: the tap's place stands in for it. */
+  measured: boolean;
 }
+
+/** How long the menu waits for the chooser's measure before it opens at the tap. */
+const measureWait = 150;
 
 interface KeyEvent {
   key: string;
@@ -53,7 +58,13 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
   const entries = useRef<(View | null)[]>([]);
   const focused = useRef(0);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  // In a browser the modal is a dialog for assistive technology only once it
+  // is the active one (react-native-web marks it modal before that).
+  const [active, setActive] = useState(false);
   const shown = anchor !== undefined;
+  // The menu is drawn once the modal is a dialog and the menu's place is known, so it
+  // never appears without its role nor at one place and then at another.
+  const drawn = shown && (active || Platform.OS !== 'web') && anchor.measured;
   const focusEntry = (index: number) => {
     focused.current = index;
     entries.current[index]?.focus?.();
@@ -61,21 +72,29 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
 
   // Once the menu is up, the current language has the focus.
   useEffect(() => {
-    if (!shown) return;
+    if (!drawn) return;
     const frame = requestAnimationFrame(() => focusEntry(Math.max(0, languagesInOrder.findIndex((code) => code === current))));
     return () => cancelAnimationFrame(frame);
-  }, [shown, current]);
+  }, [drawn, current]);
+
+  // A chooser that cannot be measured opens its menu at the tap.
+  useEffect(() => {
+    if (!shown || anchor.measured) return;
+    const timer = setTimeout(() => setAnchor((shown) => (shown ? { ...shown, measured: true } : shown)), measureWait);
+    return () => clearTimeout(timer);
+  }, [shown, anchor?.measured]);
 
   const open = (event: GestureResponderEvent) => {
-    // Open at once near the tap, then line the menu up with the chooser once it is measured.
+    // The menu lines up with the chooser once it is measured; the tap's place stands in until then.
     const { pageX, pageY } = event?.nativeEvent ?? {};
-    setAnchor({ x: typeof pageX === 'number' ? pageX : rtl ? edge : window.width - edge, y: typeof pageY === 'number' ? pageY : edge, width: 0 });
+    setAnchor({ x: typeof pageX === 'number' ? pageX : rtl ? edge : window.width - edge, y: typeof pageY === 'number' ? pageY : edge, width: 0, measured: false });
     chooser.current?.measureInWindow((x, y, width) => {
-      setAnchor((shown) => (shown ? { x, y, width } : shown));
+      setAnchor((shown) => (shown ? { x, y, width, measured: true } : shown));
     });
   };
   const close = () => {
     setAnchor(undefined);
+    setActive(false);
     // Back to the chooser, once the menu has gone.
     requestAnimationFrame(() => chooser.current?.focus?.());
   };
@@ -122,10 +141,10 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
           <MaterialIcons name="arrow-drop-down" size={24} color={fixedColors.black} />
         </IconGlyph>
       </Pressable>
-      <Modal visible={shown} transparent animationType="none" onRequestClose={close} {...dialogName}>
+      <Modal visible={shown} transparent animationType="none" onRequestClose={close} onShow={() => setActive(true)} {...dialogName}>
         {/* The backdrop is a sibling of the menu, so taps inside the menu never reach it; the keyboard closes with Escape. */}
         <Pressable testID="language-menu-backdrop" style={StyleSheet.absoluteFill} onPress={close} focusable={false} accessible={false} importantForAccessibility="no" aria-hidden />
-        {position ? (
+        {drawn && position ? (
           <View testID="language-menu" style={[styles.menu, position, { maxHeight: menuHeight }]}>
             <ScrollView contentContainerStyle={styles.menuContent}>
               <View testID="language-heading" style={styles.entry}>

@@ -43,6 +43,8 @@ async function openMenu() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('language-chooser'));
   });
+  // The menu draws once the chooser is measured, or at the tap when no measure comes.
+  await screen.findByTestId('language-menu-list');
 }
 
 async function press(testID: string) {
