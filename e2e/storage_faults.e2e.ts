@@ -230,6 +230,36 @@ describe('storage in a hostile browser', () => {
     }
   });
 
+  it('ends on the translated error screen with its restart button where reading the storage throws', async () => {
+    const h = harness();
+    const context = await h.browser.newContext({ locale: 'de-DE', viewport: { width: 412, height: 860 } });
+    try {
+      // What a sandboxed frame or a browser that blocks storage does: the
+      // attributes themselves throw when read.
+      await context.addInitScript(() => {
+        for (const name of ['indexedDB', 'localStorage']) {
+          Object.defineProperty(window, name, {
+            configurable: true,
+            get() {
+              throw new DOMException('storage blocked', 'SecurityError');
+            },
+          });
+        }
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${h.server.url}/`);
+      await waitForTestId(page, 'error-page', 30_000);
+      assert.equal(await byTestId(page, 'error-text').innerText(), 'Prüfe die Internetverbindung deines Geräts und starte die App neu');
+      await byTestId(page, 'restart-button').click();
+      await waitForTestId(page, 'error-page');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('keeps what two tabs of one browser made in either: likes, views and searches survive a reload of both', async () => {
     const h = harness();
     const context = await h.browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });

@@ -69,4 +69,21 @@ describe('the early opening of the fixed keys database', () => {
     await idb.set('currentLocale', 'de', early);
     expect(await idb.get('currentLocale', later)).toBe('de');
   });
+
+  it('where reading the storage throws, starts nothing and leaves the failure to the engine start-up creates', async () => {
+    const held = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB');
+    Object.defineProperty(globalThis, 'indexedDB', {
+      configurable: true,
+      get() {
+        throw new Error('storage blocked');
+      },
+    });
+    try {
+      expect(() => openFixedContainerEarly()).not.toThrow();
+      const fixed = takeFixedContainer();
+      await expect(Promise.resolve().then(() => fixed.store('readonly', () => undefined))).rejects.toThrow('storage blocked');
+    } finally {
+      if (held) Object.defineProperty(globalThis, 'indexedDB', held);
+    }
+  });
 });

@@ -51,8 +51,11 @@ function listsNoFixedDatabase(): Promise<boolean> {
 
 /** Starts opening the fixed keys' database, unless an opening is waiting to be taken. */
 export function openFixedContainerEarly(): void {
-  if (typeof indexedDB === 'undefined' || early) return;
+  if (early) return;
   try {
+    // Reading the attribute itself throws where storage is blocked (a sandboxed
+    // frame, a browser setting); the engine then meets that where start-up looks.
+    if (typeof indexedDB === 'undefined') return;
     // Asked before the opening below, which creates the database when it is missing.
     const wasAbsent = listsNoFixedDatabase();
     const store = createStore(fixedDatabase, fixedObjectStore);
