@@ -86,14 +86,14 @@ export interface Catalogue {
   categoryById: ReadonlyMap<number, CatalogueCategory>;
   servers: CatalogueServer[];
   serverById: ReadonlyMap<number, CatalogueServer>;
-  /** The liked items (newest like last) every start gives the device the web build is: one without an advertising id. */
+  /** The liked items (newest like last) every device starts with. */
   demoFavourites: readonly number[];
 }
 
-/** The "X-Device-Uid" of a device without an advertising id, as the browser build is. */
+/** The device a request without an "X-Device-Uid" header counts as. */
 export const DEMO_DEVICE = 'null';
 
-/** How many favourites the demo device starts with: more than one page of 10. */
+/** How many favourites every device starts with: more than one page of 10. */
 export const DEMO_FAVOURITE_COUNT = 13;
 
 export const CATALOGUE_SEED = 20240607;
@@ -451,7 +451,7 @@ export function buildCatalogue(seed: number = CATALOGUE_SEED): Catalogue {
 }
 
 /**
- * Favourites the demo device has liked: items of every kind (skins and items
+ * Favourites every device starts with: items of every kind (skins and items
  * without a picture among them) taken from the back of each kind, so the
  * home strips and the first page of each kind show unliked items as a fresh
  * device would see them.

@@ -301,7 +301,7 @@ describe('what the screens need to show every layout', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  it('gives the device without an advertising id favourites of every kind over two pages, again after a reset', async () => {
+  it('gives every device favourites of every kind over two pages, its own to change, again after a reset', async () => {
     const favouritesLink = href((await config()).application, 'favorite_url');
     const first = await allPages(favouritesLink, { 'X-Device-Uid': 'null' });
     expect(first.pages).toBe(2);
@@ -310,9 +310,9 @@ describe('what the screens need to show every layout', () => {
     expect(asRecord(asRecord(entry).game).fill_like).toEqual({ name: 'fill' });
     expect((await call(href(entry, 'delete'), { method: 'DELETE', headers: { 'X-Device-Uid': 'null' } })).status).toBe(204);
     expect((await allPages(favouritesLink, { 'X-Device-Uid': 'null' })).ids).toHaveLength(first.ids.length - 1);
+    expect((await allPages(favouritesLink, { 'X-Device-Uid': 'device-fresh' })).ids).toEqual(first.ids);
     server.resetMode();
     expect((await allPages(favouritesLink, { 'X-Device-Uid': 'null' })).ids).toEqual(first.ids);
-    expect((await allPages(favouritesLink, { 'X-Device-Uid': 'device-fresh' })).ids).toEqual([]);
   });
 });
 
@@ -333,13 +333,15 @@ describe('likes and favourites', () => {
     });
 
     const favouritesLink = href((await config()).application, 'favorite_url');
-    expect(items(await call(`${favouritesLink}?page=1`, { headers: bob }))).toEqual([]);
+    const favouriteIds = async (device: Record<string, string>) => items(await call(`${favouritesLink}?page=1`, { headers: device })).map((e) => asRecord(asRecord(e).game).id);
+    expect(await favouriteIds(bob)).not.toContain(before.id);
     const [entry] = items(await call(`${favouritesLink}?page=1`, { headers: alice }));
     expect(asRecord(asRecord(entry).game).id).toBe(before.id);
 
     expect((await call(href(entry, 'delete'), { method: 'DELETE', headers: bob })).status).toBe(404);
     expect((await call(href(entry, 'delete'), { method: 'DELETE', headers: alice })).status).toBe(204);
-    expect(items(await call(`${favouritesLink}?page=1`, { headers: alice }))).toEqual([]);
+    expect(await favouriteIds(alice)).not.toContain(before.id);
+    expect(await favouriteIds(alice)).toEqual(await favouriteIds(bob));
     expect(asRecord((await call(itemLink, { headers: alice })).body)).toMatchObject({
       fill_like: { name: 'not_fill' },
       like_amount: before.like_amount,

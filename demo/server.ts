@@ -183,7 +183,7 @@ function originOf(req: IncomingMessage, fallback: string): string {
 
 class DemoBackend {
   private readonly _catalogue: Catalogue = buildCatalogue();
-  private readonly _state = new DeviceState(new Map([[DEMO_DEVICE, this._catalogue.demoFavourites]]));
+  private readonly _state = new DeviceState(this._catalogue.demoFavourites);
   private readonly _media = new Media(this._catalogue);
   private readonly _sizedFiles = new Map<string, Buffer>();
   private readonly _records = new RecordBuilder(this._catalogue, this._state, this._media);
@@ -291,7 +291,7 @@ class DemoBackend {
       const device = req.headers['x-device-uid'];
       const viewer: Viewer = {
         origin: originOf(req, this.origin),
-        device: typeof device === 'string' ? device : 'null',
+        device: typeof device === 'string' ? device : DEMO_DEVICE,
       };
       answer ??= this._answer(method, url, body, viewer);
       this._send(req, res, answer);

@@ -22,7 +22,7 @@ describe('start-up in the browser', () => {
       assert.equal(params.get('build'), '1');
       assert.equal(params.get('language'), 'en');
       assert.equal(params.get('cache'), 'yes');
-      assert.equal(request.headers['x-device-uid'], 'null');
+      assert.match(request.headers['x-device-uid'] ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       assert.equal(request.headers['x-package-name'], 'com.tavrix.pelloria');
       assert.equal(request.headers['x-package-version'], '1.0.0');
       assert.equal(request.headers['x-package-build-number'], '1');

@@ -1,4 +1,5 @@
 // Test fakes of the platform ports, with scripted answers.
+import { randomUUID } from 'node:crypto';
 import type { PlatformPorts } from '../src/platform/types';
 import type { PackageInfo } from '../src/platform/package_info/types';
 import { MemoryEngine } from '../src/platform/kv_engine/memory';
@@ -66,6 +67,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
       async read() {
         return options.adId === undefined ? null : options.adId;
       },
+      newInstallId: () => randomUUID(),
     },
     deviceLocale: {
       languageCode: () => options.deviceLanguage ?? 'en',

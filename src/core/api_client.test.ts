@@ -22,6 +22,7 @@ import { loopTurns, startStallServer, untilTrue } from '@test/stall_server';
 import type { Downloader, DownloadProgress, DownloadResult } from '@/platform/downloader/types';
 
 const server = serverPerTest();
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** Follows a promise without awaiting it: whether it settled yet, and how. */
 function track<T>(promise: Promise<T>) {
@@ -48,14 +49,14 @@ function queryKeys(url: string): string[] {
 
 describe('createApiClient', () => {
   it('puts the caller query first, then the five common parameters in order, and sends the five headers', async () => {
-    await bootCore({ adId: null });
+    await bootCore({ adId: '38400000-8cf0-11bd-b23e-10b96e40000d', startUrl: configUrl(server.url) });
     await createApiClient().get(configUrl(server.url));
     const [seen] = server.requests;
     expect(queryKeys(seen!.url)).toEqual(['package_name', 'app_name', 'build', 'version', 'language', 'cache']);
     expect(seen!.url).toBe('/v1/application/main?package_name=com.tavrix.pelloria&app_name=com.tavrix.pelloria&build=37&version=1.4.2&language=en&cache=yes');
     expect(seen!.headers).toMatchObject({
       'accept-language': 'en',
-      'x-device-uid': 'null',
+      'x-device-uid': '38400000-8cf0-11bd-b23e-10b96e40000d',
       'x-package-name': 'com.tavrix.pelloria',
       'x-package-version': '1.4.2',
       'x-package-build-number': '37',
@@ -63,19 +64,63 @@ describe('createApiClient', () => {
   });
 
   it('carries the advertising identifier when the device has one', async () => {
-    await bootCore({ adId: '38400000-8cf0-11bd-b23e-10b96e40000d' });
+    await bootCore({ adId: '38400000-8cf0-11bd-b23e-10b96e40000d', startUrl: configUrl(server.url) });
     await createApiClient().get(`${server.url}/ok`);
     expect(server.requests[0]!.headers['x-device-uid']).toBe('38400000-8cf0-11bd-b23e-10b96e40000d');
   });
 
   it.each([
+    ['no advertising id', null],
+    ['the text "null"', 'null'],
+    ['the all-zero id of a user who opted out of ad tracking', '00000000-0000-0000-0000-000000000000'],
+    ['an empty id', ''],
+  ])('with %s, carries a random install id kept in the store instead', async (_case, adId) => {
+    await bootCore({ adId, startUrl: configUrl(server.url) });
+    await DependencyCreator.initBase();
+    await createApiClient().get(`${server.url}/ok`);
+    await createApiClient().get(`${server.url}/ok`);
+    const [first, second] = server.requests.map((r) => r.headers['x-device-uid']);
+    expect(first).toMatch(uuidV4);
+    expect(second).toBe(first);
+    expect(registry().find(LocaleStore).read(CacheKeysEnum.installId)).toBe(first);
+  });
+
+  it('sends none of its query parameters and headers to a host other than the backend', async () => {
+    const elsewhere = await startTestServer();
+    try {
+      elsewhere.on('/picture.png', { status: 200, body: 'png' });
+      elsewhere.on('/upload', { status: 200, body: '{}' });
+      await bootCore({ startUrl: configUrl(server.url) });
+      const client = createApiClient();
+      await client.get(`${elsewhere.url}/picture.png?size=2`);
+      await client.post(`${elsewhere.url}/upload`, { a: 1 });
+      await client.get(`${server.url}/ok`);
+      for (const seen of elsewhere.requests) {
+        expect(seen.url).not.toMatch(/app_name|build=|version=|language=|cache=/);
+        for (const name of ['accept-language', 'x-device-uid', 'x-package-name', 'x-package-version', 'x-package-build-number']) expect(seen.headers[name]).toBeUndefined();
+      }
+      expect(elsewhere.requests.map((r) => r.url)).toEqual(['/picture.png?size=2', '/upload']);
+      expect(elsewhere.requests[1]!.headers['content-type']).toBe('application/json; charset=utf-8');
+      // The backend's own origin still gets them.
+      expect(server.requests[0]!.headers['x-device-uid']).toMatch(uuidV4);
+      expect(server.requests[0]!.url).toContain('app_name=com.tavrix.pelloria');
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it.each([
     ['iw', undefined, 'en'],
-    ['iw', 'he', 'he'],
+    ['iw', 'he', 'en'],
     ['in', undefined, 'id'],
     ['ru', undefined, 'ru'],
     ['ru', 'ja', 'ja'],
-  ])('device language %s with stored choice %s asks in %s', async (device, stored, expected) => {
-    await bootCore({ deviceLanguage: device });
+    ['ru', 'рус', 'ru'],
+    ['de', 'en\r\nX-Evil: 1', 'de'],
+    ['zh', 'en\r\nX-Evil: 1', 'en'],
+    ['de', 'xx', 'de'],
+  ])('device language %s with stored choice %j asks in %s', async (device, stored, expected) => {
+    await bootCore({ deviceLanguage: device, startUrl: configUrl(server.url) });
     await DependencyCreator.initBase();
     if (stored) await registry().find(LocaleStore).write(CacheKeysEnum.currentLocale, stored);
     await createApiClient().get(`${server.url}/ok`);
@@ -85,7 +130,7 @@ describe('createApiClient', () => {
   });
 
   it('makes each request in the language current when it is made', async () => {
-    await bootCore({ deviceLanguage: 'de' });
+    await bootCore({ deviceLanguage: 'de', startUrl: configUrl(server.url) });
     await DependencyCreator.initBase();
     const before = createApiClient();
     await registry().find(LocaleStore).write(CacheKeysEnum.currentLocale, 'fr');

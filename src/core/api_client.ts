@@ -1,7 +1,9 @@
 // The configured HTTP client every backend call and file download goes
-// through. Each request carries the build and device facts as query
-// parameters and headers; a new client is made for every request, so each
-// one carries the language current when it is made.
+// through. Each request to the backend's own origin (the configuration
+// address's) carries the build and device facts as query parameters and
+// headers; a request to any other host (a file or picture kept elsewhere)
+// carries none of them. A new client is made for every request, so each one
+// carries the language current when it is made.
 import { abortError } from '../platform/downloader/abort_error';
 import type { DownloadOptions, DownloadProgress, DownloadResult } from '../platform/downloader/types';
 import { Core } from './core';
@@ -93,6 +95,21 @@ export function parseHttpUrl(text: string, url: string = text): URL {
     throw new ClientException(`unsupported URL "${url}"`, url);
   }
   return parsed;
+}
+
+/**
+ * Whether `url` is on the backend's own origin, that of the configuration
+ * address `startUrl`: scheme, host and port alike. None is when `startUrl`
+ * does not parse.
+ */
+export function isBackendUrl(url: URL, startUrl: string): boolean {
+  let backend: URL;
+  try {
+    backend = new URL(startUrl);
+  } catch {
+    return false;
+  }
+  return url.origin === backend.origin;
 }
 
 /** The largest response body the client reads; a larger one fails like a body that does not parse. */
@@ -224,15 +241,21 @@ export function createApiClient(interfaceLanguage?: string): ApiClient {
   ];
   const headers: Record<string, string> = {
     'accept-language': language,
-    'X-Device-Uid': core.adId,
+    'X-Device-Uid': core.deviceUid,
     'X-Package-Name': info.packageName,
     'X-Package-Version': info.version,
     'X-Package-Build-Number': info.buildNumber,
   };
 
+  /** The full address of a request for `url` and the headers it carries: the common ones only on the backend's origin. */
+  function addressed(url: string): { full: string; own: Record<string, string> } {
+    const toBackend = isBackendUrl(parseHttpUrl(url), core.startUrl);
+    return { full: buildRequestUrl(url, toBackend ? query : []), own: toBackend ? { ...headers } : {} };
+  }
+
   async function send(method: string, url: string, body?: unknown): Promise<ApiResponse> {
-    const full = buildRequestUrl(url, query);
-    const init: RequestInit = { method, headers: { ...headers } };
+    const { full, own } = addressed(url);
+    const init: RequestInit = { method, headers: own };
     if (body !== undefined) {
       init.body = stringifyJson(body);
       (init.headers as Record<string, string>)['content-type'] = 'application/json; charset=utf-8';
@@ -301,10 +324,10 @@ export function createApiClient(interfaceLanguage?: string): ApiClient {
     async download(url, file, onProgress, options = {}) {
       const downloader = core.ports.downloader;
       if (!downloader) throw new ClientException('this platform cannot download files', url);
-      const full = buildRequestUrl(url, query);
+      const { full, own } = addressed(url);
       const { signal: callerSignal, ...portOptions } = options;
       return watchDownload(url, MyHttpOverrides.timeoutMs, (signal, onBytes) =>
-        downloader.download(full, { ...headers }, file, onBytes, signal, portOptions), onProgress, callerSignal);
+        downloader.download(full, own, file, onBytes, signal, portOptions), onProgress, callerSignal);
     },
   };
 }

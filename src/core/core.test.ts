@@ -23,11 +23,22 @@ describe('Core.getLocale', () => {
     expect(registry().find(LocaleStore).read(CacheKeysEnum.currentLocale)).toBeUndefined();
   });
 
-  it('prefers the stored language, even one outside the twelve', async () => {
-    await bootCore({ deviceLanguage: 'ru' });
+  // [stored value, device language, interface language]
+  it.each([
+    ['ja', 'ru', 'ja'],
+    ['PT', 'ru', 'pt'],
+    ['xx', 'ru', 'ru'],
+    ['he', 'ru', 'ru'],
+    ['рус', 'ru', 'ru'],
+    ['en\r\nX-Evil: 1', 'de', 'de'],
+    ['en\r\nX-Evil: 1', 'zh', 'en'],
+    ['', 'fr', 'fr'],
+    [42, 'fr', 'fr'],
+  ] as const)('with %j stored and the device in %s, speaks %s', async (stored, device, expected) => {
+    await bootCore({ deviceLanguage: device });
     await DependencyCreator.initBase();
-    await registry().find(LocaleStore).write(CacheKeysEnum.currentLocale, 'xx');
-    expect(Core.instance.getLocale()).toBe('xx');
+    await registry().find(LocaleStore).write(CacheKeysEnum.currentLocale, stored);
+    expect(Core.instance.getLocale()).toBe(expected);
   });
 
   it('stores the canonical code and does nothing before storage exists', async () => {
@@ -35,8 +46,22 @@ describe('Core.getLocale', () => {
     await bootCore();
     await DependencyCreator.initBase();
     expect(registry().find(LocaleStore).read(CacheKeysEnum.currentLocale)).toBeUndefined();
-    await Core.instance.setLocale('iw');
-    expect(Core.instance.getLocale()).toBe('he');
+    await Core.instance.setLocale('in');
+    expect(registry().find(LocaleStore).read(CacheKeysEnum.currentLocale)).toBe('id');
+    expect(Core.instance.getLocale()).toBe('id');
+  });
+
+  // [noted beside the store, device language, start language, noted after the store opened]
+  it.each([
+    ['de', 'ru', 'de', undefined],
+    ['рус', 'ru', 'ru', undefined],
+    ['en\r\nX-Evil: 1', 'fr', 'fr', undefined],
+    ['', 'zh', 'en', undefined],
+  ] as const)('with %j noted beside the store and the device in %s, the first request speaks %s', async (noted, device, expected, after) => {
+    const { platform } = await bootCore({ deviceLanguage: device, hints: { [CacheKeysEnum.currentLocale]: noted } });
+    expect(Core.instance.startLocale()).toBe(expected);
+    await DependencyCreator.initBase();
+    expect(platform.hints.get(CacheKeysEnum.currentLocale)).toBe(after);
   });
 
   it.each([

@@ -14,6 +14,12 @@ export enum CacheKeysEnum {
   keptApplication = 'keptApplication',
   /** When that record was received (milliseconds since the epoch). */
   keptApplicationSavedAt = 'keptApplicationSavedAt',
+  /**
+   * A random UUID made on this install: the device id a device without a
+   * usable advertising id sends. Erased with the rest of the store, after
+   * which a new one is made.
+   */
+  installId = 'installId',
 }
 
 export const CacheKeysEnumExtension = {

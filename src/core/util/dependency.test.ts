@@ -8,7 +8,7 @@ import { CacheKeysEnum } from '../enums/cache_keys_enum';
 import { DeviceInfo } from '../models/device_info';
 import { Core, LocaleStore } from '../core';
 import { DependencyCreator } from './dependency';
-import { registry } from './registry';
+import { registry, resetRegistry } from './registry';
 import { bootCore, configUrl } from '@test/boot';
 import { fakePlatform } from '@test/fake_platform';
 import { adJson, jsonText, configBody } from '@test/builders/records';
@@ -202,7 +202,9 @@ describe('DependencyCreator.initCoreAndRequest: the configuration request while 
     ['the noted choice is stale', 'de', 'fr', 'ru', ['de', 'fr'], 'fr'],
     ['a choice was stored but not noted', undefined, 'fr', 'ru', ['ru', 'fr'], 'fr'],
     ['a choice was noted that the store no longer holds', 'fr', undefined, 'ru', ['fr', 'ru'], undefined],
-    ['a deprecated code was noted', 'iw', 'he', 'en', ['he'], 'he'],
+    ['a deprecated code was noted', 'in', 'id', 'en', ['id'], 'id'],
+    ['a noted value outside the twelve is not sent', 'en\r\nX-Evil: 1', undefined, 'ru', ['ru'], undefined],
+    ['a stored and noted value outside the twelve is ignored', 'рус', 'рус', 'de', ['de'], undefined],
   ] as const)('%s', async (_case, noted, stored, device, asked, notedAfter) => {
     server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
     const engine = new MemoryEngine(stored === undefined ? [] : [[CacheKeysEnum.currentLocale, stored]]);
@@ -218,6 +220,45 @@ describe('DependencyCreator.initCoreAndRequest: the configuration request while 
     expect(platform.hints.get(CacheKeysEnum.currentLocale)).toBe(notedAfter);
   });
 
+  it('carries one install id on every request of a start, the early one included, and the same on the next start', async () => {
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    const engine = new MemoryEngine();
+    const hints: Record<string, string> = {};
+    const uids: unknown[][] = [];
+    for (let start = 0; start < 2; start++) {
+      resetRegistry();
+      Core.reset();
+      server.requests.length = 0;
+      const platform = fakePlatform({ engine, hints });
+      Core.instance.ports = platform;
+      Core.instance.startUrl = configUrl(server.url);
+      await DependencyCreator.initCoreAndRequest();
+      await DependencyCreator.init();
+      await DependencyCreator.refreshApplication();
+      uids.push(configRequests().map((r) => r.headers['x-device-uid']));
+      Object.assign(hints, Object.fromEntries(platform.hints));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    // The early request and a later one, on each start; the early answer was taken both times.
+    expect(uids[0]).toHaveLength(2);
+    expect(uids[0]![0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(uids.flat())).toEqual(new Set([uids[0]![0]]));
+  });
+
+  it('asks again when the early request carried an install id the store does not hold', async () => {
+    server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
+    const kept = 'a1b2c3d4-e5f6-4a0b-9c8d-7e6f5a4b3c2d';
+    const engine = new MemoryEngine([[CacheKeysEnum.installId, kept]]);
+    const platform = fakePlatform({ engine, hints: { [CacheKeysEnum.installId]: '0f8e1d2c-3b4a-4596-8877-665544332211' } });
+    Core.instance.ports = platform;
+    Core.instance.startUrl = configUrl(server.url);
+    await DependencyCreator.initCoreAndRequest();
+    await DependencyCreator.init();
+    for (let i = 0; i < 100 && configRequests().length < 2; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(configRequests().map((r) => r.headers['x-device-uid'])).toEqual(['0f8e1d2c-3b4a-4596-8877-665544332211', kept]);
+    expect(platform.hints.get(CacheKeysEnum.installId)).toBe(kept);
+  });
+
   it('notes a language chosen later, so the next start asks in it at once', async () => {
     server.on('/v1/application/main', { status: 200, body: jsonText(configBody()) });
     const platform = fakePlatform({ deviceLanguage: 'ru' });
@@ -225,9 +266,9 @@ describe('DependencyCreator.initCoreAndRequest: the configuration request while 
     Core.instance.startUrl = configUrl(server.url);
     await DependencyCreator.initCoreAndRequest();
     await DependencyCreator.init();
-    await Core.instance.setLocale('iw');
-    expect(platform.hints.get(CacheKeysEnum.currentLocale)).toBe('he');
-    expect(Core.instance.startLocale()).toBe('he');
+    await Core.instance.setLocale('in');
+    expect(platform.hints.get(CacheKeysEnum.currentLocale)).toBe('id');
+    expect(Core.instance.startLocale()).toBe('id');
   });
 
   it('asks anew when start-up runs again after the store could not be opened', async () => {
@@ -324,5 +365,76 @@ describe('DependencyCreator.initBase and the interface language', () => {
     expect(Core.instance.getLocale()).toBe('ru');
     await StorageRepository.to.write(CacheKeysEnum.currentLocale, 'ja');
     expect(Core.instance.getLocale()).toBe('ja');
+  });
+});
+
+describe('Core.deviceUid: the install id of a device without an advertising id', () => {
+  const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const idA = '0f8e1d2c-3b4a-4596-8877-665544332211';
+  const idB = 'a1b2c3d4-e5f6-4a0b-9c8d-7e6f5a4b3c2d';
+
+  it('is a real advertising id as the platform gives it, and stores no install id', async () => {
+    await bootCore({ adId: '38400000-8cf0-11bd-b23e-10b96e40000d' });
+    expect(Core.instance.deviceUid).toBe('38400000-8cf0-11bd-b23e-10b96e40000d');
+    await DependencyCreator.initBase();
+    expect(Core.instance.deviceUid).toBe('38400000-8cf0-11bd-b23e-10b96e40000d');
+    expect(registry().find(LocaleStore).read(CacheKeysEnum.installId)).toBeUndefined();
+  });
+
+  // [case, advertising id, noted beside the store, stored, id before the store opens, id after it, noted after]
+  it.each([
+    ['a first start keeps the id its first request carried', null, undefined, undefined, 'new', 'same', 'same'],
+    ['a later start carries the kept id from the first request on', null, idA, idA, idA, idA, idA],
+    ['an opted-out user is treated as one without an id', '00000000-0000-0000-0000-000000000000', idA, idA, idA, idA, idA],
+    ['the store wins over a stale note', null, idA, idB, idA, idB, idB],
+    ['a note the store lost is kept', null, idA, undefined, idA, idA, idA],
+    ['a store note of another shape is replaced', null, 'not-an-id', 'en\r\nX: 1', 'new', 'same', 'same'],
+    ['an upper-case note is the same id', null, idA.toUpperCase(), undefined, idA, idA, idA],
+  ] as const)('%s', async (_case, adId, noted, stored, before, after, notedAfter) => {
+    const engine = new MemoryEngine(stored === undefined ? [] : [[CacheKeysEnum.installId, stored]]);
+    const { platform } = await bootCore({ adId, engine, hints: noted === undefined ? {} : { [CacheKeysEnum.installId]: noted } });
+    const early = Core.instance.deviceUid;
+    expect(early).toMatch(uuidV4);
+    if (before !== 'new') expect(early).toBe(before);
+    else expect(early).not.toBe(noted);
+    expect(Core.instance.deviceUid).toBe(early);
+    await DependencyCreator.initBase();
+    const later = Core.instance.deviceUid;
+    expect(later).toBe(after === 'same' ? early : after);
+    expect(registry().find(LocaleStore).read(CacheKeysEnum.installId)).toBe(later);
+    expect(platform.hints.get(CacheKeysEnum.installId)).toBe(notedAfter === 'same' ? early : notedAfter);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(engine.fixedContents().get(CacheKeysEnum.installId)).toBe(later);
+  });
+
+  it('is made anew after the store is erased, and kept and noted again', async () => {
+    const engine = new MemoryEngine();
+    const { platform } = await bootCore({ engine });
+    await DependencyCreator.initBase();
+    const first = Core.instance.deviceUid;
+    await registry().find(StorageRepository).flushAll();
+    const second = Core.instance.deviceUid;
+    expect(second).toMatch(uuidV4);
+    expect(second).not.toBe(first);
+    expect(Core.instance.deviceUid).toBe(second);
+    expect(registry().find(LocaleStore).read(CacheKeysEnum.installId)).toBe(second);
+    expect(platform.hints.get(CacheKeysEnum.installId)).toBe(second);
+  });
+
+  it('survives a restart: the next start carries it before and after its store opens', async () => {
+    const engine = new MemoryEngine();
+    const { platform } = await bootCore({ engine });
+    await DependencyCreator.initBase();
+    const first = Core.instance.deviceUid;
+    await registry().find(StorageRepository).flushAll().then(() => registry().find(LocaleStore).write(CacheKeysEnum.currentLocale, 'de'));
+    const made = Core.instance.deviceUid;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    resetRegistry();
+    Core.reset();
+    await bootCore({ engine, hints: Object.fromEntries(platform.hints) });
+    expect(Core.instance.deviceUid).toBe(made);
+    await DependencyCreator.initBase();
+    expect(Core.instance.deviceUid).toBe(made);
+    expect(made).not.toBe(first);
   });
 });

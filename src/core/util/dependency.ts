@@ -158,6 +158,7 @@ export const DependencyCreator = {
       return new StorageDataSourceImpl(store);
     });
     r.register(LocaleStore, r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource))));
+    Core.instance.settleInstallId();
     const locale = Core.instance.getLocale();
     setTranslationLocale(locale);
     Core.instance.noteLocale();

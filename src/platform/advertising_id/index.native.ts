@@ -1,4 +1,5 @@
 import { getAdvertisingId, isAvailable, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { randomUuid } from './random_uuid';
 import type { AdvertisingIdPort } from './types';
 
 export const advertisingIdPort = {
@@ -7,4 +8,6 @@ export const advertisingIdPort = {
     await requestTrackingPermissionsAsync();
     return getAdvertisingId();
   },
+  // Hermes has no Web Crypto; expo-modules-core's native UUID is the source here.
+  newInstallId: () => randomUuid(),
 } satisfies AdvertisingIdPort;

@@ -1,3 +1,4 @@
+import { randomUuid } from './random_uuid';
 import type { AdvertisingIdPort } from './types';
 
 // Browsers have no advertising identifier.
@@ -5,4 +6,5 @@ export const advertisingIdPort = {
   async read() {
     return null;
   },
+  newInstallId: () => randomUuid(),
 } satisfies AdvertisingIdPort;

@@ -40,10 +40,11 @@ interface Setup {
   item?: Overrides;
   download?: DownloadScript;
   prepare?: (platform: FakePlatform) => void;
+  startUrl?: string;
 }
 
-async function runInstall({ sdkInt = 33, item = {}, download, prepare }: Setup = {}) {
-  const { platform } = await bootCore({ sdkInt });
+async function runInstall({ sdkInt = 33, item = {}, download, prepare, startUrl }: Setup = {}) {
+  const { platform } = await bootCore({ sdkInt, startUrl });
   registry().register(ApplicationEntity, applicationEntity({ package_name: 'com.tavrix.pelloria' }));
   const requests = registry().register(SendInstallRequestUsecase, new RecordingInstallRequest()) as RecordingInstallRequest;
   const metrica = registerRecordingMetrica();
@@ -240,14 +241,14 @@ describe('Installer run', () => {
     expect(platform.downloader.calls).toEqual([]);
   });
 
-  it('downloads with the common query parameters and headers of every request', async () => {
-    const { platform } = await runInstall({ download: known });
+  it('downloads a file of the backend with the common query parameters and headers of every request', async () => {
+    const { platform } = await runInstall({ download: known, startUrl: `${TEST_API}/v1/application/main?package_name=com.tavrix.pelloria` });
     expect(platform.downloader.calls).toEqual([
       {
         url: `${TEST_API}/files/12.mcworld?app_name=com.tavrix.pelloria&build=37&version=1.4.2&language=en&cache=yes`,
         headers: {
           'accept-language': 'en',
-          'X-Device-Uid': 'null',
+          'X-Device-Uid': expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
           'X-Package-Name': 'com.tavrix.pelloria',
           'X-Package-Version': '1.4.2',
           'X-Package-Build-Number': '37',
@@ -255,6 +256,15 @@ describe('Installer run', () => {
         file: `${fakeTemporaryDirectory}/tmp/maps/12.mcworld.part`,
       },
     ]);
+  });
+
+  it.each([
+    ['another host', 'https://files.example.org/api'],
+    ['another port', 'https://catalogue.test:8443/api'],
+    ['plain http', 'http://catalogue.test/api'],
+  ])('downloads a file on %s with neither the common query parameters nor the headers', async (_case, backend) => {
+    const { platform } = await runInstall({ download: known, startUrl: `${backend}/v1/application/main?package_name=com.tavrix.pelloria` });
+    expect(platform.downloader.calls).toEqual([{ url: `${TEST_API}/files/12.mcworld`, headers: {}, file: `${fakeTemporaryDirectory}/tmp/maps/12.mcworld.part` }]);
   });
 });
 
