@@ -77,6 +77,11 @@ describe('GamePage', () => {
     expect(screen.getByTestId('game-like-button').props.accessibilityLabel).toBe('Add to favorites');
   });
 
+  it('draws a title that carries an override in its own order', async () => {
+    await openItem({ item: { title: '\u202Egnp.exe\u202C' } });
+    expect(screen.getByTestId('game-title').props.children).toBe('gnp.exe');
+  });
+
   it('a skin has no title row and no description; its header holds kind, counters and the like button', async () => {
     await openItem({ item: { type: 'skins', similars: [similar(8)] } });
     expect(sections()).toEqual(['game-picture', 'game-header', 'game-install-button', 'game-ad-slot', 'game-similars', 'game-complaint']);
