@@ -180,6 +180,16 @@ describe('GamePage', () => {
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent(message);
   });
 
+  it('thirty taps on the like button in one go send one like', async () => {
+    server.on('/games/7/like', () => ({ body: servedItem(7, { fill_like: { name: 'fill' } }) }));
+    await openItem();
+    await act(async () => {
+      for (let tap = 0; tap < 30; tap++) fireEvent.press(screen.getByTestId('game-like-button'));
+    });
+    await untilTrue(() => screen.getByTestId('game-like-button').props.accessibilityLabel === 'Remove from favorites');
+    expect(server.requests.filter((r) => r.url.startsWith('/games/7/like'))).toHaveLength(1);
+  });
+
   it('the install and complaint controls open their routes for the item', async () => {
     const { navigator } = await openItem();
     await act(async () => {
