@@ -91,6 +91,18 @@ describe('an item in the browser', () => {
       }
       assert.equal(await like.getAttribute('aria-label'), 'Remove from favorites');
 
+      // Thirty clicks in one task send one request: the like in flight ignores the rest.
+      // They unlike the item; one more tap likes it again for the favourites below.
+      for (const label of ['Add to favorites', 'Remove from favorites']) {
+        h.server.clearRequests();
+        await like.evaluate((button) => {
+          for (let click = 0; click < 30; click++) (button as HTMLElement).click();
+        });
+        await until(async () => (await like.getAttribute('aria-label')) === label, `the like button to say "${label}"`);
+        const likes = h.server.requests().filter((r) => r.method === 'POST' && r.path.split('?')[0] === `/v1/games/${item.id}/like`);
+        assert.equal(likes.length, 1);
+      }
+
       // The favourites list it, newest first.
       await byId(page, 'app-bar-back').first().click();
       await waitForTestId(page, 'home-page');

@@ -40,6 +40,26 @@ describe('InstallHistory', () => {
     expect(parseInstallHistory(JSON.stringify([good, { ...good, kind: 'cars' }, null, 'x', { ...good, id: '1' }]))).toEqual([good]);
   });
 
+  it('keeps entries it cannot show, as they were, through an install and a removal', async () => {
+    const shown = { key: 'old', id: 1, title: 'T', kind: 'maps', url: '', fileName: '1.mcworld', time: 1, outcome: 'success', status: 'none' };
+    const unknown = [
+      { ...shown, key: 'k2', kind: 'shaders' },
+      { ...shown, key: 'k3', outcome: 'cancelled', extra: { size: 3 } },
+      { key: 'k4', id: '9', title: 7 },
+    ];
+    const { storage, values } = memoryStorage(JSON.stringify([unknown[0], shown, unknown[1], unknown[2]]));
+    const history = new InstallHistory(storage, () => 50);
+    expect(history.entries.value).toEqual([shown]);
+    await history.add(itemEntity({ id: 2 }), '2.mcworld', 'failure', 'errorDownload');
+    await history.remove('old');
+    // A key that only an unknown entry carries removes nothing.
+    await history.remove('k2');
+    const stored = JSON.parse(String(values.get(installHistoryKey)));
+    expect(stored.slice(1)).toEqual(unknown);
+    expect(stored[0]).toMatchObject({ id: 2, outcome: 'failure' });
+    expect(history.entries.value.map((entry) => entry.id)).toEqual([2]);
+  });
+
   it('is gone after the store is erased', async () => {
     const { storage } = memoryStorage();
     const history = new InstallHistory(storage);

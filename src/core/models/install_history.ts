@@ -50,8 +50,13 @@ function isRecord(value: unknown): value is InstallRecord {
   );
 }
 
-/** The stored list; a value that is not such a list reads as empty, entries that are not records are left out. */
-export function parseInstallHistory(value: unknown): InstallRecord[] {
+/**
+ * The stored list as it stands, every entry an object: a value that is not
+ * such a list reads as empty. Entries this version cannot show (a kind or an
+ * outcome a later version added, fields it does not know) stay in it, so
+ * rewriting the list after an install or a removal keeps them.
+ */
+export function parseStoredInstallHistory(value: unknown): object[] {
   if (typeof value !== 'string') return [];
   let parsed: unknown;
   try {
@@ -59,7 +64,13 @@ export function parseInstallHistory(value: unknown): InstallRecord[] {
   } catch {
     return [];
   }
-  return Array.isArray(parsed) ? parsed.filter(isRecord).slice(0, installHistoryCapacity) : [];
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((entry): entry is object => typeof entry === 'object' && entry !== null && !Array.isArray(entry)).slice(0, installHistoryCapacity);
+}
+
+/** The runs this version can show, in stored order. */
+export function parseInstallHistory(value: unknown): InstallRecord[] {
+  return parseStoredInstallHistory(value).filter(isRecord);
 }
 
 export class InstallHistory {
@@ -95,15 +106,20 @@ export class InstallHistory {
       status,
     };
     if (game.logo !== undefined) record.logo = game.logo;
-    await this._save([record, ...this.reload()].slice(0, installHistoryCapacity));
+    await this._save([record, ...this._stored()].slice(0, installHistoryCapacity));
   }
 
+  /** Removes the shown run with this key; entries this version does not show are never matched. */
   async remove(key: string): Promise<void> {
-    await this._save(this.reload().filter((entry) => entry.key !== key));
+    await this._save(this._stored().filter((entry) => !(isRecord(entry) && entry.key === key)));
   }
 
-  private async _save(list: InstallRecord[]): Promise<void> {
-    this.entries.set(list);
+  private _stored(): object[] {
+    return parseStoredInstallHistory(this.storage.read(installHistoryKey));
+  }
+
+  private async _save(list: object[]): Promise<void> {
+    this.entries.set(list.filter(isRecord));
     try {
       await this.storage.write(installHistoryKey, JSON.stringify(list));
     } catch (error) {

@@ -15,6 +15,7 @@ const accepted: Array<[string, string, string]> = [
   ['backslashes', 'https:\\\\example.com\\a', 'https://example.com/a'],
   ['a port and a fragment', 'http://127.0.0.1:8080/x#top', 'http://127.0.0.1:8080/x#top'],
   ['slashes before the host', 'https:///example.com/a', 'https://example.com/a'],
+  ['an "@" in the path or query', 'https://example.com/a@b?c=d@e', 'https://example.com/a@b?c=d@e'],
 ];
 
 const refused: Array<[string, unknown]> = [
@@ -29,6 +30,11 @@ const refused: Array<[string, unknown]> = [
   ['no host', 'https://'],
   ['a space in the host', 'http://a b.com/'],
   ['a broken escape in the host', 'https://%zz/'],
+  ['a user name and a password', 'https://user:pass@example.com/a'],
+  ['a user name alone', 'https://example.org@other.example/a'],
+  ['a password alone', 'http://:secret@example.com/'],
+  ['credentials with escapes', 'https://u%40x:p%3A@example.com/'],
+  ['credentials after backslashes', 'https:\\\\user:pass@example.com\\a'],
   ['empty', ''],
   ['not text', 42],
   ['nothing', undefined],

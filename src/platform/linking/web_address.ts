@@ -7,7 +7,9 @@
  * surrounding spaces and control characters go, tabs and line breaks inside
  * it are dropped, a space in the path is escaped. Only http and https
  * addresses with a host pass: any other scheme could start whichever
- * application claims it.
+ * application claims it. An address with a user name or a password before
+ * its host does not pass either: it would send them to the host, and
+ * "https://example.org@other.host/" reads as example.org but goes elsewhere.
  */
 export function webAddress(raw: unknown): string | undefined {
   if (typeof raw !== 'string') return undefined;
@@ -19,6 +21,7 @@ export function webAddress(raw: unknown): string | undefined {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
   if (url.hostname === '') return undefined;
+  if (url.username !== '' || url.password !== '') return undefined;
   return url.href;
 }
 

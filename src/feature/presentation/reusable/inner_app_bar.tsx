@@ -20,6 +20,7 @@ import { IconGlyph } from './icon_glyph';
 import { OfflineNotice } from './offline_notice';
 import { pieceColors } from './piece_colors';
 import { StatusBarSpace } from './status_bar_space';
+import { nameText } from '@/core/helpers/name_text';
 
 /** Opens a route by name; a route equal to the top one is not opened again. */
 function open(name: string): void {
@@ -113,7 +114,7 @@ export function InnerAppBarText({ title }: { title: string }) {
         <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
         <BackArrow />
         <Text testID="app-bar-title" accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {title}
+          {nameText(title)}
         </Text>
       </View>
       <BottomAppBar />

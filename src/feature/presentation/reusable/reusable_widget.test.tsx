@@ -40,6 +40,14 @@ describe('ReusableWidget.snackbar', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it('draws at most two lines of a long title, ending it with an ellipsis, and a name in its own order', async () => {
+    render(<SnackbarView />);
+    await snack('Server copied', `\u202Egnp.exe\u202C ${'Long title '.repeat(40)}`);
+    const title = screen.getByTestId('snackbar-title');
+    expect(title.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    expect(shown()?.[0]).toMatch(/^gnp\.exe Long title/);
+  });
+
   it('replaces the snack on screen and hides the last one after its time', async () => {
     render(<SnackbarView />);
     await snack('first', 'settings');
@@ -50,6 +58,13 @@ describe('ReusableWidget.snackbar', () => {
     expect(shown()).toEqual(['Einstellungen', 'second']);
     act(() => jest.advanceTimersByTime(snackDurationMs));
     expect(shown()).toBeUndefined();
+  });
+});
+
+describe('ReusableWidget.innerAppBarText', () => {
+  it('draws a title with direction controls in its own order', () => {
+    render(ReusableWidget.to.innerAppBarText('\u2067\u202Egnp.exe'));
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('gnp.exe');
   });
 });
 

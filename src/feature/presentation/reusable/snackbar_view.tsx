@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fixedColors } from '../app/colors';
 import { useObservable } from '../app/hooks';
 import { Snackbar } from './snackbar';
+import { nameText } from '@/core/helpers/name_text';
 
 export function SnackbarView() {
   const snack = useObservable(Snackbar.current);
@@ -17,8 +18,8 @@ export function SnackbarView() {
       <Pressable key={snack.id} testID="snackbar" accessibilityRole="alert" style={styles.box} onPress={() => Snackbar.hide()}>
         <FontAwesome name="cog" size={24} color={fixedColors.white} style={styles.icon} />
         <View style={styles.texts}>
-          <Text testID="snackbar-title" style={styles.title}>
-            {snack.title}
+          <Text testID="snackbar-title" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {nameText(snack.title)}
           </Text>
           <Text testID="snackbar-message" style={styles.message}>
             {snack.message}

@@ -11,6 +11,7 @@ import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
+import { nameText } from '@/core/helpers/name_text';
 
 export const serverIconGrey = '#424242';
 
@@ -57,13 +58,13 @@ export function ShortItemServerWidget({ serverObject, itemIndex, itemCount }: Sh
       <Pressable
         testID="server-row-button"
         accessibilityRole="button"
-        accessibilityLabel={`${serverObject.name}, ${playersText(serverObject)}`}
+        accessibilityLabel={`${nameText(serverObject.name)}, ${playersText(serverObject)}`}
         onPress={() => openServer(serverObject)}
       >
         {serverObject.image === undefined ? null : <CacheNetworkImage testID="server-row-image" address={serverObject.image} height={0} />}
         <View style={styles.line}>
           <Text testID="server-row-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {serverObject.name}
+            {nameText(serverObject.name)}
           </Text>
           <PlayersCount server={serverObject} testID="server-row-players" />
         </View>

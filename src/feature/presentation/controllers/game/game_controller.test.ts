@@ -111,4 +111,19 @@ describe('GameController', () => {
     expect(controller.isLike.value).toBe(true);
     expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.url.split('?')[0])).toEqual(['/games/7/like']);
   });
+
+  it('sends one like for taps while one is in flight, and the next tap after its answer sends another', async () => {
+    server.on('/games/7', { body: servedItem(7, { title: 'Sky Castle' }) });
+    server.on('/games/7/like', () => ({ body: servedItem(7, { fill_like: { name: 'fill' } }) }));
+    const { navigator } = await boot('[3]');
+    const controller = await openItem(navigator, 7);
+    const likes = () => server.requests.filter((r) => r.method === 'POST').length;
+
+    const taps = Array.from({ length: 30 }, () => controller.onLikeButtonTapped(false));
+    expect(await Promise.all(taps)).toEqual(Array(30).fill(true));
+    await settle();
+    expect(likes()).toBe(1);
+    await controller.onLikeButtonTapped(true);
+    expect(likes()).toBe(2);
+  });
 });

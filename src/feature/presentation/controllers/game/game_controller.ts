@@ -12,6 +12,8 @@ import { ItemScreenController } from './item_screen_controller';
 
 export class GameController extends ItemScreenController {
   readonly isLike = new Observable<boolean>(false);
+  /** The tap whose like request is under way. */
+  private _likeTap: Promise<boolean> | undefined;
 
   constructor(
     getGameUsecase: GetGameUsecase,
@@ -40,9 +42,20 @@ export class GameController extends ItemScreenController {
   /**
    * The like button's tap: the state the button shows next. A failed request
    * leaves the button as it was and says that the request did not go
-   * through, since neither "liked" nor "unliked" would be true.
+   * through, since neither "liked" nor "unliked" would be true. A tap
+   * while a like is under way sends nothing: it gets the answer of the one
+   * in flight.
    */
-  async onLikeButtonTapped(current: boolean): Promise<boolean> {
+  onLikeButtonTapped(current: boolean): Promise<boolean> {
+    if (this._likeTap) return this._likeTap;
+    const tap = this._toggleLike(current).finally(() => {
+      if (this._likeTap === tap) this._likeTap = undefined;
+    });
+    this._likeTap = tap;
+    return tap;
+  }
+
+  private async _toggleLike(current: boolean): Promise<boolean> {
     const result = await BusyOverlay.during(() => this.like());
     const title = this.gameObject.value?.title ?? '';
     if (result === undefined) {

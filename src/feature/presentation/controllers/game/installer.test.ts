@@ -193,6 +193,19 @@ describe('Installer run', () => {
     expect(result.requests).toEqual(Array(requests).fill(installLink));
   });
 
+  it.each([
+    ['another scheme', 'ftp://files.catalogue.test/12.mcworld'],
+    ['a local file', 'file:///sdcard/12.mcworld'],
+    ['a script', 'javascript:alert(1)'],
+    ['a relative address', '/files/12.mcworld'],
+    ['no address at all', 'not a link'],
+  ])('a file link that is not http(s), %s, ends at once as a download error, with no attempt or resume', async (_case, url) => {
+    const result = await runInstall({ item: { file: { url } } });
+    expect(result.statuses).toEqual([S.startDownload, S.errorDownload]);
+    expect(result.platform.downloader.calls).toEqual([]);
+    expect(result.installs).toEqual(['click']);
+  });
+
   it('keeps what a failed download left under the partial name only, for a later try', async () => {
     const { platform, installer } = await runInstall({ download: { reports: [[400, 1000]], failure: failed, leavesPartial: 'wor' } });
     expect(installer.filePath).toBe(`${fakeTemporaryDirectory}/tmp/maps/12.mcworld`);

@@ -8,7 +8,7 @@ import { Core } from '@/core/core';
 import { GameMainTypeEnum, GameMainTypeEnumExtension } from '@/core/enums/game_enums';
 import { InstallerStatusEnum } from '@/core/enums/installer_status_enum';
 import { MetricaSendInstallTypeEnum } from '@/core/models/metrica';
-import { createApiClient } from '@/core/api_client';
+import { createApiClient, parseHttpUrl } from '@/core/api_client';
 import { reportInBackground } from '@/core/use_cases/usecase';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
@@ -65,6 +65,20 @@ function downloadAddress(item: GameObjectEntity): string {
   const url = item.file?.['url'];
   if (url === undefined || url === null) return '';
   return String(url);
+}
+
+/**
+ * Whether the address can be downloaded at all: an absolute http(s) address.
+ * Any other (another scheme, a relative or broken address) would fail the
+ * same way on every attempt, so it is no reason to wait and resume.
+ */
+function isDownloadable(address: string): boolean {
+  try {
+    parseHttpUrl(address);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -182,6 +196,10 @@ export class Installer {
     const address = downloadAddress(this.gameObject);
     const fileName = fileNameOf(this.gameObject);
     if (address === '' || fileName === undefined) throw new InstallException(InstallerStatusEnum.errorDownload);
+    if (!isDownloadable(address)) {
+      log('DOWNLOAD ADDRESS NOT HTTP(S)');
+      throw new InstallException(InstallerStatusEnum.errorDownload);
+    }
     const path = [this.gameTypeFolder, fileName].join('/');
     this._filePath = path;
     log(`Путь до будущего файла ${path}`);

@@ -163,6 +163,8 @@ describe('HtmlView links', () => {
     ['no address', '<a name="top">x</a>', []],
     ['an address without a host', '<a href="https://">x</a>', []],
     ['a space in the host', '<a href="https://exam ple.org/">x</a>', []],
+    ['a user name and a password', '<a href="https://user:pass@example.org/guide">x</a>', []],
+    ['a user name that looks like a host', '<a href="https://example.org@other.example/">x</a>', []],
   ])('%s', (_case, html, opened) => {
     const onLinkPress = jest.fn();
     const root = show(html, onLinkPress);
@@ -184,6 +186,8 @@ describe('HtmlView links', () => {
     'javascript:alert(1)',
     'intent://x#Intent;end',
     '//example.org/a',
+    'https://user:pass@example.org/a',
+    'https://example.org/a@b',
   ])('draws %p as a link exactly when the link opener opens it', (href) => {
     const onLinkPress = jest.fn();
     const root = show(`<a href="${href}">x</a>`, onLinkPress);

@@ -22,6 +22,7 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
+import { nameText } from '@/core/helpers/name_text';
 
 /**
  * Deletes the entry under the loading overlay, which goes in every case.
@@ -79,7 +80,7 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
           <View style={styles.texts}>
             {isSkin(item) ? null : (
               <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
-                {item.title}
+                {nameText(item.title)}
               </Text>
             )}
             <Text style={styles.type}>{item.getTypeTitle()}</Text>

@@ -26,6 +26,7 @@ import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { gamePageAdLayout } from './game_page';
 import { useItemScreenBody } from './item_screen_body';
+import { nameText } from '@/core/helpers/name_text';
 
 const titleGrey = '#424242';
 const barTrack = '#757575';
@@ -93,7 +94,7 @@ function _createProductImageAndTitle(game: GameObjectEntity, screenWidth: number
         </>
       )}
       <Text testID="install-title" accessibilityRole="header" style={styles.title} numberOfLines={3} ellipsizeMode="tail">
-        {game.title}
+        {nameText(game.title)}
       </Text>
     </View>
   );

@@ -77,6 +77,11 @@ describe('GamePage', () => {
     expect(screen.getByTestId('game-like-button').props.accessibilityLabel).toBe('Add to favorites');
   });
 
+  it('draws a title that carries an override in its own order', async () => {
+    await openItem({ item: { title: '\u202Egnp.exe\u202C' } });
+    expect(screen.getByTestId('game-title').props.children).toBe('gnp.exe');
+  });
+
   it('a skin has no title row and no description; its header holds kind, counters and the like button', async () => {
     await openItem({ item: { type: 'skins', similars: [similar(8)] } });
     expect(sections()).toEqual(['game-picture', 'game-header', 'game-install-button', 'game-ad-slot', 'game-similars', 'game-complaint']);
@@ -173,6 +178,16 @@ describe('GamePage', () => {
     expect(screen.getByTestId('game-like-button').props.accessibilityLabel).toBe(labelAfter);
     expect(screen.getByTestId('snackbar-title')).toHaveTextContent('Sky Castle');
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent(message);
+  });
+
+  it('thirty taps on the like button in one go send one like', async () => {
+    server.on('/games/7/like', () => ({ body: servedItem(7, { fill_like: { name: 'fill' } }) }));
+    await openItem();
+    await act(async () => {
+      for (let tap = 0; tap < 30; tap++) fireEvent.press(screen.getByTestId('game-like-button'));
+    });
+    await untilTrue(() => screen.getByTestId('game-like-button').props.accessibilityLabel === 'Remove from favorites');
+    expect(server.requests.filter((r) => r.url.startsWith('/games/7/like'))).toHaveLength(1);
   });
 
   it('the install and complaint controls open their routes for the item', async () => {

@@ -29,6 +29,7 @@ import { ShortItemV1Widget } from '@/feature/presentation/widgets/cards/short_it
 import { GameDescription } from './game_description';
 import { useItemScreenBody } from './item_screen_body';
 import { LikeButton } from './like_button';
+import { nameText } from '@/core/helpers/name_text';
 
 const complaintRed = '#F44336';
 const counterGrey = '#9E9E9E';
@@ -89,7 +90,7 @@ function GameSections({ controller, game }: { controller: GameController; game: 
           <>
             <View style={styles.titleRow}>
               <Text testID="game-title" accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-                {game.title}
+                {nameText(game.title)}
               </Text>
               {likeButton}
             </View>

@@ -1,6 +1,7 @@
 // The item page's like toggle: a 40-unit heart, light-blue accent when liked
 // and grey when not, with a short burst when its state changes. A tap asks
-// the owner for the next state and shows whatever comes back.
+// the owner for the next state and shows whatever comes back; taps before
+// that answer are ignored.
 import { FontAwesome } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
@@ -25,6 +26,9 @@ export interface LikeButtonProps {
 export function LikeButton({ isLiked, onTap, likeLabel, unlikeLabel, testID }: LikeButtonProps) {
   const [liked, setLiked] = useState(isLiked);
   const [pending, setPending] = useState(false);
+  // Read and set within the tap itself: taps that come before the next
+  // render (many clicks in one task) would all still see pending false.
+  const inFlight = useRef(false);
   const burst = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
 
@@ -38,11 +42,13 @@ export function LikeButton({ isLiked, onTap, likeLabel, unlikeLabel, testID }: L
   }, [liked, burst]);
 
   const press = async () => {
-    if (pending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setPending(true);
     try {
       setLiked(await onTap(liked));
     } finally {
+      inFlight.current = false;
       setPending(false);
     }
   };

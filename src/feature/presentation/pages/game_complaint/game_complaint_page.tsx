@@ -19,6 +19,7 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { useRecordBody, useRecordRouteController } from '@/feature/presentation/pages/record_route';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { installText, isSkin } from '@/feature/presentation/widgets/cards/card_parts';
+import { nameText } from '@/core/helpers/name_text';
 
 const sendButtonBlue = '#0181CC';
 
@@ -70,7 +71,7 @@ function ItemHeader({ game }: { game: GameObjectEntity }) {
   return (
     <View testID="complaint-item-header" style={styles.header}>
       <Text testID="complaint-item-title" accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {isSkin(game) ? '' : game.title}
+        {isSkin(game) ? '' : nameText(game.title)}
       </Text>
       <Text style={styles.type}>{game.getTypeTitle()}</Text>
       <View style={styles.counters}>

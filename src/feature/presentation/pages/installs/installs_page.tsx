@@ -17,6 +17,7 @@ import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
+import { nameText } from '@/core/helpers/name_text';
 
 const pictureSide = 56;
 
@@ -61,11 +62,11 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
   const when = installTimeText(entry.time, Core.instance.getLocale());
   return (
     <View testID="install-entry" style={styles.card}>
-      <Pressable testID="install-entry-open" accessibilityRole="button" accessibilityLabel={`${entry.title}, ${kind}, ${outcome}`} onPress={() => controller.openItem(entry)} style={styles.upper}>
+      <Pressable testID="install-entry-open" accessibilityRole="button" accessibilityLabel={`${nameText(entry.title)}, ${kind}, ${outcome}`} onPress={() => controller.openItem(entry)} style={styles.upper}>
         {entry.logo === undefined ? null : <CacheNetworkImage address={entry.logo} height={pictureSide} width={pictureSide} style={styles.picture} />}
         <View style={styles.texts}>
           <Text testID="install-entry-title" style={[styles.title, textAtLineStart]} numberOfLines={2} ellipsizeMode="tail">
-            {entry.title}
+            {nameText(entry.title)}
           </Text>
           <Text style={[styles.small, textAtLineStart]}>{kind}</Text>
           <Text testID="install-entry-outcome" style={[styles.small, textAtLineStart, { color: success ? fixedColors.green : fixedColors.errorText }]}>
@@ -78,7 +79,7 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
         <Pressable
           testID="install-entry-remove"
           accessibilityRole="button"
-          accessibilityLabel={`${t('installs_remove')}: ${entry.title}`}
+          accessibilityLabel={`${t('installs_remove')}: ${nameText(entry.title)}`}
           onPress={() => void controller.remove(entry)}
           style={styles.remove}
         >
@@ -86,7 +87,7 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
             <FontAwesome5 name="trash-alt" size={14} color={fixedColors.grey} />
           </IconGlyph>
         </Pressable>
-        <Pressable testID="install-entry-again" accessibilityRole="button" accessibilityLabel={`${t('installs_install_again')}: ${entry.title}`} onPress={() => controller.installAgain(entry)} style={styles.again}>
+        <Pressable testID="install-entry-again" accessibilityRole="button" accessibilityLabel={`${t('installs_install_again')}: ${nameText(entry.title)}`} onPress={() => controller.installAgain(entry)} style={styles.again}>
           <Text style={styles.againText}>{t('installs_install_again')}</Text>
         </Pressable>
       </View>

@@ -19,6 +19,7 @@ import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { openResults, SearchAppBar, searchBarColors, SearchPillGlyph, searchPillStyle } from './search_app_bar';
+import { nameText } from '@/core/helpers/name_text';
 
 export function SearchPage() {
   const controller = useBoundController(SearchController);
@@ -96,10 +97,10 @@ function _showSearchText(text: string) {
       data={[text]}
       keyExtractor={(entry) => entry}
       renderItem={({ item }) => (
-        <Pressable testID="search-suggestion" accessibilityRole="button" accessibilityLabel={item} onPress={() => openResults(item)} style={styles.row}>
+        <Pressable testID="search-suggestion" accessibilityRole="button" accessibilityLabel={nameText(item)} onPress={() => openResults(item)} style={styles.row}>
           <ClockIcon />
           <Text style={styles.rowText} numberOfLines={1}>
-            {item}
+            {nameText(item)}
           </Text>
         </Pressable>
       )}
@@ -175,16 +176,16 @@ function PastQueryRow({ controller, entry }: { controller: SearchController; ent
   const label = useA11yLabel();
   return (
     <View testID="past-query" style={styles.row}>
-      <Pressable testID="past-query-open" accessibilityRole="button" accessibilityLabel={entry} onPress={() => openResults(entry)} style={styles.rowMain}>
+      <Pressable testID="past-query-open" accessibilityRole="button" accessibilityLabel={nameText(entry)} onPress={() => openResults(entry)} style={styles.rowMain}>
         <ClockIcon />
         <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
-          {entry}
+          {nameText(entry)}
         </Text>
       </Pressable>
       <Pressable
         testID="past-query-delete"
         accessibilityRole="button"
-        accessibilityLabel={`${label('delete')}: ${entry}`}
+        accessibilityLabel={`${label('delete')}: ${nameText(entry)}`}
         onPress={() => controller.removeSaveSearchQuery(entry)}
         style={styles.rowDelete}
       >

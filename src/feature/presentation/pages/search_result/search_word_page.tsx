@@ -16,6 +16,7 @@ import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
 import { SearchAppBar, SearchPillGlyph, searchPillStyle } from '../search/search_app_bar';
+import { nameText } from '@/core/helpers/name_text';
 
 /** The results screen for the word it was opened with (the argument "word"). */
 export function SearchResultRoutePage() {
@@ -38,13 +39,13 @@ export function SearchWordPage({ word }: { word: string }) {
         <Pressable
           testID="search-result-word"
           accessibilityRole="button"
-          accessibilityLabel={`${label('search')}: ${word}`}
+          accessibilityLabel={`${label('search')}: ${nameText(word)}`}
           onPress={() => registry().find(AppNavigator).offNamed('/search')}
           style={styles.word}
         >
           <SearchPillGlyph />
           <Text style={styles.wordText} numberOfLines={1}>
-            {word}
+            {nameText(word)}
           </Text>
         </Pressable>
       </SearchAppBar>

@@ -19,6 +19,7 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { PlayersCount, serverIconGrey } from '@/feature/presentation/widgets/short_item_server_widget';
+import { nameText } from '@/core/helpers/name_text';
 
 /** The confirmation after a copy; it has no translation and reads the same in every language. */
 export const copiedMessage = 'Copied to your clipboard';
@@ -70,7 +71,7 @@ function ServerInformation({ server }: { server: ServerObjectEntity }) {
   return (
     <View testID="server-information" style={styles.band}>
       <Text testID="server-name" accessibilityRole="header" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {server.name}
+        {nameText(server.name)}
       </Text>
       <View style={styles.centredLine}>
         <Text testID="server-online" style={styles.online}>

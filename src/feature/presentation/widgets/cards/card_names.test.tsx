@@ -9,18 +9,21 @@ import { settleIcons } from '@test/a11y';
 import type { TestNode } from '@test/a11y';
 import { bootAds, stopCapturingLog } from '@test/ads';
 import { itemEntity } from '@test/builders/entities';
-import { adJson, asJson, categoryJson, itemJson, TEST_API } from '@test/builders/records';
+import { adJson, asJson, categoryJson, itemJson, serverJson, TEST_API } from '@test/builders/records';
 import { Advertising } from '@/core/models/advertising';
 import { AdvertisingApplovin } from '@/core/models/advertising_applovin';
 import { registry } from '@/core/util/registry';
 import { GameCategoryModel } from '@/feature/data/models/game_category_model';
+import { ServerObjectModel } from '@/feature/data/models/server_object_model';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import type { RouteDefinition } from '@/feature/presentation/app/navigator';
 import { nameWithVisibleText } from '@/feature/presentation/reusable/accessible_name';
 import { setTranslationLocale } from '@/feature/presentation/translations';
+import { ShortItemServerWidget } from '@/feature/presentation/widgets/short_item_server_widget';
 import { ShortCategoryV2Widget } from './short_category_v2_widget';
 import { ShortItemV1Widget } from './short_item_v1_widget';
 import { ShortItemV2Widget } from './short_item_v2_widget';
+import { ShortCategoryV1Widget } from './short_category_v1_widget';
 
 const iconFonts = /FontAwesome|Material/;
 
@@ -94,6 +97,25 @@ describe('card names', () => {
     // A titled item's name begins with its title; a skin's has none.
     expect(visibleTexts(buttons[0] as TestNode)[0]).toBe('Stone Keep');
     expect(visibleTexts(buttons[1] as TestNode)).not.toContain('A skin');
+  });
+
+  // A name that reverses itself with an override ("\u202Egnp.exe\u202C" is
+  // drawn "exe.png") or leaves one open is drawn and named in its own order.
+  const reversed = '\u202Egnp.exe\u202C';
+  const controls = /[\u202A-\u202E\u2066-\u2069]/;
+  it.each([
+    ['a home strip card', () => <ShortItemV1Widget gameObject={itemEntity({ ...map, title: reversed })} />],
+    ['a list row', () => <ShortItemV2Widget gameObject={itemEntity({ ...map, title: reversed })} itemIndex={0} itemCount={1} />],
+    ['a trending card', () => <ShortCategoryV2Widget category={GameCategoryModel.fromMap(asJson(categoryJson({ title: reversed, gamesTop: [itemJson({ ...map, title: reversed })] })), TEST_API)} />],
+    ['a category strip', () => <ShortCategoryV1Widget category={GameCategoryModel.fromMap(asJson(categoryJson({ title: reversed, gamesTop: [itemJson(map)] })), TEST_API)} />],
+    ['a server row', () => <ShortItemServerWidget serverObject={ServerObjectModel.fromMap(asJson(serverJson({ name: reversed })))} itemIndex={0} itemCount={1} />],
+  ] as const)('%s draws and names a name with direction controls in its own order', async (_what, card) => {
+    await boot(false);
+    render(<View>{card()}</View>);
+    await settleIcons();
+    const texts = [...visibleTexts(screen.root as TestNode), ...(screen.root as TestNode).findAll((n: TestNode) => typeof n.props.accessibilityLabel === 'string').map((n: TestNode) => n.props.accessibilityLabel as string)];
+    expect(texts.filter((text) => text.includes('gnp.exe')).length).toBeGreaterThan(0);
+    expect(texts.filter((text) => controls.test(text))).toEqual([]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { tr } from '@/feature/presentation/translations';
+import { nameText } from '@/core/helpers/name_text';
 
 /** Dark grey of item titles; every list passes it as the title colour. */
 export const cardTitleGrey = '#515151';
@@ -27,7 +28,7 @@ export function installText(item: GameObjectEntity): string {
 
 /** What a screen reader says for a card: title (none for skins), kind and installs. */
 export function itemCardLabel(item: GameObjectEntity): string {
-  return [isSkin(item) ? undefined : item.title, item.getTypeTitle(), installText(item)].filter((t) => t !== undefined && t !== '').join(', ');
+  return [isSkin(item) ? undefined : nameText(item.title), item.getTypeTitle(), installText(item)].filter((t) => t !== undefined && t !== '').join(', ');
 }
 
 /** The route name and arguments of a category's screen; a category without a list address opens with the empty text. */
@@ -57,7 +58,7 @@ export function CategoryHeader({ category, subtitle }: { category: GameCategoryE
     <View style={styles.header}>
       <View style={styles.titles}>
         <Text testID="category-title" accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {category.title}
+          {nameText(category.title)}
         </Text>
         {subtitle === undefined ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
@@ -65,7 +66,7 @@ export function CategoryHeader({ category, subtitle }: { category: GameCategoryE
         <Pressable
           testID="category-view-all"
           accessibilityRole="button"
-          accessibilityLabel={`${t('view_all')}: ${category.title}`}
+          accessibilityLabel={`${t('view_all')}: ${nameText(category.title)}`}
           onPress={() => openCategory(category)}
           style={styles.viewAll}
         >

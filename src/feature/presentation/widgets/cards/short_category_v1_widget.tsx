@@ -14,6 +14,7 @@ import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { Themes } from '@/feature/presentation/themes/themes';
 import { CategoryHeader, hasCategoryList, openCategory } from './card_parts';
 import { ShortItemV1Widget } from './short_item_v1_widget';
+import { nameText } from '@/core/helpers/name_text';
 
 export interface ShortCategoryV1WidgetProps {
   category: GameCategoryEntity;
@@ -46,7 +47,7 @@ function LinkToCategory({ category }: { category: GameCategoryEntity }) {
     <Pressable
       testID="category-link"
       accessibilityRole="button"
-      accessibilityLabel={`${t('view_all')}: ${category.title}`}
+      accessibilityLabel={`${t('view_all')}: ${nameText(category.title)}`}
       onPress={() => openCategory(category)}
       style={[styles.link, { backgroundColor: own?.css('linkBackground') ?? fixedColors.green }]}
     >

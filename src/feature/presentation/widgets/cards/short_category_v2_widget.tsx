@@ -12,6 +12,7 @@ import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { BannerAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { CategoryHeader, installText, isSkin } from './card_parts';
+import { nameText } from '@/core/helpers/name_text';
 
 export interface ShortCategoryV2WidgetProps {
   category: GameCategoryEntity;
@@ -67,7 +68,7 @@ function TrendingCard({ item, side }: { item: GameObjectEntity; side: number }) 
       <View style={styles.texts}>
         {isSkin(item) ? null : (
           <Text testID="card-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {item.title}
+            {nameText(item.title)}
           </Text>
         )}
         <Text style={styles.installs} numberOfLines={1}>

@@ -10,6 +10,7 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { cardLightGrey, cardTitleGrey, isSkin } from './card_parts';
+import { nameText } from '@/core/helpers/name_text';
 
 export interface ShortItemV1WidgetProps {
   gameObject: GameObjectEntity;
@@ -45,7 +46,7 @@ function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidge
       )}
       <View style={styles.texts}>
         <Text testID="card-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {skin ? '' : item.title}
+          {skin ? '' : nameText(item.title)}
         </Text>
         <View style={styles.spread}>
           <Text style={styles.type} numberOfLines={1}>

@@ -17,6 +17,7 @@ import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { cardLightGrey, cardTitleGrey, installText, isSkin } from './card_parts';
+import { nameText } from '@/core/helpers/name_text';
 
 export interface ShortItemV2WidgetProps {
   gameObject: GameObjectEntity;
@@ -85,7 +86,7 @@ function buildV1({ item, itemIndex, itemCount, titleTextColor, ad, screenWidth, 
         <View style={styles.rowTexts}>
           {skin ? null : (
             <Text testID="card-title" style={[styles.rowTitle, { color: titleTextColor }]} numberOfLines={3} ellipsizeMode="tail">
-              {item.title}
+              {nameText(item.title)}
             </Text>
           )}
           <Text style={styles.type}>{item.getTypeTitle()}</Text>
@@ -123,7 +124,7 @@ function buildV2({ item, itemIndex, titleTextColor, ad, pieces }: LayoutProps) {
             <View style={styles.cardTexts}>
               {skin ? null : (
                 <Text testID="card-title" style={[styles.cardTitle, { color: titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
-                  {item.title}
+                  {nameText(item.title)}
                 </Text>
               )}
               <View style={styles.spread}>
