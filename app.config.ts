@@ -2,6 +2,12 @@
 // package id from brands/); APP_START_URL replaces its configuration address;
 // APP_DEBUG_LOG=1 keeps the development log on in release builds;
 // APP_REQUEST_TIMEOUT_SECONDS replaces the brand's network time limit.
+//
+// The keys of the SDKs only the Android build has (Firebase options, the
+// AppMetrica and AppLovin keys) are no part of `extra`: the web build
+// inlines the whole public config except its `android` member into its
+// script, so they sit under `android.sdkSettings`, which the Android build
+// reads from its embedded config (src/platform/build_settings.ts).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { loadBrand, requestTimeoutSeconds } from './brands/brand';
 
@@ -26,7 +32,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
-    },
+      // Android's backup would copy the app's store (likes, history,
+      // settings) to the cloud and into other installs.
+      allowBackup: false,
+      // Missing rather than null: Expo's config reading turns a null into {}.
+      sdkSettings: {
+        appMetricaKey: brand.appMetricaKey ?? undefined,
+        firebaseOptions: brand.firebaseOptions ?? undefined,
+        applovinSdkKey: brand.applovinSdkKey,
+      },
+    } as ExpoConfig['android'],
     web: { favicon: './assets/favicon.png', name: brand.appName },
     plugins: [
       'expo-image',
@@ -36,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with_firebase_config', { metricaType: brand.metricaType, firebaseOptions: brand.firebaseOptions }],
       ['./plugins/with_ad_sdks', { googleAdsAppId: brand.googleAdsAppId, applovinSdkKey: brand.applovinSdkKey }],
       './plugins/with_file_provider',
+      './plugins/with_release_signing',
     ],
     extra: {
       brand: {
@@ -46,9 +62,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         buildNumber: String(brand.buildNumber),
         startUrl,
         metricaType: brand.metricaType,
-        appMetricaKey: brand.appMetricaKey,
-        firebaseOptions: brand.firebaseOptions,
-        applovinSdkKey: brand.applovinSdkKey,
         requestTimeoutSeconds: requestTimeoutSeconds(brand, process.env.APP_REQUEST_TIMEOUT_SECONDS),
       },
       debugLog: process.env.APP_DEBUG_LOG === '1',

@@ -81,7 +81,7 @@ describe('web installer ports', () => {
         page.waitForEvent('download'),
         page.evaluate(() => {
           const ports = (globalThis as unknown as { installerPorts: { intentLauncherPort: { view(i: object): Promise<void> } } }).installerPorts;
-          return ports.intentLauncherPort.view({ data: 'content://com.tavrix.pelloria.fileprovider/root/cache/tmp/maps/12.mcworld', type: 'mcworld/mcaddon/mcpack', flags: [2, 1] });
+          return ports.intentLauncherPort.view({ data: 'content://com.tavrix.pelloria.fileprovider/root/maps/12.mcworld', type: 'mcworld/mcaddon/mcpack', flags: [1] });
         }),
       ]);
       assert.equal(offered.suggestedFilename(), '12.mcworld');

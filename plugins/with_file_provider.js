@@ -1,17 +1,24 @@
 // Android side of handing a downloaded file to Minecraft and of saving skins
 // to the gallery.
 //
-// - A file provider under "<package>.fileprovider" whose path "root" maps to
-//   the file-system root, so a file in the app's cache folder is reachable
-//   as "content://<package>.fileprovider/root/<absolute path>".
+// - A file provider under "<package>.fileprovider" that shares one folder:
+//   "tmp" in the app's cache folder, where the installer writes its files,
+//   under the path name "root". "content://<package>.fileprovider/root/maps/12.mcworld"
+//   is "<cache>/tmp/maps/12.mcworld"; nothing else of the app has an address
+//   (src/platform/intent_launcher/file_provider_address.ts builds them).
 // - The storage permissions only up to Android 10 (SDK 29): from Android 11
 //   the gallery takes pictures without them, and the app asks for them only
 //   below that level. Libraries that declare them for more levels are
 //   overridden in the manifest merge ("tools:replace").
 // - "requestLegacyExternalStorage", which Android 10 needs for the gallery
-//   save that goes through shared storage there.
-// - The media permissions the app never uses (audio, video) are removed,
-//   also where a library's manifest would bring them in ("tools:node").
+//   save: below Android 11 expo-media-library copies the picture into the
+//   shared Pictures folder itself, which scoped storage forbids on Android 10
+//   without it (later versions ignore it).
+// - Permissions nothing in the app uses are removed, also where a library's
+//   manifest or the project template would bring them in ("tools:node"):
+//   the media read permissions (the app never reads the gallery; its own
+//   save needs none from Android 10), and drawing over other apps, which only
+//   React Native's development tools use.
 //
 // Plain CommonJS: the Expo config loads it before any TypeScript tooling runs.
 const fs = require('node:fs');
@@ -23,11 +30,17 @@ const pathsResource = 'install_file_paths';
 const storagePermissions = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
 /** The last level that still has the storage permissions the app asks for. */
 const storageMaxSdk = '29';
-const unusedPermissions = ['android.permission.READ_MEDIA_AUDIO', 'android.permission.READ_MEDIA_VIDEO'];
+const unusedPermissions = [
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
 
 const pathsXml = `<?xml version="1.0" encoding="utf-8"?>
 <paths xmlns:android="http://schemas.android.com/apk/res/android">
-  <root-path name="root" path="/" />
+  <cache-path name="root" path="tmp/" />
 </paths>
 `;
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { contentAddressOf } from '@/platform/intent_launcher/file_provider_address';
 import type { Manifest, PrebuiltAndroid } from '@test/android_prebuild';
 import { prebuiltAndroid } from '@test/android_prebuild';
 
@@ -27,6 +28,8 @@ function templateManifest(): Manifest {
         { $: { 'android:name': 'android.permission.INTERNET' } },
         { $: { 'android:name': 'android.permission.READ_EXTERNAL_STORAGE' } },
         { $: { 'android:name': 'android.permission.READ_MEDIA_AUDIO' } },
+        { $: { 'android:name': 'android.permission.READ_MEDIA_IMAGES' } },
+        { $: { 'android:name': 'android.permission.SYSTEM_ALERT_WINDOW' } },
       ],
       application: [{ $: { 'android:name': '.MainApplication' } }],
     },
@@ -36,12 +39,18 @@ function templateManifest(): Manifest {
 /** What prebuild's manifest says about the hand-over, for one package. */
 function expectHandOver(manifest: Manifest, packageName: string): void {
   const permissions = manifest.manifest['uses-permission']?.map((p) => p.$) ?? [];
-  expect(permissions.filter((p) => /EXTERNAL_STORAGE|READ_MEDIA_(AUDIO|VIDEO)/.test(p['android:name']))).toEqual([
+  expect(permissions.filter((p) => /EXTERNAL_STORAGE|READ_MEDIA_|SYSTEM_ALERT_WINDOW/.test(p['android:name']))).toEqual([
     { 'android:name': 'android.permission.READ_EXTERNAL_STORAGE', 'android:maxSdkVersion': '29', 'tools:replace': 'android:maxSdkVersion' },
     { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '29', 'tools:replace': 'android:maxSdkVersion' },
+    // Also where expo-media-library (its plugin and its library manifest) or the project template declare them.
     { 'android:name': 'android.permission.READ_MEDIA_AUDIO', 'tools:node': 'remove' },
     { 'android:name': 'android.permission.READ_MEDIA_VIDEO', 'tools:node': 'remove' },
+    { 'android:name': 'android.permission.READ_MEDIA_IMAGES', 'tools:node': 'remove' },
+    { 'android:name': 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED', 'tools:node': 'remove' },
+    { 'android:name': 'android.permission.SYSTEM_ALERT_WINDOW', 'tools:node': 'remove' },
   ]);
+  // No other permission of these kinds is left declared beside the removals.
+  expect(permissions.filter((p) => /READ_MEDIA_|SYSTEM_ALERT_WINDOW/.test(p['android:name']) && p['tools:node'] !== 'remove')).toEqual([]);
   const application = manifest.manifest.application?.[0];
   expect(application?.$['android:requestLegacyExternalStorage']).toBe('true');
   const declared = (application as { provider?: ProviderEntry[] } | undefined)?.provider ?? [];
@@ -69,14 +78,37 @@ describe('file provider config plugin', () => {
     expect(again).toEqual(manifest);
   });
 
-  it('maps the path "root" to the file-system root', () => {
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'file-provider-'));
+  // The provider's paths, read the way androidx FileProvider reads them: an
+  // address "content://<authority>/<name>/<rest>" is the file <rest> inside
+  // the folder that <name> stands for, and only files inside it are served.
+  function providerFile(pathsXml: string, address: string, folders: Record<string, string>): string | undefined {
+    const entries = [...pathsXml.matchAll(/<([a-z-]+)-path name="([^"]+)" path="([^"]*)" \/>/g)];
+    const match = /^content:\/\/[^/]+\/([^/]+)\/(.*)$/.exec(address);
+    const entry = entries.find((e) => e[2] === match?.[1]);
+    if (!match || !entry) return undefined;
+    const base = folders[entry[1]!];
+    if (base === undefined) return undefined;
+    const root = path.posix.join(base, entry[3]!).replace(/(.)\/$/, '$1');
+    const file = path.posix.join(root, ...match[2]!.split('/').map(decodeURIComponent));
+    return file.startsWith(`${root}/`) ? file : undefined;
+  }
+
+  it('shares the installer\'s folder in the cache alone, under the address the installer builds', () => {
+    const project = fs.mkdtempSync(path.join(os.tmpdir(), 'file-provider-'));
     try {
-      const text = fs.readFileSync(writeFileProviderPaths(root), 'utf8');
-      expect(path.relative(root, writeFileProviderPaths(root))).toBe(path.join('app', 'src', 'main', 'res', 'xml', 'install_file_paths.xml'));
-      expect(text).toContain('<root-path name="root" path="/" />');
+      const file = writeFileProviderPaths(project);
+      expect(path.relative(project, file)).toBe(path.join('app', 'src', 'main', 'res', 'xml', 'install_file_paths.xml'));
+      const text = fs.readFileSync(file, 'utf8');
+      expect(text).not.toMatch(/root-path|external|files-path/);
+      const cache = '/data/user/0/com.tavrix.pelloria/cache';
+      const folders = { root: '/', cache, files: '/data/user/0/com.tavrix.pelloria/files' };
+      const installed = `${cache}/tmp/maps/12.mcworld`;
+      expect(providerFile(text, contentAddressOf('com.tavrix.pelloria', cache, installed)!, folders)).toBe(installed);
+      for (const outside of ['root/../databases/store', 'root/%2E%2E/shared_prefs/x.xml']) {
+        expect(providerFile(text, `content://com.tavrix.pelloria.fileprovider/${outside}`, folders)).toBeUndefined();
+      }
     } finally {
-      fs.rmSync(root, { recursive: true, force: true });
+      fs.rmSync(project, { recursive: true, force: true });
     }
   });
 

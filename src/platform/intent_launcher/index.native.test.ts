@@ -38,15 +38,25 @@ describe('intent launcher port', () => {
     ['an address without flags', { data: 'minecraft://?import=x' }, [['startActivity', view, { data: 'minecraft://?import=x', type: undefined, flags: newTask }]]],
     [
       'an address for an installed application',
-      { data: 'minecraft://?import=x', packageName: 'com.mojang.minecraftpe', flags: [1, 2] },
+      { data: 'minecraft://?import=x', packageName: 'com.mojang.minecraftpe', flags: [1] },
       [
         ['getApplicationIcon', 'com.mojang.minecraftpe'],
-        ['startActivity', view, { data: 'minecraft://?import=x', type: undefined, flags: newTask | 3 }],
+        ['startActivity', view, { data: 'minecraft://?import=x', type: undefined, flags: newTask | 1 }],
       ],
     ],
   ])('starts a new-task view intent: %s', async (_case, intent, calls) => {
     await intentLauncherPort.view(intent);
     expect(mockNativeModule.calls).toEqual(calls);
+  });
+
+  // Write (2), persistable (0x40) and prefix (0x80) grants never leave the app.
+  it.each([
+    ['read and write', [1, 2], newTask | 1],
+    ['write alone', [2], newTask],
+    ['read, persistable and prefix', [1, 0x40, 0x80], newTask | 1],
+  ])('grants another application read access only: %s asked', async (_case, flags, sent) => {
+    await intentLauncherPort.view({ data: 'content://app/a.mcpack', type: 'mcworld/mcaddon/mcpack', flags });
+    expect(mockNativeModule.calls).toEqual([['startActivity', view, { data: 'content://app/a.mcpack', type: 'mcworld/mcaddon/mcpack', flags: sent }]]);
   });
 
   it.each([

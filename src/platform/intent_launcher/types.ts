@@ -1,7 +1,9 @@
-/** Android intent flags the app uses (android.content.Intent). */
+/**
+ * Android intent flags the app uses (android.content.Intent). A file goes to
+ * another application for reading only: there is no write grant.
+ */
 export const IntentFlags = {
   grantReadUriPermission: 1,
-  grantWriteUriPermission: 2,
 } as const;
 
 /** A view intent ("android.intent.action.VIEW"). */

@@ -289,13 +289,14 @@ describe('hand-over to Minecraft', () => {
     ]);
   });
 
-  it('opens a map on Android 10 through the file provider with read and write grants', async () => {
+  // The provider shares "<temporary>/tmp" alone; the address names the file inside it.
+  it('opens a map on Android 10 through the file provider with a read grant only', async () => {
     const { platform } = await runInstall({ sdkInt: 29 });
     expect(platform.intentLauncher.intents).toEqual([
       {
-        data: `content://com.tavrix.pelloria.fileprovider/root${fakeTemporaryDirectory}/tmp/maps/12.mcworld`,
+        data: 'content://com.tavrix.pelloria.fileprovider/root/maps/12.mcworld',
         type: 'mcworld/mcaddon/mcpack',
-        flags: [2, 1],
+        flags: [1],
       },
     ]);
   });

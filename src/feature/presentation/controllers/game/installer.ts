@@ -18,6 +18,7 @@ import { SendInstallRequestUsecase } from '@/feature/domain/use_cases/send_insta
 import type { DownloadProgress } from '@/platform/downloader/types';
 import { DownloadCancelled, downloadResuming, partialPathOf } from './resuming_download';
 import type { ResumingDownloadOptions } from './resuming_download';
+import { contentAddressOf, sharedFolderName } from '@/platform/intent_launcher/file_provider_address';
 import { IntentFlags } from '@/platform/intent_launcher/types';
 import type { PlatformPorts } from '@/platform/types';
 import { InstallException } from './install_exception';
@@ -95,6 +96,7 @@ function fileNameOf(item: GameObjectEntity): string | undefined {
 
 export class Installer {
   readonly sendInstallRequestUsecase: SendInstallRequestUsecase;
+  private _temporaryDirectory: string | undefined;
   private _gameTypeFolder: string | undefined;
   private _filePath: string | undefined;
 
@@ -165,7 +167,8 @@ export class Installer {
   async createGameTypeFolder(): Promise<void> {
     const fileSystem = this._ports.fileSystem;
     const temporary = await fileSystem.temporaryDirectory();
-    const folder = [temporary, 'tmp', this.gameObject.type].join('/');
+    this._temporaryDirectory = temporary;
+    const folder = [temporary, sharedFolderName, this.gameObject.type].join('/');
     this._gameTypeFolder = folder;
     // A folder that cannot be made is reported and the run goes on: the
     // download creates the file together with its missing folders.
@@ -273,15 +276,15 @@ export class Installer {
     const path = this.filePath;
     try {
       const packageName = registry().find(ApplicationEntity).packageName;
-      const contentAddress = ['content://', packageName, '.fileprovider/root', path].join('');
+      // The provider shares the working folders' parent alone; the address
+      // names the file by its path inside it ("root/maps/12.mcworld").
+      const contentAddress = contentAddressOf(packageName, this._temporaryDirectory ?? '', path);
       const minecraftAddress = ['minecraft://?', GameMainTypeEnumExtension.intentType(this.gameObject.type), '=', path].join('');
       const intents = this._ports.intentLauncher;
       if (Core.instance.deviceInfo.sdkInt >= contentAddressSdk) {
-        await intents.view({
-          data: contentAddress,
-          type: minecraftIntentType,
-          flags: [IntentFlags.grantWriteUriPermission, IntentFlags.grantReadUriPermission],
-        });
+        if (contentAddress === undefined) throw new Error(`${path} is outside the shared folder`);
+        // The game reads the file; it has no business changing it.
+        await intents.view({ data: contentAddress, type: minecraftIntentType, flags: [IntentFlags.grantReadUriPermission] });
       } else {
         await intents.view({ data: minecraftAddress, packageName: minecraftPackage });
       }

@@ -12,6 +12,7 @@ import { errorMessage, log } from '@/core/util/log';
 import { DownloadError, findDownloadError } from '@/platform/downloader/download_error';
 import type { DownloadOptions, DownloadProgress } from '@/platform/downloader/types';
 import type { FileSystemPort } from '@/platform/file_system/types';
+import { sharedFolderName } from '@/platform/intent_launcher/file_provider_address';
 
 /** The pauses before the first, second and third resume of one run. */
 export const resumeDelaysMs: readonly number[] = [1_000, 4_000, 10_000];
@@ -61,7 +62,7 @@ export async function sweepPartialDownloads(fileSystem: FileSystemPort, folders:
 export async function sweepLeftoverDownloads(fileSystem: FileSystemPort): Promise<void> {
   try {
     const temporary = await fileSystem.temporaryDirectory();
-    const removed = await sweepPartialDownloads(fileSystem, Object.values(GameMainTypeEnum).map((kind) => [temporary, 'tmp', kind].join('/')));
+    const removed = await sweepPartialDownloads(fileSystem, Object.values(GameMainTypeEnum).map((kind) => [temporary, sharedFolderName, kind].join('/')));
     if (removed > 0) log(`REMOVED ${removed} PARTIAL DOWNLOADS`);
   } catch (error) {
     log(`PARTIAL DOWNLOAD SWEEP FAILED ${errorMessage(error)}`);
