@@ -165,6 +165,11 @@ const newContext = (h: ReturnType<typeof harness>) => h.browser.newContext({ loc
 /** The build the page says it is (its mark in index.html). */
 const buildOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="catalogue-build"]')?.getAttribute('content') ?? null);
 
+/** The start script the page loaded: which build's page it is. */
+const pageScript = (page: Page) => page.evaluate(() => document.querySelector('script[src*="/_expo/"]')?.getAttribute('src') ?? null);
+/** The start script the site's page names now. */
+const siteScript = (dir: string) => /<script src="([^"]+)"/.exec(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'))?.[1];
+
 /** The build of the worker in control, as it says. */
 const workerBuild = (page: Page) =>
   page.evaluate(
@@ -201,25 +206,31 @@ describe('the service worker in the browser', () => {
       await controlled(first.page);
       await controlled(second.page);
       const oldBuild = await buildOf(first.page);
-      assert.ok(oldBuild, 'the page carries its build');
+      const oldScript = await pageScript(first.page);
 
       const newBuild = await publishNextBuild(dir);
-      assert.notEqual(newBuild, oldBuild);
-      // The browser's check of sw.js (made on visits; asked here at once).
+      const newScript = siteScript(dir);
+      assert.notEqual(newScript, oldScript);
+      // The browser's check of sw.js (made on visits; asked here at once), and the new worker's install.
       await first.page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+      await until(
+        () => first.page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => !registration?.installing)),
+        'the new worker to install',
+        30_000,
+      );
+      // The old pages still run on their own build's files: a page whose script comes later opens.
+      await openCategory(second.page);
+      assert.equal(await workerBuild(second.page), oldBuild);
       for (const { page } of [first, second]) {
         await waitForTestId(page, 'update-banner', 30_000);
         assert.equal(await byTestId(page, 'update-banner-text').innerText(), 'A new version is ready');
         assert.equal(await byTestId(page, 'update-banner-reload').innerText(), 'Reload');
         assert.equal(await byTestId(page, 'update-banner').getAttribute('role'), 'status');
       }
-      // The old pages still run on their own build's worker: a page whose script comes later opens.
-      assert.equal(await workerBuild(second.page), oldBuild);
-      await openCategory(second.page);
 
       // "Reload" hands over to the new worker and opens the new build.
       await byTestId(second.page, 'update-banner-reload').click();
-      await until(async () => (await buildOf(second.page).catch(() => null)) === newBuild, 'the second page to reload into the new build', 30_000);
+      await until(async () => (await pageScript(second.page).catch(() => null)) === newScript, 'the second page to reload into the new build', 30_000);
       // The reload opens the route the page was on.
       await waitForTestId(second.page, 'category-page', 30_000);
       assert.equal(await byTestId(second.page, 'update-banner').count(), 0);
@@ -230,7 +241,7 @@ describe('the service worker in the browser', () => {
       await openCategory(first.page);
       assert.equal(await byTestId(first.page, 'update-banner').count(), 1);
       await byTestId(first.page, 'update-banner-reload').click();
-      await until(async () => (await buildOf(first.page).catch(() => null)) === newBuild, 'the first page to reload into the new build', 30_000);
+      await until(async () => (await pageScript(first.page).catch(() => null)) === newScript, 'the first page to reload into the new build', 30_000);
       await waitForTestId(first.page, 'category-page', 30_000);
       assert.deepEqual([...first.errors, ...second.errors], []);
     } finally {
@@ -246,7 +257,8 @@ describe('the service worker in the browser', () => {
       const { page, errors } = await openPage(context, server.url);
       await controlled(page);
       const oldBuild = await buildOf(page);
-      const newBuild = await publishNextBuild(dir);
+      await publishNextBuild(dir);
+      const newScript = siteScript(dir);
       // No room left on the origin: the new worker's files cannot be kept.
       const used = await page.evaluate(() => navigator.storage.estimate().then((estimate) => estimate.usage ?? 0));
       const cdp = await context.newCDPSession(page);
@@ -254,7 +266,7 @@ describe('the service worker in the browser', () => {
       for (let visit = 0; visit < 2; visit++) {
         await page.reload();
         await waitForTestId(page, 'home-page', 30_000);
-        assert.equal(await buildOf(page), newBuild, `visit ${visit + 1} gets the new build`);
+        assert.equal(await pageScript(page), newScript, `visit ${visit + 1} gets the new build`);
       }
       // The new worker never installed; the old one is still there for offline visits.
       assert.equal(await workerBuild(page), oldBuild);
@@ -279,7 +291,7 @@ describe('the service worker in the browser', () => {
       try {
         const { page, errors } = await openPage(context, h.server.url);
         await controlled(page);
-        const build = await buildOf(page);
+        const script = await pageScript(page);
         const damaged = await page.evaluate(
           async ({ target, how }) => {
             let count = 0;
@@ -303,7 +315,7 @@ describe('the service worker in the browser', () => {
         assert.ok(damaged >= 1, `${what}: a copy was damaged`);
         await page.reload();
         await waitForTestId(page, 'home-page', 30_000);
-        assert.equal(await buildOf(page), build, what);
+        assert.equal(await pageScript(page), script, what);
         assert.deepEqual(errors, [], what);
       } finally {
         await context.close();
