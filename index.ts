@@ -44,7 +44,7 @@ markStartup('modules evaluated');
 fillCore();
 preloadIconFonts();
 // An exported web build keeps its page for offline visits; the development server's files change all the time.
-if (!__DEV__) webShellPort.register();
+if (!__DEV__) webShellPort.register(() => ({ message: tr('new_version_ready'), reload: tr('new_version_reload') }));
 // The root view, once start-up has given it. Taken from the promise here
 // rather than in an effect of Main, which React runs only after the first
 // (empty) frame has been painted.

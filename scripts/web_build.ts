@@ -9,7 +9,7 @@ import { webBundlerEnv, webStartUrl } from '../metro/web_bundler_env';
 import { writeServiceWorkerSync } from './service_worker';
 
 const root = path.resolve(__dirname, '..');
-const inputs = ['src', 'assets', 'public', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/service_worker.ts'];
+const inputs = ['src', 'assets', 'public', 'brands', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'metro', 'scripts/service_worker.ts', 'scripts/service_worker_source.js'];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -72,7 +72,7 @@ export function buildWeb(options: WebBuildOptions): { outDir: string; built: boo
     env: { APP_BRAND: brand.id, APP_START_URL: startUrl, APP_DEBUG_LOG: options.debugLog ? '1' : '', APP_REQUEST_TIMEOUT_SECONDS: timeout },
   });
   // The page's files for offline visits, listed from what the export wrote.
-  writeServiceWorkerSync(outDir);
+  writeServiceWorkerSync(outDir, { startUrl });
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true };
 }

@@ -8,7 +8,7 @@ function page(options: { secure: boolean; worker: boolean; loaded: boolean }) {
   const onLoad: Listener[] = [];
   const saved = { navigator: globalThis.navigator, window: (globalThis as { window?: unknown }).window, isSecureContext: (globalThis as { isSecureContext?: unknown }).isSecureContext };
   const set = (name: string, value: unknown) => Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
-  set('navigator', options.worker ? { serviceWorker: { register: async (url: string, o: unknown) => registered.push([url, o]) } } : {});
+  set('navigator', options.worker ? { serviceWorker: { register: async (url: string, o: unknown) => void registered.push([url, o]) } } : {});
   set('isSecureContext', options.secure);
   set('window', {
     document: { readyState: options.loaded ? 'complete' : 'loading' },
@@ -33,7 +33,7 @@ describe('webShellPort.register', () => {
   ])('%s', (_case, options, count) => {
     const p = page(options);
     try {
-      webShellPort.register();
+      webShellPort.register(() => ({ message: 'A new version is ready', reload: 'Reload' }));
       if (!options.loaded) {
         expect(p.registered).toHaveLength(0);
         p.load();

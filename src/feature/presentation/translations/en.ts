@@ -127,4 +127,7 @@ export default {
   offline_banner: 'You are offline. Showing saved pages.',
   offline_not_saved: 'Not saved for offline use',
   offline_saved_on: 'Saved on {date}',
+  // the web build
+  new_version_ready: 'A new version is ready',
+  new_version_reload: 'Reload',
 } satisfies MessageTable;

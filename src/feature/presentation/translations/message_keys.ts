@@ -123,6 +123,9 @@ export const messageKeys = [
   'offline_banner',
   'offline_not_saved',
   'offline_saved_on',
+  // the web build
+  'new_version_ready',
+  'new_version_reload',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -1,0 +1,102 @@
+/** @jest-environment node */
+// The worker's code run on a stand-in of a worker's global scope: which
+// requests it answers for each place of the backend, and what it answers
+// when its kept copy of a file is missing or damaged.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+
+const source = fs.readFileSync(path.join(__dirname, 'service_worker_source.js'), 'utf8');
+const ORIGIN = 'https://app.example';
+const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
+const FILES = { '/index.html': '<!doctype html>page', '/_expo/static/js/web/index-aa.js': 'start()' };
+
+type Listener = (event: unknown) => void;
+
+/** A worker started with `backendOrigin`; `network` answers its fetches. */
+function worker(backendOrigin: string | null, network: (url: string) => Response) {
+  const listeners = new Map<string, Listener>();
+  const stores = new Map<string, Map<string, Response>>();
+  const caches = {
+    open: async (name: string) => {
+      if (!stores.has(name)) stores.set(name, new Map());
+      const store = stores.get(name)!;
+      return {
+        match: async (key: string) => store.get(key)?.clone(),
+        put: async (key: string, response: Response) => void store.set(key, response),
+      };
+    },
+    keys: async () => [...stores.keys()],
+    delete: async (name: string) => stores.delete(name),
+  };
+  const fetched: string[] = [];
+  const scope = {
+    catalogueWorkerSettings: { build: 'b1', files: Object.fromEntries(Object.entries(FILES).map(([p, text]) => [p, sha256(text)])), backendOrigin },
+    location: { origin: ORIGIN },
+    addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+    clients: { matchAll: async () => [], claim: async () => undefined },
+    skipWaiting: async () => undefined,
+  };
+  const fetchFn = async (request: Request | string) => {
+    const url = typeof request === 'string' ? request : request.url;
+    fetched.push(url);
+    return network(url);
+  };
+  vm.runInNewContext(source, { self: scope, caches, fetch: fetchFn, Headers, Request, Response, URL, MessageChannel, crypto, btoa, setTimeout, clearTimeout });
+  /** Dispatches a fetch; gives the answer, or undefined when the worker leaves the request alone. */
+  const request = async (url: string, init: { method?: string; mode?: string } = {}) => {
+    let answer: Promise<Response> | undefined;
+    const event = {
+      request: { url: new URL(url, ORIGIN).href, method: init.method ?? 'GET', mode: init.mode ?? 'cors' },
+      respondWith: (response: Promise<Response>) => (answer = response),
+      waitUntil: () => undefined,
+    };
+    listeners.get('fetch')!(event);
+    return answer && (await answer);
+  };
+  return { request, fetched, keep: async (p: string, body: string) => (await caches.open('catalogue-build-b1')).put(p, new Response(body)) };
+}
+
+const fromNetwork = (url: string) => new Response(`network ${new URL(url).pathname}`);
+
+describe('the service worker', () => {
+  it.each([
+    // [request, init, backend elsewhere, backend on the page's origin]
+    ['/_expo/static/js/web/index-aa.js', {}, 'answers', 'answers'],
+    ['/_expo/static/js/web/index-aa.js?x=1', {}, 'leaves', 'leaves'],
+    ['/v1/application/main?package_name=a', {}, 'leaves', 'leaves'],
+    ['/game?id=3', { mode: 'navigate' }, 'answers', 'answers'],
+    ['/files/12/world.mcworld', { mode: 'navigate' }, 'answers', 'leaves'],
+    ['/api/likes', { method: 'POST' }, 'leaves', 'leaves'],
+    ['https://api.example/v1/application/main', {}, 'leaves', 'leaves'],
+    ['https://api.example/files/1.mcpack', { mode: 'navigate' }, 'leaves', 'leaves'],
+    ['https://cdn.example/pictures/1.png', {}, 'leaves', 'leaves'],
+  ])('%s %j: backend elsewhere %s, on the page origin %s', async (url, init, elsewhere, shared) => {
+    for (const [backendOrigin, expected] of [['https://api.example', elsewhere], [null, shared]] as const) {
+      const w = worker(backendOrigin, fromNetwork);
+      const answer = await w.request(url, init);
+      expect([backendOrigin, answer ? 'answers' : 'leaves']).toEqual([backendOrigin, expected]);
+    }
+  });
+
+  it('gives an intact kept file, and the network copy of a damaged or missing one', async () => {
+    const script = '/_expo/static/js/web/index-aa.js';
+    for (const [kept, expected] of [[FILES[script], FILES[script]], ['start(', `network ${script}`], [undefined, `network ${script}`]] as const) {
+      const w = worker(null, fromNetwork);
+      if (kept !== undefined) await w.keep(script, kept);
+      expect(await (await w.request(script))!.text()).toBe(expected);
+    }
+  });
+
+  it('gives a navigation the network page online, and the kept page only when the network fails', async () => {
+    const online = worker(null, fromNetwork);
+    await online.keep('/index.html', FILES['/index.html']);
+    expect(await (await online.request('/game?id=3', { mode: 'navigate' }))!.text()).toBe('network /game');
+    const offline = worker(null, () => {
+      throw new TypeError('offline');
+    });
+    await offline.keep('/index.html', FILES['/index.html']);
+    expect(await (await offline.request('/game?id=3', { mode: 'navigate' }))!.text()).toBe(FILES['/index.html']);
+  });
+});
