@@ -212,7 +212,12 @@ describe('response cache', () => {
     const calls = engine.calls.length;
     const { remote } = await bootData(server.url, { engine });
     expect((await remote.getGame(`${server.url}/games/2`)).id).toBe(2);
-    expect(engine.calls.slice(calls)).toEqual([{ kind: 'load' }, { kind: 'readCached', key: `${server.url}/games/2`, failed: false }]);
+    expect(engine.calls.slice(calls)).toEqual([
+      { kind: 'load' },
+      { kind: 'readCached', key: `${server.url}/games/2`, failed: false },
+      // When it was stored: a fresh entry needs no request.
+      { kind: 'readCached', key: savedAtKey(`${server.url}/games/2`), failed: false },
+    ]);
     expect(server.requests).toHaveLength(2);
   });
 
