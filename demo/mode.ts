@@ -75,10 +75,16 @@ export interface DemoMode {
   ignoreRange: boolean;
   /** Every item file has this many bytes (0: each item's own size); for large downloads. */
   fileBytes: number;
+  /**
+   * Appended to every item title in the answers; "{language}" in it stands
+   * for the request's "language" parameter. For a catalogue that changes on
+   * the server, or answers that differ by language.
+   */
+  titleSuffix: string;
 }
 
 export function defaultMode(): DemoMode {
-  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0 };
+  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, titleSuffix: '' };
 }
 
 /** A shallow merge: each member given replaces the current one as a whole. */
@@ -92,6 +98,7 @@ export function mergeMode(current: DemoMode, patch: Partial<DemoMode>): DemoMode
     fileCut: patch.fileCut ? { ...patch.fileCut } : current.fileCut,
     ignoreRange: patch.ignoreRange ?? current.ignoreRange,
     fileBytes: patch.fileBytes ?? current.fileBytes,
+    titleSuffix: patch.titleSuffix ?? current.titleSuffix,
   };
 }
 
@@ -165,6 +172,10 @@ export function parseModePatch(value: unknown): Partial<DemoMode> {
           throw new Error('fileBytes must be a whole number of bytes from 0 to 64 MB');
         }
         patch.fileBytes = member;
+        break;
+      case 'titleSuffix':
+        if (typeof member !== 'string' || member.length > 100) throw new Error('titleSuffix must be a text of 100 characters at most');
+        patch.titleSuffix = member;
         break;
       case 'configVariant':
         if (!isConfigVariant(member)) throw new Error(`unknown configVariant "${String(member)}"`);

@@ -21,6 +21,8 @@ export interface JsonObject {
 export interface Viewer {
   origin: string;
   device: string;
+  /** Appended to every item title (the `titleSuffix` switch); none when absent. */
+  titleSuffix?: string;
 }
 
 export const PAGE_SIZE = 10;
@@ -73,7 +75,7 @@ export class RecordBuilder {
       type: item.typeName,
       rating: item.rating,
       fill_like: { name: this._state.isLiked(viewer.device, item.id) ? 'fill' : 'not_fill' },
-      title: item.title,
+      title: item.title + (viewer.titleSuffix ?? ''),
       description: item.description,
       logo: item.logo === true ? viewer.origin + logoPath : item.logo,
       colors: item.colors === undefined || item.colors === null ? item.colors : { ...item.colors },

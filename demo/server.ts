@@ -292,6 +292,7 @@ class DemoBackend {
       const viewer: Viewer = {
         origin: originOf(req, this.origin),
         device: typeof device === 'string' ? device : DEMO_DEVICE,
+        titleSuffix: this._mode.titleSuffix.replaceAll('{language}', url.searchParams.get('language') ?? ''),
       };
       answer ??= this._answer(method, url, body, viewer);
       this._send(req, res, answer);

@@ -6,6 +6,7 @@ import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
 import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
+import type { CachedRead } from '@/feature/domain/repositories/cached_read';
 import type { ApplicationRemoteDataSource } from '../data_sources/remote/application_remote_data_source';
 import { guard } from './guard';
 
@@ -18,28 +19,28 @@ export class ApplicationRepositoryImpl extends ApplicationRepository {
     return guard(() => this.remote.getMain());
   }
 
-  getAllCats(url: string): Promise<Outcome<ApplicationAllCatsEntity>> {
-    return guard(() => this.remote.getAllCats(url));
+  getAllCats(url: string, read?: CachedRead<ApplicationAllCatsEntity>): Promise<Outcome<ApplicationAllCatsEntity>> {
+    return guard(() => this.remote.getAllCats(url, read));
   }
 
-  getGame(url: string): Promise<Outcome<GameObjectEntity>> {
-    return guard(() => this.remote.getGame(url));
+  getGame(url: string, read?: CachedRead<GameObjectEntity>): Promise<Outcome<GameObjectEntity>> {
+    return guard(() => this.remote.getGame(url, read));
   }
 
-  getServer(url: string): Promise<Outcome<ServerObjectEntity>> {
-    return guard(() => this.remote.getServer(url));
+  getServer(url: string, read?: CachedRead<ServerObjectEntity>): Promise<Outcome<ServerObjectEntity>> {
+    return guard(() => this.remote.getServer(url, read));
   }
 
-  getGamesFromCategory(url: string, page: number): Promise<Outcome<GameObjectEntity[]>> {
-    return guard(() => this.remote.getGamesFromCategory(url, page));
+  getGamesFromCategory(url: string, page: number, read?: CachedRead<GameObjectEntity[]>): Promise<Outcome<GameObjectEntity[]>> {
+    return guard(() => this.remote.getGamesFromCategory(url, page, read));
   }
 
-  searchGames(url: string, text: string, page: number): Promise<Outcome<GameObjectEntity[]>> {
-    return guard(() => this.remote.searchGames(url, text, page));
+  searchGames(url: string, text: string, page: number, read?: CachedRead<GameObjectEntity[]>): Promise<Outcome<GameObjectEntity[]>> {
+    return guard(() => this.remote.searchGames(url, text, page, read));
   }
 
-  getServerList(url: string, page: number): Promise<Outcome<ServerObjectEntity[]>> {
-    return guard(() => this.remote.getServerList(url, page));
+  getServerList(url: string, page: number, read?: CachedRead<ServerObjectEntity[]>): Promise<Outcome<ServerObjectEntity[]>> {
+    return guard(() => this.remote.getServerList(url, page, read));
   }
 
   getFavoriteGames(url: string, page: number): Promise<Outcome<GameFavoriteEntity[]>> {

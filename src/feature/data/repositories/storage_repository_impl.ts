@@ -34,6 +34,10 @@ export class StorageRepositoryImpl extends StorageRepository {
     return this.dataSource.flushAll();
   }
 
+  override get erasures(): number {
+    return this.dataSource.erasures;
+  }
+
   /** The list stored under the key, or a new empty list when the value is absent or not a JSON list. */
   override list(key: string): unknown[] {
     const text = this.read(key) ?? '[]';

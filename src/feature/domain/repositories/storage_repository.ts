@@ -20,6 +20,8 @@ export abstract class StorageRepository {
   abstract writeInMemory(key: string, value: StoredValue): void;
   /** Erases every key, fixed keys and cached responses alike. */
   abstract flushAll(): Promise<void>;
+  /** How many erases the store has seen (this tab's and other tabs'): an answer requested before the latest one is not cached. */
+  abstract get erasures(): number;
 
   abstract list(key: string): unknown[];
   abstract like_list(): unknown[];

@@ -5,13 +5,14 @@ import { registry } from '@/core/util/registry';
 import type { ApplicationAllCatsEntity } from '../entities/application_all_cats_entity';
 import { ApplicationEntity } from '../entities/application_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
+import type { CachedRead } from '../repositories/cached_read';
 
 export class GetAllCatsUsecase extends UseCaseOne<ApplicationAllCatsEntity> {
   constructor(private readonly repository: ApplicationRepository) {
     super();
   }
 
-  call(): Promise<Outcome<ApplicationAllCatsEntity>> {
-    return this.reported(() => this.repository.getAllCats(registry().find(ApplicationEntity).links.allCats));
+  call(read?: CachedRead<ApplicationAllCatsEntity>): Promise<Outcome<ApplicationAllCatsEntity>> {
+    return this.reported(() => this.repository.getAllCats(registry().find(ApplicationEntity).links.allCats, read));
   }
 }

@@ -3,6 +3,7 @@ import type { Outcome } from '@/core/extensions/outcome';
 import { UseCase } from '@/core/use_cases/usecase';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
+import type { CachedRead } from '../repositories/cached_read';
 
 export class GetGamesFromCategoryParams {
   /** `url`: the category's "get-games" link; `page` counts from 1. */
@@ -21,7 +22,7 @@ export class GetGamesFromCategoryUsecase extends UseCase<GameObjectEntity[], Get
     super();
   }
 
-  call(params: GetGamesFromCategoryParams): Promise<Outcome<GameObjectEntity[]>> {
-    return this.reported(() => this.repository.getGamesFromCategory(params.url, params.page));
+  call(params: GetGamesFromCategoryParams, read?: CachedRead<GameObjectEntity[]>): Promise<Outcome<GameObjectEntity[]>> {
+    return this.reported(() => this.repository.getGamesFromCategory(params.url, params.page, read));
   }
 }

@@ -3,6 +3,7 @@ import type { Outcome } from '@/core/extensions/outcome';
 import { UseCase } from '@/core/use_cases/usecase';
 import type { ServerObjectEntity } from '../entities/server_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
+import type { CachedRead } from '../repositories/cached_read';
 
 export class GetServerUsecase extends UseCase<ServerObjectEntity, string> {
   constructor(private readonly repository: ApplicationRepository) {
@@ -10,7 +11,7 @@ export class GetServerUsecase extends UseCase<ServerObjectEntity, string> {
   }
 
   /** `url`: the record's own link. */
-  call(url: string): Promise<Outcome<ServerObjectEntity>> {
-    return this.reported(() => this.repository.getServer(url));
+  call(url: string, read?: CachedRead<ServerObjectEntity>): Promise<Outcome<ServerObjectEntity>> {
+    return this.reported(() => this.repository.getServer(url, read));
   }
 }

@@ -6,6 +6,7 @@ import { UseCase } from '@/core/use_cases/usecase';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '../entities/game_object_entity';
 import type { ApplicationRepository } from '../repositories/application_repository';
+import type { CachedRead } from '../repositories/cached_read';
 
 export class SearchGameUsecaseParams {
   /** `url`: the application record's search link; `text` as the user typed it; `page` counts from 1. */
@@ -25,8 +26,9 @@ export class SearchGameUseCase extends UseCase<GameObjectEntity[], SearchGameUse
     super();
   }
 
-  async call(params: SearchGameUsecaseParams): Promise<Outcome<GameObjectEntity[]>> {
-    const outcome = await this.reported(() => this.repository.searchGames(params.url, params.text, params.page));
+  /** A newer answer given to `read.onFresh` adds nothing to the history. */
+  async call(params: SearchGameUsecaseParams, read?: CachedRead<GameObjectEntity[]>): Promise<Outcome<GameObjectEntity[]>> {
+    const outcome = await this.reported(() => this.repository.searchGames(params.url, params.text, params.page, read));
     if (outcome.kind === 'right') registry().maybeFind(AppEventBus)?.fire(new AddSearchTextEvent(params.text));
     return outcome;
   }

@@ -3,10 +3,12 @@ import { ServerFailure } from '@/core/errors/failure';
 import type { Outcome } from '@/core/extensions/outcome';
 import { left, right } from '@/core/extensions/outcome';
 import { PaginationFilter } from '@/core/util/pagination_filter';
+import type { CachedRead } from '@/feature/domain/repositories/cached_read';
 import { LazyLoadControllerMixin } from './lazy_load_controller_mixin';
 
 interface Pending {
   page: number;
+  read: CachedRead<readonly number[]>;
   answer: (outcome: Outcome<readonly number[]>) => Promise<void>;
 }
 
@@ -15,11 +17,16 @@ class ScriptedList extends LazyLoadControllerMixin<number> {
   readonly pending: Pending[] = [];
   readonly asked: number[] = [];
 
-  protected requestPage(page: number): Promise<Outcome<readonly number[]>> {
+  /** Every request's read options, by request. */
+  readonly reads: CachedRead<readonly number[]>[] = [];
+
+  protected requestPage(page: number, read: CachedRead<readonly number[]>): Promise<Outcome<readonly number[]>> {
     this.asked.push(page);
+    this.reads.push(read);
     return new Promise((resolve) => {
       this.pending.push({
         page,
+        read,
         answer: async (outcome) => {
           resolve(outcome);
           // Lets the awaiting frame run to its end.
@@ -195,5 +202,62 @@ describe('LazyLoadControllerMixin', () => {
     list.onInit();
     await list.answer(failure());
     expect(seen).toEqual([LoadingStatusEnum.loading, LoadingStatusEnum.error]);
+  });
+
+  describe('pages answered from the cache', () => {
+    /** A list showing pages 1 (1…20) and 2 (21…25), with the read options of each page's request. */
+    async function twoPages() {
+      const list = created();
+      await list.answer(page(1));
+      list.loadNextPage();
+      await list.answer(page(21, 5));
+      const [first, second] = list.reads;
+      return { list, first: first!, second: second! };
+    }
+
+    it.each([
+      ['page 1 with a new record in front', 'first', [0, 1, 2], [0, 1, 2, 21, 22, 23, 24, 25]],
+      ['page 2 with a record gone', 'second', [21, 23], [...Array.from({ length: 20 }, (_, i) => 1 + i), 21, 23]],
+    ] as const)('a newer %s takes the place of that page alone', async (_case, which, fresh, expected) => {
+      const reads = await twoPages();
+      const updates: number[] = [];
+      reads.list.subscribeUpdates(() => updates.push(reads.list.items.value.length));
+      reads[which].onFresh?.(fresh);
+      expect(reads.list.items.value).toEqual(expected);
+      expect(updates).toEqual([expected.length]);
+      expect(reads.list.state).toMatchObject({ loadingStatus: LoadingStatusEnum.success, lastPage: false });
+    });
+
+    it('a refreshed empty last page that now has records lets paging go on', async () => {
+      const list = created();
+      await list.answer(page(1));
+      list.loadNextPage();
+      await list.answer(right([]));
+      expect(list.state.lastPage).toBe(true);
+      list.reads[1]!.onFresh?.([21, 22]);
+      expect(list.state).toMatchObject({ lastPage: false, items: 22 });
+    });
+
+    it('a newer page for the list before reset or after the screen closed changes nothing', async () => {
+      const { list, first } = await twoPages();
+      await list.reset();
+      first.onFresh?.([7]);
+      expect(list.state).toMatchObject({ items: 0, firstLoad: true });
+      await list.answer(page(1));
+      list.reads[2]!.onFresh?.([]);
+      // Page 1 of the new list was refreshed to nothing but is still its only page.
+      expect(list.state).toMatchObject({ items: 0, lastPage: true });
+      list.onClose();
+      list.reads[2]!.onFresh?.([9]);
+      expect(list.state.items).toBe(0);
+    });
+
+    it('reads from the cache until pull to refresh, then asks the backend for every page of the new list', async () => {
+      const { list } = await twoPages();
+      await list.reset();
+      await list.answer(page(1));
+      list.loadNextPage();
+      expect(list.reads.map((read) => read.refresh)).toEqual([false, false, true, true]);
+    });
   });
 });

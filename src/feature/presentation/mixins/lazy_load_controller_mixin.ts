@@ -8,8 +8,14 @@
 // request under way, so each request carries the generation it was issued
 // in and a page answered for an earlier generation is dropped: it belongs
 // to the list that `reset` threw away.
+//
+// Pages come from the response cache when it holds them. An old cached page
+// is fetched again in the background; its newer records take the place of
+// that page's records in the list. Pull to refresh (`reset`) asks the backend
+// for every page of the new list.
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import type { Outcome } from '@/core/extensions/outcome';
+import type { CachedRead } from '@/feature/domain/repositories/cached_read';
 import { Observable } from '@/core/util/observable';
 import { PaginationFilter } from '@/core/util/pagination_filter';
 import { ScreenController } from '@/core/util/screen_controller';
@@ -26,10 +32,18 @@ export abstract class LazyLoadControllerMixin<T> extends ScreenController {
   readonly firstLoad = new Observable(true);
 
   private generation = 0;
+  /** The records of each page delivered in this generation, by page number from 1; `items` is their concatenation. */
+  private pages: (readonly T[])[] = [];
+  /** Set by `reset`: the pages of this generation are asked of the backend, not the cache. */
+  private fromBackend = false;
   private unwatch: (() => void) | undefined;
 
-  /** One page through the controller's use case; `page` counts from 1. */
-  protected abstract requestPage(page: number): Promise<Outcome<readonly T[]>>;
+  /**
+   * One page through the controller's use case; `page` counts from 1. `read`
+   * goes to a use case the response cache answers (a controller whose list
+   * is never cached ignores it).
+   */
+  protected abstract requestPage(page: number, read: CachedRead<readonly T[]>): Promise<Outcome<readonly T[]>>;
 
   override onInit(): void {
     this.unwatch = this.paginationFilter.subscribe(() => void this.getItems());
@@ -51,7 +65,13 @@ export abstract class LazyLoadControllerMixin<T> extends ScreenController {
     const page = this.paginationFilter.value.page;
     this.loadingStatus.set(LoadingStatusEnum.loading);
     this.update();
-    const outcome = await this.requestPage(page);
+    const read: CachedRead<readonly T[]> = {
+      refresh: this.fromBackend,
+      onFresh: (fresh) => {
+        if (generation === this.generation) this.replacePage(page, fresh);
+      },
+    };
+    const outcome = await this.requestPage(page, read);
     if (generation !== this.generation) return;
     this.firstLoad.set(false);
     if (outcome.kind === 'left') {
@@ -60,8 +80,20 @@ export abstract class LazyLoadControllerMixin<T> extends ScreenController {
       return;
     }
     this.loadingStatus.set(LoadingStatusEnum.success);
+    this.pages[page - 1] = outcome.value;
     if (outcome.value.length === 0) this.lastPage.set(true);
     else this.items.set([...this.items.value, ...outcome.value]);
+    this.update();
+  }
+
+  /** Newer records of a page already shown take the place of its records; a page the list has not shown yet is left to its own request. */
+  private replacePage(page: number, fresh: readonly T[]): void {
+    if (this.pages[page - 1] === undefined) return;
+    this.pages[page - 1] = fresh;
+    this.items.set(this.pages.flatMap((records) => records ?? []));
+    // The list ends at its last page only while that page is empty.
+    const last = this.pages[this.pages.length - 1];
+    this.lastPage.set(last !== undefined && last.length === 0);
     this.update();
   }
 
@@ -79,6 +111,8 @@ export abstract class LazyLoadControllerMixin<T> extends ScreenController {
   /** Back to the created state with page 1 requested; done once the request is issued. */
   reset(): Promise<void> {
     this.generation += 1;
+    this.pages = [];
+    this.fromBackend = true;
     this.lastPage.set(false);
     this.firstLoad.set(true);
     this.items.set([]);

@@ -1,8 +1,10 @@
 // A screen that shows one record loaded from the address its route carries.
 // Every new address starts a load; the answer of a superseded load, or one
-// that arrives after the screen closed, is dropped.
+// that arrives after the screen closed, is dropped. A record answered from
+// an old cache entry is replaced by the newer one fetched in the background.
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import type { Outcome } from '@/core/extensions/outcome';
+import type { CachedRead } from '@/feature/domain/repositories/cached_read';
 import { Observable } from '@/core/util/observable';
 import { ScreenController } from '@/core/util/screen_controller';
 
@@ -16,7 +18,7 @@ export abstract class RecordScreenController<T> extends ScreenController {
   /** Counts loads, so the answer of a superseded load is dropped. */
   private loadSerial = 0;
 
-  protected constructor(private readonly fetchRecord: (url: string) => Promise<Outcome<T>>) {
+  protected constructor(private readonly fetchRecord: (url: string, read: CachedRead<T>) => Promise<Outcome<T>>) {
     super();
   }
 
@@ -37,8 +39,16 @@ export abstract class RecordScreenController<T> extends ScreenController {
     this.loadingStatus.set(LoadingStatusEnum.init);
     // A repeated load (after a failure) shows the skeleton again meanwhile.
     if (shownBefore !== LoadingStatusEnum.init) this.update();
-    const outcome = await this.fetchRecord(this.recordUrl.value);
-    if (serial !== this.loadSerial || this.closed) return;
+    const current = () => serial === this.loadSerial && !this.closed;
+    const outcome = await this.fetchRecord(this.recordUrl.value, {
+      onFresh: (fresh) => {
+        if (!current() || this.loadingStatus.value !== LoadingStatusEnum.success) return;
+        this.onLoaded(fresh);
+        this.record.set(fresh);
+        this.update();
+      },
+    });
+    if (!current()) return;
     if (outcome.kind === 'left') {
       this.loadingStatus.set(LoadingStatusEnum.error);
     } else {

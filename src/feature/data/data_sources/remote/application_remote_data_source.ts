@@ -6,16 +6,19 @@ import type { ApplicationModel } from '@/feature/data/models/application_model';
 import type { GameFavoriteModel } from '@/feature/data/models/game_favorite_model';
 import type { GameObjectModel } from '@/feature/data/models/game_object_model';
 import type { ServerObjectModel } from '@/feature/data/models/server_object_model';
+import type { CachedRead } from '@/feature/domain/repositories/cached_read';
 
 export abstract class ApplicationRemoteDataSource {
   /** Fetches the application record from the build's configuration address. */
   abstract getMain(): Promise<ApplicationModel>;
-  abstract getAllCats(url: string): Promise<ApplicationAllCatsModel>;
-  abstract getGame(url: string): Promise<GameObjectModel>;
-  abstract getServer(url: string): Promise<ServerObjectModel>;
-  abstract getGamesFromCategory(url: string, page: number): Promise<GameObjectModel[]>;
-  abstract searchGames(url: string, text: string, page: number): Promise<GameObjectModel[]>;
-  abstract getServerList(url: string, page: number): Promise<ServerObjectModel[]>;
+  // The cached reads: `read` says whether to ask the backend first and who
+  // hears of a newer answer fetched after an old cached one.
+  abstract getAllCats(url: string, read?: CachedRead<ApplicationAllCatsModel>): Promise<ApplicationAllCatsModel>;
+  abstract getGame(url: string, read?: CachedRead<GameObjectModel>): Promise<GameObjectModel>;
+  abstract getServer(url: string, read?: CachedRead<ServerObjectModel>): Promise<ServerObjectModel>;
+  abstract getGamesFromCategory(url: string, page: number, read?: CachedRead<GameObjectModel[]>): Promise<GameObjectModel[]>;
+  abstract searchGames(url: string, text: string, page: number, read?: CachedRead<GameObjectModel[]>): Promise<GameObjectModel[]>;
+  abstract getServerList(url: string, page: number, read?: CachedRead<ServerObjectModel[]>): Promise<ServerObjectModel[]>;
   abstract getFavoriteGames(url: string, page: number): Promise<GameFavoriteModel[]>;
   /** True when the backend answered 204 (the entry is gone), false for any other 2xx. */
   abstract deleteFavoriteGame(url: string): Promise<boolean>;

@@ -3,7 +3,7 @@ import { ClientException, ServerException } from '@/core/errors/exception';
 import { RecordParseError } from '@/core/errors/parse_error';
 import { KeyValueStore } from '../storage/key_value_store';
 import { MemoryEngine } from '@/platform/kv_engine/memory';
-import { bootData } from '@test/boot_data';
+import { bootData, until } from '@test/boot_data';
 import type { Answer } from '@test/http_server';
 import { serverPerTest } from '@test/http_server';
 import { configBody, favoriteJson, itemJson, jsonText, linksJson, listBody, serverJson, allCatsJson, rawNumber } from '@test/builders/records';
@@ -212,7 +212,12 @@ describe('response cache', () => {
     const calls = engine.calls.length;
     const { remote } = await bootData(server.url, { engine });
     expect((await remote.getGame(`${server.url}/games/2`)).id).toBe(2);
-    expect(engine.calls.slice(calls)).toEqual([{ kind: 'load' }, { kind: 'readCached', key: `${server.url}/games/2`, failed: false }]);
+    expect(engine.calls.slice(calls)).toEqual([
+      { kind: 'load' },
+      { kind: 'readCached', key: `${server.url}/games/2`, failed: false },
+      // When it was stored: a fresh entry needs no request.
+      { kind: 'readCached', key: savedAtKey(`${server.url}/games/2`), failed: false },
+    ]);
     expect(server.requests).toHaveLength(2);
   });
 
@@ -262,9 +267,10 @@ describe('when cached responses were stored', () => {
     await storage.write('likes', '[]');
     expect(await platform.engine.readCached(savedAtKey(url))).toBe(Date.UTC(2026, 3, 1));
 
-    now += 3 * day;
+    now += 10 * 60 * 1000;
     await remote.getGame(url);
     expect(noted).toEqual([]);
+    now += 3 * day;
     listener.offline = true;
     await remote.getGame(url);
     expect(noted).toEqual([['category#4', Date.UTC(2026, 3, 1)]]);
@@ -283,6 +289,139 @@ describe('when cached responses were stored', () => {
     expect(key).not.toBe(url);
     expect(new URL(key).hostname).toBe('saved-at.invalid');
     expect(new URL(key).searchParams.get('url')).toBe(url);
+  });
+});
+
+describe('freshness of cached answers', () => {
+  const minute = 60 * 1000;
+  const t0 = Date.UTC(2026, 3, 1);
+  const url = () => `${server.url}/games/7`;
+
+  /** A data source on its own clock over a store whose entry for game 7 is titled "Old" and stored with `savedAt` (nothing: no side entry). */
+  async function withOldEntry(savedAt: unknown) {
+    const { storage } = await bootData(server.url);
+    const clock = { now: t0 };
+    const listener = { offline: false, currentScope: () => undefined, noteCachedAnswer: () => undefined };
+    const remote = new ApplicationRemoteDataSourceImpl(storage, undefined, listener, () => clock.now);
+    storage.writeInMemory(url(), jsonText(item(7, { title: 'Old' })));
+    if (savedAt !== undefined) storage.writeInMemory(savedAtKey(url()), savedAt as number);
+    const fresh: string[] = [];
+    const read = { onFresh: (game: { title: string }) => fresh.push(game.title) };
+    return { storage, clock, listener, remote, fresh, read };
+  }
+
+  /** Waits until the server has seen `count` requests and what followed them has run. */
+  async function requestsSeen(count: number) {
+    await until(() => server.requests.length >= count);
+    for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+
+  it.each([
+    ['stored 31 minutes ago', t0 - 31 * minute],
+    ['stored by an earlier version (no time beside it)', undefined],
+    ['with a time that is not a number', 'yesterday'],
+    ['stamped after now (the clock went back)', t0 + 60 * minute],
+  ])('answers an entry %s at once, then refreshes it in the background for the cache and the caller', async (_case, savedAt) => {
+    const { storage, remote, fresh, read } = await withOldEntry(savedAt);
+    server.on('/games/7', { body: item(7, { title: 'New' }) });
+    expect((await remote.getGame(url(), read)).title).toBe('Old');
+    await until(() => fresh.length > 0);
+    expect(fresh).toEqual(['New']);
+    expect(JSON.parse(String(storage.read(url()))).title).toBe('New');
+    expect(storage.read(savedAtKey(url()))).toBe(t0);
+    // Fresh now: the next read makes no request.
+    expect((await remote.getGame(url(), read)).title).toBe('New');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('makes no request for an entry stored 29 minutes ago, nor for an old one while offline', async () => {
+    const { clock, listener, remote, fresh, read } = await withOldEntry(t0 - 29 * minute);
+    server.on('/games/7', { body: item(7, { title: 'New' }) });
+    server.on('/games/8', { body: item(8) });
+    expect((await remote.getGame(url(), read)).title).toBe('Old');
+    clock.now += 2 * minute;
+    listener.offline = true;
+    expect((await remote.getGame(url(), read)).title).toBe('Old');
+    // A request made after the reads arrives after any they made.
+    await remote.getGame(`${server.url}/games/8`);
+    await requestsSeen(1);
+    expect(server.requests.map((r) => ownQuery(r.url))).toEqual(['/games/8']);
+    expect(fresh).toEqual([]);
+  });
+
+  it.each([
+    ['a status of 500', { status: 500, body: '' }],
+    ['a body of the wrong shape', { body: { id: 'seven' } }],
+  ])('keeps the cached answer and tells the caller nothing when the background refresh gets %s', async (_case, answer) => {
+    const { storage, remote, fresh, read } = await withOldEntry(t0 - day());
+    server.on('/games/7', answer);
+    expect((await remote.getGame(url(), read)).title).toBe('Old');
+    await requestsSeen(1);
+    expect(fresh).toEqual([]);
+    expect(JSON.parse(String(storage.read(url()))).title).toBe('Old');
+    expect(storage.read(savedAtKey(url()))).toBe(t0 - day());
+  });
+
+  it('asks the backend on a refresh read even for a fresh entry, and keeps its answer; without a backend the entry answers', async () => {
+    const { storage, remote } = await withOldEntry(t0);
+    let answer: Answer = { body: item(7, { title: 'New' }) };
+    server.on('/games/7', () => answer);
+    expect((await remote.getGame(url(), { refresh: true })).title).toBe('New');
+    expect(JSON.parse(String(storage.read(url()))).title).toBe('New');
+    answer = { status: 500, body: '' };
+    expect((await remote.getGame(url(), { refresh: true })).title).toBe('New');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  function day() {
+    return 24 * 60 * minute;
+  }
+});
+
+describe('answers requested before an erase', () => {
+  /** Holds each answer of `path` until the test releases it. */
+  function holdAnswers(path: string, answers: Answer[]) {
+    const held: Array<() => void> = [];
+    let served = 0;
+    server.on(path, () => new Promise<Answer>((resolve) => held.push(() => resolve(answers[Math.min(served++, answers.length - 1)]!))));
+    return { release: () => held.shift()?.(), get waiting() { return held.length; } };
+  }
+
+  it('never caches an answer that arrives after the store was erased, nor returns it: the caller gets the one asked for again', async () => {
+    const { remote, storage } = await bootData(server.url);
+    const url = `${server.url}/games/7`;
+    const answers = holdAnswers('/games/7', [{ body: item(7, { title: 'English' }) }, { body: item(7, { title: 'Deutsch' }) }]);
+    const asked = remote.getGame(url);
+    await until(() => answers.waiting === 1);
+    // Asked after the erase: never joins the request made before it.
+    const flushed = storage.flushAll();
+    const askedAfter = remote.getGame(url);
+    await until(() => answers.waiting === 2);
+    answers.release();
+    await flushed;
+    await until(() => server.requests.length === 2);
+    answers.release();
+    expect((await asked).title).toBe('Deutsch');
+    expect((await askedAfter).title).toBe('Deutsch');
+    expect(JSON.parse(String(await storage.readCached(url))).title).toBe('Deutsch');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('drops a background refresh that arrives after an erase: nothing cached, nothing told', async () => {
+    const { storage } = await bootData(server.url);
+    const url = `${server.url}/games/7`;
+    const remote = new ApplicationRemoteDataSourceImpl(storage, undefined, undefined, () => Date.UTC(2026, 3, 1));
+    storage.writeInMemory(url, jsonText(item(7, { title: 'Old' })));
+    const answers = holdAnswers('/games/7', [{ body: item(7, { title: 'English' }) }]);
+    const fresh: string[] = [];
+    expect((await remote.getGame(url, { onFresh: (game) => fresh.push(game.title) })).title).toBe('Old');
+    await until(() => answers.waiting === 1);
+    await storage.flushAll();
+    answers.release();
+    for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(fresh).toEqual([]);
+    expect(await storage.readCached(url)).toBeUndefined();
+    expect(await storage.readCached(savedAtKey(url))).toBeUndefined();
   });
 });
 

@@ -14,6 +14,19 @@
 // a screen answered from an old entry while offline can say how old it is.
 // It is a cache key too: erased with the cache, and given up with it when
 // the device is full.
+//
+// Freshness: a cached answer is returned at once, also offline. One stored
+// more than `REFRESH_AFTER_MS` ago (or without a side entry, as entries of
+// earlier versions are) is asked for again in the background; the new answer
+// replaces the entry and goes to the caller's `onFresh`, and a failed one
+// changes nothing (offline, none is made). A read with `refresh` (pull to refresh) asks the backend
+// first and falls back on the entry only when the backend cannot answer.
+//
+// Erases: an answer requested before the store was erased (clear cache, a
+// language change) belongs to the erased store, and maybe to the language it
+// was asked in. It is never written to the cache, never shared with a
+// request made after the erase, and never returned: the request is made
+// again for the store as it is now.
 import { createApiClient, parseHttpUrl } from '@/core/api_client';
 import type { ApiResponse } from '@/core/api_client';
 import { Core } from '@/core/core';
@@ -21,7 +34,8 @@ import { ServerException } from '@/core/errors/exception';
 import { takeStartResponse } from '@/core/start_request';
 import type { JsonValue } from '@/core/util/json';
 import { parseJson, stringifyJson } from '@/core/util/json';
-import { log } from '@/core/util/log';
+import { errorKind, log } from '@/core/util/log';
+import type { CachedRead } from '@/feature/domain/repositories/cached_read';
 import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { ApplicationAllCatsModel } from '@/feature/data/models/application_all_cats_model';
 import { ApplicationModel } from '@/feature/data/models/application_model';
@@ -39,6 +53,12 @@ export interface CachedAnswerListener {
   currentScope(): string | undefined;
   noteCachedAnswer(scope: string | undefined, savedAt: number): void;
 }
+
+/** An entry stored longer ago than this is refreshed in the background when it is read. */
+export const REFRESH_AFTER_MS = 30 * 60 * 1000;
+
+/** What a network request gave for the store it was made for; `stale` when the store was erased meanwhile. */
+type Fetched<T> = { stale: false; value: T } | { stale: true };
 
 /**
  * The key of the side entry holding when the response under `url` was
@@ -63,7 +83,7 @@ export function withQuery(url: string, parameters: ReadonlyArray<readonly [strin
 }
 
 export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource {
-  /** Network requests of cacheable URLs in flight, so overlapping callers share one. */
+  /** Network requests of cacheable URLs in flight, per URL and erase count, so overlapping callers share one. */
   private readonly inFlight = new Map<string, Promise<JsonValue>>();
 
   /**
@@ -90,32 +110,32 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
     return record;
   }
 
-  getAllCats(url: string): Promise<ApplicationAllCatsModel> {
-    return this._getOrRun(url, (body) => ApplicationAllCatsModel.fromJson(body));
+  getAllCats(url: string, read?: CachedRead<ApplicationAllCatsModel>): Promise<ApplicationAllCatsModel> {
+    return this._getOrRun(url, (body) => ApplicationAllCatsModel.fromJson(body), read);
   }
 
-  getGame(url: string): Promise<GameObjectModel> {
-    return this._getOrRun(url, (body) => GameObjectModel.fromMap(body));
+  getGame(url: string, read?: CachedRead<GameObjectModel>): Promise<GameObjectModel> {
+    return this._getOrRun(url, (body) => GameObjectModel.fromMap(body), read);
   }
 
-  getServer(url: string): Promise<ServerObjectModel> {
-    return this._getOrRun(url, (body) => ServerObjectModel.fromMap(body));
+  getServer(url: string, read?: CachedRead<ServerObjectModel>): Promise<ServerObjectModel> {
+    return this._getOrRun(url, (body) => ServerObjectModel.fromMap(body), read);
   }
 
-  async getGamesFromCategory(url: string, page: number): Promise<GameObjectModel[]> {
-    return this._getOrRun(withQuery(url, [['page', String(page)]]), (body) => parseItemList(body, GameObjectModel.fromMap));
+  async getGamesFromCategory(url: string, page: number, read?: CachedRead<GameObjectModel[]>): Promise<GameObjectModel[]> {
+    return this._getOrRun(withQuery(url, [['page', String(page)]]), (body) => parseItemList(body, GameObjectModel.fromMap), read);
   }
 
-  async searchGames(url: string, text: string, page: number): Promise<GameObjectModel[]> {
+  async searchGames(url: string, text: string, page: number, read?: CachedRead<GameObjectModel[]>): Promise<GameObjectModel[]> {
     const composed = withQuery(url, [
       ['q', text],
       ['page', String(page)],
     ]);
-    return this._getOrRun(composed, (body) => parseItemList(body, GameObjectModel.fromMap));
+    return this._getOrRun(composed, (body) => parseItemList(body, GameObjectModel.fromMap), read);
   }
 
-  async getServerList(url: string, page: number): Promise<ServerObjectModel[]> {
-    return this._getOrRun(withQuery(url, [['page', String(page)]]), (body) => parseItemList(body, ServerObjectModel.fromMap));
+  async getServerList(url: string, page: number, read?: CachedRead<ServerObjectModel[]>): Promise<ServerObjectModel[]> {
+    return this._getOrRun(withQuery(url, [['page', String(page)]]), (body) => parseItemList(body, ServerObjectModel.fromMap), read);
   }
 
   async getFavoriteGames(url: string, page: number): Promise<GameFavoriteModel[]> {
@@ -150,51 +170,115 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
 
   /**
    * The records of `url`, from the response cache when it holds a usable
-   * body for it, else from the network; a body is cached only after it
-   * converted.
+   * body for it (refreshed in the background when old), else from the
+   * network; a body is cached only after it converted.
    */
-  private async _getOrRun<T>(url: string, convert: (body: JsonValue) => T): Promise<T> {
+  private async _getOrRun<T>(url: string, convert: (body: JsonValue) => T, read: CachedRead<T> = {}): Promise<T> {
     // Only addresses are cache keys: an empty or "null" link must never read
     // (or overwrite) one of the store's own keys.
     parseHttpUrl(url);
     const scope = this.cachedAnswers?.currentScope();
-    const stored = await this.storage.readCached(url);
-    if (stored !== undefined) {
-      const cached = fromCache(stored, convert);
-      if (cached.ok) {
-        await this.noteAge(url, scope);
-        return cached.value;
+    // An erase while the answer was on its way drops it; the request is made
+    // once more for the new store (a second erase meanwhile fails the call).
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const erasures = this.storage.erasures;
+      if (!read.refresh) {
+        const cached = await this.fromStore(url, convert, scope);
+        if (cached) {
+          // Offline, the refresh waits for a read made once the network is back.
+          if (this.isOld(cached.savedAt) && !cached.offline) this.refreshInBackground(url, convert, erasures, read.onFresh);
+          return cached.value;
+        }
       }
-      log('CACHE ENTRY UNUSABLE, FETCHING AGAIN');
+      let fetched: Fetched<T>;
+      try {
+        fetched = await this.fetchAndKeep(url, convert, erasures);
+      } catch (error) {
+        // Pull to refresh without a backend still shows what the cache holds.
+        const cached = read.refresh ? await this.fromStore(url, convert, scope) : undefined;
+        if (cached) return cached.value;
+        throw error;
+      }
+      if (!fetched.stale) return fetched.value;
+      log('ANSWER REQUESTED BEFORE AN ERASE DROPPED');
     }
-    const body = await this.fetchShared(url);
+    throw new ServerException();
+  }
+
+  /**
+   * The usable cached records of `url`, with when they were stored
+   * (undefined when unknown) and whether the app is offline; while it is, the
+   * listener hears of their age.
+   */
+  private async fromStore<T>(
+    url: string,
+    convert: (body: JsonValue) => T,
+    scope: string | undefined,
+  ): Promise<{ value: T; savedAt: number | undefined; offline: boolean } | undefined> {
+    const stored = await this.storage.readCached(url);
+    if (stored === undefined) return undefined;
+    const cached = fromCache(stored, convert);
+    if (!cached.ok) {
+      log('CACHE ENTRY UNUSABLE, FETCHING AGAIN');
+      return undefined;
+    }
+    const savedAt = await this.readSavedAt(url);
+    const listener = this.cachedAnswers;
+    const offline = listener?.offline ?? false;
+    if (savedAt !== undefined && offline) listener?.noteCachedAnswer(scope, savedAt);
+    return { value: cached.value, savedAt, offline };
+  }
+
+  /** When the entry under `url` was stored; undefined for an entry of an earlier version (no side entry) or one that cannot be read. */
+  private async readSavedAt(url: string): Promise<number | undefined> {
+    try {
+      const savedAt = await this.storage.readCached(savedAtKey(url));
+      return typeof savedAt === 'number' && Number.isFinite(savedAt) ? savedAt : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whether an entry stored at `savedAt` is due for a refresh: unknown, older than the limit, or stamped after now (the clock went back). */
+  private isOld(savedAt: number | undefined): boolean {
+    if (savedAt === undefined) return true;
+    const age = this.now() - savedAt;
+    return age < 0 || age > REFRESH_AFTER_MS;
+  }
+
+  /** Asks for `url` again without holding up the caller; a converted answer replaces the entry and goes to `onFresh`. */
+  private refreshInBackground<T>(url: string, convert: (body: JsonValue) => T, erasures: number, onFresh: ((value: T) => void) | undefined): void {
+    void this.fetchAndKeep(url, convert, erasures).then(
+      (fetched) => {
+        if (!fetched.stale) onFresh?.(fetched.value);
+      },
+      (error: unknown) => log(`CACHE REFRESH FAILED ${errorKind(error)}`),
+    );
+  }
+
+  /**
+   * GETs `url` for the store as it was at `erasures` erases, converts the
+   * body and caches it with its time, unless the store was erased meanwhile.
+   */
+  private async fetchAndKeep<T>(url: string, convert: (body: JsonValue) => T, erasures: number): Promise<Fetched<T>> {
+    const body = await this.fetchShared(url, erasures);
+    if (this.storage.erasures !== erasures) return { stale: true };
     const value = convert(body);
     this.storage.writeInMemory(url, stringifyJson(body));
     this.storage.writeInMemory(savedAtKey(url), this.now());
-    return value;
+    return { stale: false, value };
   }
 
-  /** Tells the listener when the entry under `url` was stored, while that matters. */
-  private async noteAge(url: string, scope: string | undefined): Promise<void> {
-    const listener = this.cachedAnswers;
-    if (!listener?.offline) return;
-    try {
-      const savedAt = await this.storage.readCached(savedAtKey(url));
-      // Entries stored before their time was kept have no side entry.
-      if (typeof savedAt === 'number') listener.noteCachedAnswer(scope, savedAt);
-    } catch {
-      // The age is a nicety; the answer stands without it.
-    }
-  }
-
-  private fetchShared(url: string): Promise<JsonValue> {
-    const running = this.inFlight.get(url);
+  private fetchShared(url: string, erasures: number): Promise<JsonValue> {
+    // A request made before an erase is not shared with one made after it.
+    const key = `${erasures} ${url}`;
+    const running = this.inFlight.get(key);
     if (running) return running;
     const request = createApiClient()
       .get(url)
       .then((response) => accept(response, [200]).data)
-      .finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, request);
+      .finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, request);
     return request;
   }
 }

@@ -85,6 +85,8 @@ export class KeyValueStore {
   private tail: Promise<void> = Promise.resolve();
   /** Bumped by every erase: a device write made before it must not resurrect its keys. */
   private generation = 0;
+  /** Erases seen by this tab, its own and those of other tabs sharing the device. */
+  private erased = 0;
   /** The generation the device was last erased for; behind `generation` while an erase is owed. */
   private erasedGeneration = 0;
   /** Bumped by every write of a response key, so a device read that overlapped one is not kept. */
@@ -139,6 +141,15 @@ export class KeyValueStore {
     // a cached read waits for it.
     if (misplaced.length > 0) store.moving = store.enqueue(() => moveToCache(engine, misplaced));
     return store;
+  }
+
+  /**
+   * How many erases this store has seen (its own and other tabs'). An answer
+   * requested while it had one value belongs to an erased store once it has
+   * another: the cache must not keep it.
+   */
+  get erasures(): number {
+    return this.erased;
   }
 
   /** The value in memory under the key: every fixed key, and a cached response only while memory holds it. */
@@ -241,6 +252,7 @@ export class KeyValueStore {
     this.recent.clear();
     this.recentWeight = 0;
     this.pending.clear();
+    this.erased++;
     const generation = ++this.generation;
     return this.enqueue(() => this.exclusive(() => this.eraseDevice(generation)));
   }
@@ -383,6 +395,7 @@ export class KeyValueStore {
     if (change.stamp <= this.stampFloor) return;
     if (change.kind === 'clear') {
       this.stampFloor = change.stamp;
+      this.erased++;
       for (const key of [...this.fixed.keys()]) {
         if (this.changingHere(key)) continue;
         this.fixed.delete(key);

@@ -202,6 +202,8 @@ describe('tabs of one browser', () => {
     await a.store.write('currentLocale', 'de');
     await messages();
     expect([b.store.read('likes'), b.store.read('countInter'), b.store.read('currentLocale')]).toEqual([undefined, undefined, 'de']);
+    // Either tab counts the erase: an answer it requested before it is not cached.
+    expect([a.repository.erasures, b.repository.erasures]).toEqual([1, 1]);
     await b.repository.like_add(5);
     const reloaded = await openTab(device, hub);
     expect(reloaded.repository.like_list()).toEqual([5]);

@@ -6,4 +6,6 @@ export abstract class StorageDataSource {
   abstract write(key: string, value: StoredValue): Promise<void>;
   abstract writeInMemory(key: string, value: StoredValue): void;
   abstract flushAll(): Promise<void>;
+  /** How many erases the store has seen; an answer requested before the latest one is not cached. */
+  abstract get erasures(): number;
 }

@@ -30,4 +30,8 @@ export class StorageDataSourceImpl extends StorageDataSource {
   override flushAll(): Promise<void> {
     return this.store.flushAll();
   }
+
+  override get erasures(): number {
+    return this.store.erasures;
+  }
 }

@@ -1,4 +1,5 @@
-// Every tag and type of the catalogue, loaded once per visit of the screen.
+// Every tag and type of the catalogue, loaded once per visit of the screen
+// (and replaced by the newer record when an old cached one answered).
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { Observable } from '@/core/util/observable';
 import { ScreenController } from '@/core/util/screen_controller';
@@ -29,7 +30,13 @@ export class AllCategoriesController extends ScreenController {
   }
 
   private async load(): Promise<void> {
-    const outcome = await this.getAllCatsUsecase.call();
+    const outcome = await this.getAllCatsUsecase.call({
+      onFresh: (fresh) => {
+        if (this.closed || this.loadingStatus.value !== LoadingStatusEnum.success) return;
+        this.categories.set(fresh.all());
+        this.update();
+      },
+    });
     if (this.closed) return;
     if (outcome.kind === 'left') {
       this.loadingStatus.set(LoadingStatusEnum.error);

@@ -72,4 +72,26 @@ describe('CategoryController', () => {
     expect(server.requests).toHaveLength(0);
     expect(registry().isRegistered(CategoryController)).toBe(false);
   });
+
+  it('shows an old cached page at once, then its newer records; pull to refresh asks the backend for a fresh page too', async () => {
+    let title = 'New';
+    server.on('/categories/6/games', () => ({ body: listBody([itemJson({ id: 1, title })]) }));
+    const { storage } = await bootData(server.url);
+    const pageUrl = `${server.url}/categories/6/games?page=1`;
+    storage.writeInMemory(pageUrl, JSON.stringify(listBody([itemJson({ id: 1, title: 'Old' })])));
+    storage.writeInMemory(`https://saved-at.invalid/?url=${encodeURIComponent(pageUrl)}`, Date.now() - 31 * 60 * 1000);
+    const controller = new CategoryController(`${server.url}/categories/6/games`);
+    const shown: string[][] = [];
+    controller.items.subscribe(() => shown.push(controller.items.value.map((g) => g.title)));
+    controller.onInit();
+    await until(() => shown.length === 2);
+    expect(shown).toEqual([['Old'], ['New']]);
+    expect(server.requests).toHaveLength(1);
+
+    title = 'Newer';
+    await controller.reset();
+    await until(() => controller.loadingStatus.value === LoadingStatusEnum.success);
+    expect(controller.items.value.map((g) => g.title)).toEqual(['Newer']);
+    expect(server.requests).toHaveLength(2);
+  });
 });

@@ -2,6 +2,7 @@
 import type { Outcome } from '@/core/extensions/outcome';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import type { CachedRead } from '@/feature/domain/repositories/cached_read';
 import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import { GetGamesFromCategoryParams, GetGamesFromCategoryUsecase } from '@/feature/domain/use_cases/get_games_from_category_usecase';
 import { LazyLoadControllerMixin } from '@/feature/presentation/mixins/lazy_load_controller_mixin';
@@ -15,7 +16,7 @@ export class CategoryController extends LazyLoadControllerMixin<GameObjectEntity
     super();
   }
 
-  protected requestPage(page: number): Promise<Outcome<readonly GameObjectEntity[]>> {
-    return this.getGamesFromCategoryUsecase.call(new GetGamesFromCategoryParams(page, this.url));
+  protected requestPage(page: number, read: CachedRead<readonly GameObjectEntity[]>): Promise<Outcome<readonly GameObjectEntity[]>> {
+    return this.getGamesFromCategoryUsecase.call(new GetGamesFromCategoryParams(page, this.url), read);
   }
 }

@@ -14,6 +14,6 @@ export abstract class ItemScreenController extends RecordScreenController<GameOb
   protected readonly record = this.gameObject;
 
   constructor(getGameUsecase: Pick<GetGameUsecase, 'call'>) {
-    super((url) => getGameUsecase.call(url));
+    super((url, read) => getGameUsecase.call(url, read));
   }
 }

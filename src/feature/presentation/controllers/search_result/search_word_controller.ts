@@ -6,6 +6,7 @@ import { log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import type { CachedRead } from '@/feature/domain/repositories/cached_read';
 import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import { SearchGameUseCase, SearchGameUsecaseParams } from '@/feature/domain/use_cases/search_game_usecase';
 import { LazyLoadControllerMixin } from '@/feature/presentation/mixins/lazy_load_controller_mixin';
@@ -18,9 +19,9 @@ export class SearchWordController extends LazyLoadControllerMixin<GameObjectEnti
     super();
   }
 
-  protected requestPage(page: number): Promise<Outcome<readonly GameObjectEntity[]>> {
+  protected requestPage(page: number, read: CachedRead<readonly GameObjectEntity[]>): Promise<Outcome<readonly GameObjectEntity[]>> {
     const searchUrl = registry().find(ApplicationEntity).links.searchUrl;
     log(`searchWord ${this.word} searchUrl ${searchUrl}`);
-    return this.searchGameUseCase.call(new SearchGameUsecaseParams(searchUrl, this.word, page));
+    return this.searchGameUseCase.call(new SearchGameUsecaseParams(searchUrl, this.word, page), read);
   }
 }

@@ -13,6 +13,6 @@ export class ServerViewController extends RecordScreenController<ServerObjectEnt
   protected readonly record = this.serverObject;
 
   constructor(getServerUsecase: Pick<GetServerUsecase, 'call'> = registry().find(GetServerUsecase)) {
-    super((url) => getServerUsecase.call(url));
+    super((url, read) => getServerUsecase.call(url, read));
   }
 }

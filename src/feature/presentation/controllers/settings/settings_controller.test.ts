@@ -54,6 +54,16 @@ describe('SettingsController', () => {
     expect(Core.instance.getLocale()).toBe(kept);
   });
 
+  it('keeps the language in memory throughout the erase, so no request goes out meanwhile in the device language', async () => {
+    const { controller } = await openSettings({ ...usedDevice, currentLocale: 'de' }, 'ru');
+    const erasures = StorageRepository.to.erasures;
+    const clearing = controller.clearCache();
+    // The device erase is still under way.
+    expect(Core.instance.getLocale()).toBe('de');
+    await clearing;
+    expect(StorageRepository.to.erasures).toBe(erasures + 1);
+  });
+
   describe('when the device refuses every write', () => {
     let lines: string[];
     beforeEach(() => {

@@ -42,8 +42,13 @@ export class SettingsController extends ScreenController {
    */
   async clearCache(): Promise<void> {
     const code = Core.instance.getLocale();
-    await withoutStorageErrors('clearCache', this.storage.flushAll());
-    await withoutStorageErrors('clearCache', Core.instance.setLocale(code));
+    const erased = this.storage.flushAll();
+    // The language goes back into memory at once, not after the device is
+    // erased: a request made meanwhile must not go out in the device's
+    // language and be cached for the chosen one.
+    const kept = Core.instance.setLocale(code);
+    await withoutStorageErrors('clearCache', erased);
+    await withoutStorageErrors('clearCache', kept);
   }
 
   /**
