@@ -82,11 +82,13 @@ describe('the response cache in the browser', () => {
         moved = await storeContents(page);
         return moved.cachedKeys.length === CACHED_RESPONSES + 1 && !Object.keys(moved.fixed).some((key) => key.startsWith('http'));
       }, 'the move into the cache container');
-      // Beside them, the configuration record this start received is kept for a start without a network.
-      const kept = ['keptApplication', 'keptApplicationSavedAt'];
+      // Beside them, the configuration record this start received is kept for a
+      // start without a network, and the install id the device is known by.
+      const kept = ['keptApplication', 'keptApplicationSavedAt', 'installId'];
       const fixedKeys = Object.fromEntries(Object.entries(moved.fixed).filter(([key]) => !kept.includes(key)));
       assert.deepEqual(fixedKeys, usedDeviceStore, 'every fixed key is kept, and only they stay in the fixed container');
       assert.equal(typeof moved.fixed['keptApplication'], 'string', 'the configuration record is kept');
+      assert.match(String(moved.fixed['installId']), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       assert.equal(moved.cachedKeys.length, CACHED_RESPONSES + 1);
       assert.ok(moved.cachedKeys.includes(url));
 
