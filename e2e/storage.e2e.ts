@@ -71,7 +71,9 @@ describe('the response cache in the browser', () => {
       await waitForTestId(page, 'home-page');
       const { url, body } = await allCatsOfConfig();
       body.types[0]!.title = CACHED_TITLE;
-      await fillOneContainerStore(page, h.server.url, CACHED_RESPONSES, { [url]: JSON.stringify(body) });
+      // Stored just now (the side entry beside a response says when), so it is answered without a refresh.
+      const savedAt = `https://saved-at.invalid/?url=${encodeURIComponent(url)}`;
+      await fillOneContainerStore(page, h.server.url, CACHED_RESPONSES, { [url]: JSON.stringify(body), [savedAt]: Date.now() });
 
       await page.reload();
       await waitForTestId(page, 'home-page', 30_000);
@@ -80,7 +82,7 @@ describe('the response cache in the browser', () => {
       let moved = await storeContents(page);
       await until(async () => {
         moved = await storeContents(page);
-        return moved.cachedKeys.length === CACHED_RESPONSES + 1 && !Object.keys(moved.fixed).some((key) => key.startsWith('http'));
+        return moved.cachedKeys.length === CACHED_RESPONSES + 2 && !Object.keys(moved.fixed).some((key) => key.startsWith('http'));
       }, 'the move into the cache container');
       // Beside them, the configuration record this start received is kept for a
       // start without a network, and the install id the device is known by.
@@ -89,7 +91,7 @@ describe('the response cache in the browser', () => {
       assert.deepEqual(fixedKeys, usedDeviceStore, 'every fixed key is kept, and only they stay in the fixed container');
       assert.equal(typeof moved.fixed['keptApplication'], 'string', 'the configuration record is kept');
       assert.match(String(moved.fixed['installId']), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-      assert.equal(moved.cachedKeys.length, CACHED_RESPONSES + 1);
+      assert.equal(moved.cachedKeys.length, CACHED_RESPONSES + 2);
       assert.ok(moved.cachedKeys.includes(url));
 
       h.server.clearRequests();
