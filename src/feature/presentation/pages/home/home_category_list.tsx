@@ -6,7 +6,7 @@
 // order in one column, so the keyboard and screen readers meet them in the
 // order they are shown; a row moved into sight by the keyboard brings the
 // next ones in with the scroll it causes.
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { View } from 'react-native';
@@ -14,6 +14,8 @@ import { Core } from '@/core/core';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { ApplicationEntity } from '@/feature/domain/entities/application_entity';
+import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { homeAdPlaces } from '@/feature/presentation/controllers/home/home_controller';
 import type { ScrollPosition } from '@/feature/presentation/controllers/home/home_controller';
@@ -55,25 +57,22 @@ export function HomeCategoryList({ application, scroll, viewport }: HomeCategory
   const places = homeAdPlaces(count, ads);
   const drawn: ReactElement[] = [];
   for (let i = rows.window.first; i < end; i++) {
-    const onLayout = (event: LayoutChangeEvent) => rows.onRowLayout(i, event.nativeEvent.layout.height);
-    if (only) {
-      const item = only.gamesTop[i]!;
-      drawn.push(
-        <View key={i} testID="home-row" onLayout={onLayout}>
-          <ShortItemV2MainPageWidget gameObject={item} itemIndex={i} itemCount={count} showAd={places[i] === true} />
-        </View>,
-      );
-    } else {
-      const category = categories[i]!;
-      drawn.push(
-        <View key={category.id} testID="home-category" onLayout={onLayout}>
-          <ShortCategoryV1Widget category={category} tiles={shown.tiles} />
-          {places[i] ? (
-            <NativeAdSlot testID="home-ad-slot" position={BannerPosition.mainPage} gate={ads?.enableNative === true} keepKey={`home-${i}`} />
-          ) : null}
-        </View>,
-      );
-    }
+    const showAd = places[i] === true;
+    drawn.push(
+      only ? (
+        <HomeRow key={i} item={only.gamesTop[i]!} index={i} count={count} showAd={showAd} onRowLayout={rows.onRowLayout} />
+      ) : (
+        <HomeStrip
+          key={categories[i]!.id}
+          category={categories[i]!}
+          index={i}
+          tiles={shown.tiles}
+          showAd={showAd}
+          nativeAds={ads?.enableNative === true}
+          onRowLayout={rows.onRowLayout}
+        />
+      ),
+    );
   }
   const after = rows.window.after + (end < rows.window.end ? sumHeights(rows.heights, end, rows.window.end) : 0);
   return (
@@ -85,6 +84,39 @@ export function HomeCategoryList({ application, scroll, viewport }: HomeCategory
   );
 }
 
+type OnRowLayout = (index: number, height: number) => void;
+
+/**
+ * A strip and the ad after it. Built again only when one of these changes, not
+ * whenever the part drawn moves or a row's height becomes known.
+ */
+const HomeStrip = memo(function HomeStrip(props: {
+  category: GameCategoryEntity;
+  index: number;
+  tiles: number | undefined;
+  showAd: boolean;
+  nativeAds: boolean;
+  onRowLayout: OnRowLayout;
+}) {
+  const { category, index, tiles, showAd, nativeAds, onRowLayout } = props;
+  return (
+    <View testID="home-category" onLayout={(event) => onRowLayout(index, event.nativeEvent.layout.height)}>
+      <ShortCategoryV1Widget category={category} tiles={tiles} />
+      {showAd ? <NativeAdSlot testID="home-ad-slot" position={BannerPosition.mainPage} gate={nativeAds} keepKey={`home-${index}`} /> : null}
+    </View>
+  );
+});
+
+/** A row of the only category, built again only when one of these changes. */
+const HomeRow = memo(function HomeRow(props: { item: GameObjectEntity; index: number; count: number; showAd: boolean; onRowLayout: OnRowLayout }) {
+  const { item, index, count, showAd, onRowLayout } = props;
+  return (
+    <View testID="home-row" onLayout={(event) => onRowLayout(index, event.nativeEvent.layout.height)}>
+      <ShortItemV2MainPageWidget gameObject={item} itemIndex={index} itemCount={count} showAd={showAd} />
+    </View>
+  );
+});
+
 function sumHeights(heights: RowHeights, from: number, to: number): number {
   let sum = 0;
   for (let i = from; i < to; i++) sum += heights.of(i);
@@ -94,7 +126,7 @@ function sumHeights(heights: RowHeights, from: number, to: number): number {
 interface RowWindowState {
   window: RowWindow;
   heights: RowHeights;
-  onRowLayout: (index: number, height: number) => void;
+  onRowLayout: OnRowLayout;
   onTopLayout: (event: LayoutChangeEvent) => void;
 }
 
