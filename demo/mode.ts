@@ -37,6 +37,7 @@ export const CONFIG_VARIANTS = [
   'count_inter_float',
   'ads_off',
   'one_category',
+  'many_categories',
 ] as const;
 export type ConfigVariant = (typeof CONFIG_VARIANTS)[number];
 

@@ -29,6 +29,9 @@ export const PAGE_SIZE = 10;
 /** Top items of a home category; with a single home category the home screen lists more. */
 export const HOME_TOP_COUNT = 6;
 export const SINGLE_HOME_TOP_COUNT = 10;
+/** Home categories of the `many_categories` variant, and the id of the first of them. */
+export const MANY_HOME_CATEGORIES = 1000;
+const MANY_HOME_CATEGORY_FIRST_ID = 100_000;
 /** Top items of a category on the all-categories screen ("top 10"). */
 export const ALL_CATS_TOP_COUNT = 10;
 
@@ -187,10 +190,26 @@ export class RecordBuilder {
     } else if (variant === 'one_category') {
       const first = this._catalogue.home[0];
       categories = first ? [this.category(first, viewer, SINGLE_HOME_TOP_COUNT)] : [];
+    } else if (variant === 'many_categories') {
+      categories = this._manyHomeCategories(viewer);
     } else {
       categories = this._catalogue.home.map((c) => this.category(c, viewer, HOME_TOP_COUNT));
     }
     return { application, categories };
+  }
+
+  /**
+   * MANY_HOME_CATEGORIES home categories: the catalogue's home categories
+   * over and over, each copy with an id and a title of its own (the copies
+   * list the items of the category they copy).
+   */
+  private _manyHomeCategories(viewer: Viewer): JsonObject[] {
+    const home = this._catalogue.home;
+    if (home.length === 0) return [];
+    return Array.from({ length: MANY_HOME_CATEGORIES }, (_, i) => {
+      const source = home[i % home.length]!;
+      return { ...this.category(source, viewer, HOME_TOP_COUNT), id: MANY_HOME_CATEGORY_FIRST_ID + i, title: `${source.title} ${i + 1}` };
+    });
   }
 
   /**

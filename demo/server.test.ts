@@ -445,6 +445,7 @@ describe('failure switches', () => {
     ['empty_categories', (_a: JsonRecord, c: unknown[]) => expect(c).toEqual([])],
     ['ads_off', (a: JsonRecord) => expect(a.active_ad).toBe(false)],
     ['one_category', (_a: JsonRecord, c: unknown[]) => expect(asList(asRecord(c[0]).gamesTop)).toHaveLength(10)],
+    ['many_categories', (_a: JsonRecord, c: unknown[]) => expect([c.length, new Set(c.map((x) => asRecord(x).id)).size]).toEqual([1000, 1000])],
   ])('configuration variant %s', async (variant, check) => {
     server.setMode({ configVariant: variant });
     const body = await config();

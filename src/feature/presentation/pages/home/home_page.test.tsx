@@ -270,3 +270,66 @@ describe('back key on the home screen', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 });
+
+describe('home with many categories', () => {
+  const viewport = 800;
+  const rowHeight = 300;
+  const listTop = 400;
+
+  const layout = (testID: string, height: number, y = 0) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y, width: 400, height } } });
+
+  /** Lays out the scroll view, the category part and every row drawn, each `rowHeight` high. */
+  function layOut(rowID: string, partID: string): void {
+    layout('home-scroll', viewport);
+    layout(partID, 0, listTop);
+    for (const row of screen.getAllByTestId(rowID)) fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: rowHeight } } });
+  }
+
+  const spacer = (testID: string): number => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+
+  const cases = [
+    {
+      name: 'a strip per category',
+      home: () => Array.from({ length: 1000 }, (_, i) => categoryJson({ id: i + 1, gamesTop: [itemJson({ id: 5000 + i })] })),
+      rowID: 'home-category',
+      partID: 'home-categories',
+      card: 'short-category-v1',
+      /** Position (from 0) of each row drawn, read from its title. */
+      drawn: () => screen.getAllByTestId('category-title').map((title) => Number(String(title.props.children).replace('Category ', '')) - 1),
+      ads: () => stripAds(),
+    },
+    {
+      name: 'the rows of the only category',
+      home: () => [categoryJson({ id: 1, gamesTop: Array.from({ length: 1000 }, (_, i) => itemJson({ id: 5000 + i })) })],
+      rowID: 'home-row',
+      partID: 'home-category',
+      card: 'short-item-v2',
+      drawn: () => screen.getAllByTestId('card-title').map((title) => Number(String(title.props.children).replace('Item ', '')) - 5000),
+      ads: () => rowAds(),
+    },
+  ];
+
+  it.each(cases)('draws only $name near the part in sight, the rest as space of their height', async ({ home, rowID, partID, card, drawn, ads }) => {
+    await renderHome(home(), { count_mrec_main: 3, count_mrec_main_max: 1000 });
+    // Before anything is laid out: what fills the window's height, by the rows' estimated height.
+    expect(screen.getAllByTestId(card).length).toBeLessThanOrEqual(14);
+    for (const offset of [0, listTop + 500 * rowHeight, 1000 * rowHeight, 250]) {
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('home-scroll'), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+      });
+      layOut(rowID, partID);
+      const rows = drawn();
+      const first = rows[0]!;
+      // One screen above the part in sight and two below it, in order.
+      const from = Math.max(0, Math.floor((offset - viewport - listTop) / rowHeight));
+      const to = Math.min(1000, Math.ceil((offset + 3 * viewport - listTop) / rowHeight));
+      expect(rows).toEqual(Array.from({ length: to - from }, (_, i) => from + i));
+      expect(rows.length).toBeLessThanOrEqual(14);
+      // The page keeps its length: the rows not drawn stand as space of their measured height.
+      expect([spacer('home-categories-before'), spacer('home-categories-after')]).toEqual([first * rowHeight, (1000 - from - rows.length) * rowHeight]);
+      // The ads keep their places in the whole list: after every third row.
+      expect(ads()).toEqual(rows.map((i) => (i + 1) % 3 === 0));
+    }
+  });
+});
