@@ -17,16 +17,12 @@
 // by a screen every two frames to its end, then waits a second. Each build
 // and configuration starts with a load that is not counted. Figures are
 // medians, printed, never asserted.
-import path from 'node:path';
-import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDemoServer } from '@demo/server';
 import type { DemoServer } from '@demo/server';
-import { findChromium } from '@e2e/harness';
-import { buildWeb } from '@scripts/web_build';
 import { median, printTable } from '../figures';
+import { launchBenchBrowser, webBuildsToMeasure } from '../web_builds';
 
-const root = path.resolve(__dirname, '..', '..');
 const args = process.argv.slice(2);
 const option = (name: string) => {
   const at = args.indexOf(name);
@@ -114,17 +110,8 @@ async function measure(browser: Browser, server: DemoServer, variant: string): P
 }
 
 async function main(): Promise<void> {
-  const apps: Array<{ name: string; dir: string }> = [];
-  const current = appDir ? path.resolve(appDir) : path.join(root, 'dist-bench-home');
-  if (!appDir) buildWeb({ outDir: current });
-  apps.push({ name: 'this tree', dir: current });
-  if (baseline) apps.push({ name: 'baseline', dir: path.resolve(baseline) });
-
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const apps = webBuildsToMeasure('dist-bench-home', appDir, baseline);
+  const browser = await launchBenchBrowser();
   const rows: string[][] = [];
   try {
     for (const app of apps) {

@@ -17,15 +17,12 @@
 // the time of one read from the cache database (what a cached read that
 // memory does not hold costs), over 50 different keys. Figures are medians,
 // printed, never asserted.
-import path from 'node:path';
-import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '@demo/server';
-import { fillOneContainerStore, findChromium } from '@e2e/harness';
-import { buildWeb } from '@scripts/web_build';
+import { fillOneContainerStore } from '@e2e/harness';
 import { median, printTable } from '../figures';
+import { launchBenchBrowser, webBuildsToMeasure } from '../web_builds';
 
-const root = path.resolve(__dirname, '..', '..');
 const args = process.argv.slice(2);
 const option = (name: string) => {
   const at = args.indexOf(name);
@@ -110,17 +107,8 @@ async function measure(browser: Browser, url: string, count: number): Promise<Fi
 }
 
 async function main(): Promise<void> {
-  const apps: Array<{ name: string; dir: string }> = [];
-  const current = appDir ? path.resolve(appDir) : path.join(root, 'dist-bench-storage');
-  if (!appDir) buildWeb({ outDir: current });
-  apps.push({ name: 'this tree', dir: current });
-  if (baseline) apps.push({ name: 'baseline', dir: path.resolve(baseline) });
-
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const apps = webBuildsToMeasure('dist-bench-storage', appDir, baseline);
+  const browser = await launchBenchBrowser();
   const rows: string[][] = [];
   try {
     for (const app of apps) {
