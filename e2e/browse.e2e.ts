@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { apiRequests, byTestId as byId, openApp, sharedHarness, tabTo, until, waitForTestId, writeStore } from './harness';
+import { apiRequests, byTestId as byId, openApp, sharedHarness, tabTo, until, waitForTestId, writeStore, openHomeCategory } from './harness';
 
 const harness = sharedHarness();
 
@@ -23,12 +23,9 @@ async function scrollUntil(page: Page, done: () => boolean, what: string): Promi
   assert.ok(done(), `scrolling did not reach ${what}`);
 }
 
-/** The Skins strip of the home screen: the category with three pages of items. */
+/** The Skins strip's category: the one with three pages of items. */
 async function openSkinsCategory(page: Page): Promise<void> {
-  await waitForTestId(page, 'home-page');
-  const strip = byId(page, 'home-category').filter({ has: page.locator('[data-testid="category-title"]', { hasText: /^Skins$/ }) });
-  await strip.locator('[data-testid="category-link"]').first().click();
-  await waitForTestId(page, 'category-page');
+  await openHomeCategory(page, 'Skins');
   await waitForTestId(page, 'short-item-v2');
 }
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { apiRequests, byTestId, chooseLanguageFromHome, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { apiRequests, byTestId, chooseLanguageFromHome, openApp, sharedHarness, until, waitForTestId, openHomeCategory } from './harness';
 
 const harness = sharedHarness();
 
@@ -14,10 +14,7 @@ const categoryRequests = (h: Harness) => apiRequests(h, '/v1/categories/').filte
 
 /** From home: the Maps strip's link to its category (items with titles, unlike skins). */
 async function openMapsCategory(page: Page): Promise<void> {
-  await waitForTestId(page, 'home-page');
-  const strip = byTestId(page, 'home-category').filter({ has: page.locator('[data-testid="category-title"]', { hasText: /^Maps$/ }) });
-  await strip.locator('[data-testid="category-link"]').first().click();
-  await waitForTestId(page, 'category-page');
+  await openHomeCategory(page, 'Maps');
 }
 
 /** The texts of the category's rows drawn now. */
@@ -71,7 +68,10 @@ describe('fresh answers in the browser', () => {
       await openMapsCategory(page);
       await waitForTestId(page, 'short-item-v2');
       await pause(1000);
-      assert.deepEqual(await rowTexts(page), first);
+      // The list may have drawn more rows by now than at the first visit.
+      const again = await rowTexts(page);
+      assert.deepEqual(again.slice(0, first.length), first);
+      assert.ok(again.every((row) => !row.includes(' v2')), again.join('\n'));
       assert.equal(categoryRequests(h).length, 1);
       await page.goBack();
       await waitForTestId(page, 'home-page');

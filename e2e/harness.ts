@@ -122,6 +122,25 @@ export async function chooseLanguageFromHome(page: Page, code: string): Promise<
   await byTestId(page, 'erase-confirm-confirm').click();
 }
 
+/**
+ * From home: opens the category of the strip titled `title`. Home draws only
+ * the strips near the part in sight, so it is wheeled down until that one is
+ * drawn.
+ */
+export async function openHomeCategory(page: Page, title: string): Promise<void> {
+  await waitForTestId(page, 'home-category');
+  const strip = byTestId(page, 'home-category').filter({ has: page.locator('[data-testid="category-title"]', { hasText: new RegExp(`^${title}$`) }) });
+  const link = strip.locator('[data-testid="category-link"]').first();
+  for (let tries = 0; tries < 30 && (await link.count()) === 0; tries++) {
+    const home = await page.locator('[data-testid="home-page"]:visible').first().boundingBox();
+    if (home) await page.mouse.move(home.x + home.width / 2, home.y + home.height / 2);
+    await page.mouse.wheel(0, 500);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await link.click();
+  await waitForTestId(page, 'category-page');
+}
+
 export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<void> {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }

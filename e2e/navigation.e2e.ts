@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { apiRequests, byTestId, configRequests, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { apiRequests, byTestId, configRequests, openApp, sharedHarness, until, waitForTestId, openHomeCategory } from './harness';
 
 const harness = sharedHarness();
 
@@ -26,12 +26,9 @@ async function waitForRoute(page: Page, expected: string | RegExp): Promise<void
 /** The visible element with `id` inside the visible screen `screen`. */
 const inScreen = (page: Page, screen: string, id: string) => page.locator(`[data-testid="${screen}"]:visible [data-testid="${id}"]:visible`);
 
-/** The Skins strip of the home screen: its category has three pages of items. */
+/** The Skins strip's category: the one with three pages of items. */
 async function openSkinsCategory(page: Page): Promise<void> {
-  await waitForTestId(page, 'home-category');
-  const strip = byTestId(page, 'home-category').filter({ has: page.locator('[data-testid="category-title"]', { hasText: /^Skins$/ }) });
-  await strip.locator('[data-testid="category-link"]').first().click();
-  await waitForTestId(page, 'category-page');
+  await openHomeCategory(page, 'Skins');
   await waitForTestId(page, 'short-item-v2');
 }
 
