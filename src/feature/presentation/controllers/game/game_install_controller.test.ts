@@ -60,7 +60,8 @@ describe('GameInstallController', () => {
     expect(percents).toEqual(['25', '100']);
     expect(ads.inters).toBe(1);
     expect(platform.intentLauncher.intents).toHaveLength(1);
-    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual(['/games/7', '/games/7/install']);
+    // The file's size was asked for with a HEAD; the file itself came through the downloader.
+    expect(server.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual(['GET /games/7', 'HEAD /files/7.bin', 'POST /games/7/install']);
   });
 
   it('a skin run asks for no interstitial, saves to the gallery and opens nothing', async () => {
