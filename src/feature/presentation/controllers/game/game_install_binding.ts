@@ -8,7 +8,7 @@ import { GetGameUsecase } from '@/feature/domain/use_cases/get_game_usecase';
 import { SendInstallRequestUsecase } from '@/feature/domain/use_cases/send_install_request_usecase';
 import { itemRouteTag } from './game_binding';
 import { GameInstallController } from './game_install_controller';
-import { InstallRuns } from './install_runs';
+import { InstallChecks, InstallRuns } from './install_runs';
 
 export class GameInstallBinding extends ScreenBinding {
   dependencies(): void {
@@ -20,15 +20,17 @@ export class GameInstallBinding extends ScreenBinding {
     const tag = itemRouteTag();
     r.registerLazy(
       GameInstallController,
-      () =>
-        new GameInstallController(
+      () => {
+        const checks = registry().maybeFind(InstallChecks);
+        return new GameInstallController(
           registry().find(GetGameUsecase),
           Core.instance.ports.linking,
           undefined,
           registry().find(InstallHistory),
           Core.instance.ports.fileSystem.savesToBrowserDownloads ? 'saved' : 'minecraft',
-          { runs: registry().find(InstallRuns), runKey: tag },
-        ),
+          { runs: registry().find(InstallRuns), runKey: tag, freeSpace: checks?.freeSpace, verifyFile: checks?.verifyFile },
+        );
+      },
       { tag },
     );
   }

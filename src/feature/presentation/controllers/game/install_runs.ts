@@ -6,7 +6,7 @@
 import { InstallerStatusEnum } from '@/core/enums/installer_status_enum';
 import { Observable } from '@/core/util/observable';
 import type { DownloadProgress } from '@/platform/downloader/types';
-import type { SpaceShortage } from './installer';
+import type { InstallerHooks, SpaceShortage } from './installer';
 
 /** Where a successful run put the file: Minecraft, the gallery, or the browser's downloads. */
 export type InstallDestination = 'minecraft' | 'gallery' | 'saved';
@@ -81,4 +81,16 @@ export class InstallRuns {
   peek(key: string): InstallRunState | undefined {
     return this._states.get(key);
   }
+}
+
+/**
+ * The checks around a run's download that the platform's wiring provides:
+ * the free space before it, the whole file's check after it. A run without
+ * one skips it. Registered once for the whole process when provided.
+ */
+export class InstallChecks {
+  constructor(
+    readonly freeSpace?: InstallerHooks['freeSpace'],
+    readonly verifyFile?: InstallerHooks['verifyFile'],
+  ) {}
 }
