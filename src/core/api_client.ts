@@ -29,11 +29,22 @@ export interface ApiClient {
   post(url: string, body?: unknown): Promise<ApiResponse>;
   delete(url: string): Promise<ApiResponse>;
   /**
+   * Asks for the headers of `url` alone (HEAD): a file's size without
+   * fetching it. A status outside 200-299 fails like any request.
+   */
+  head(url: string): Promise<ApiHeadResponse>;
+  /**
    * Downloads through the platform's downloader. `options` carries the
    * resume of kept bytes and the caller's own signal, whose abort gives the
    * transfer up and rejects with an AbortError.
    */
   download(url: string, file: string, onProgress: (p: DownloadProgress) => void, options?: ClientDownloadOptions): Promise<DownloadResult>;
+}
+
+export interface ApiHeadResponse {
+  status: number;
+  /** A header of the answer; null when it has none. */
+  header(name: string): string | null;
 }
 
 export interface ClientDownloadOptions extends DownloadOptions {
@@ -315,9 +326,40 @@ export function createApiClient(interfaceLanguage?: string): ApiClient {
     return { status: response.status, data: decodeBody(text) };
   }
 
+  async function head(url: string): Promise<ApiHeadResponse> {
+    const { full, own } = addressed(url);
+    const controller = new AbortController();
+    const init: RequestInit = { method: 'HEAD', headers: own, signal: controller.signal };
+    bypassHttpCache(init);
+    const limit = MyHttpOverrides.timeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ClientException(`HEAD ${url} got no answer within ${limit} ms`, url));
+      }, limit);
+    });
+    let answered: Response;
+    try {
+      const exchange = MyHttpOverrides.fetch(full, init);
+      exchange.catch(() => undefined);
+      answered = await Promise.race([exchange, expired]);
+    } catch (error) {
+      if (error instanceof ClientException) throw error;
+      throw new ClientException(`HEAD ${url} failed: ${errorMessage(error)}`, url, undefined, error);
+    } finally {
+      clearTimeout(timer);
+    }
+    discardBody(answered);
+    if (answered.status < 200 || answered.status > 299) throw new ClientException(`HEAD ${url} answered ${answered.status}`, url, answered.status);
+    const response = answered;
+    return { status: response.status, header: (name) => headerOf(response, name) };
+  }
+
   return {
     query,
     headers,
+    head,
     get: (url) => send('GET', url),
     post: (url, body) => send('POST', url, body),
     delete: (url) => send('DELETE', url),

@@ -20,6 +20,10 @@ const table: Array<[S, boolean, boolean]> = [
   [S.errorOnCreateTmpDir, false, true],
   // A run waiting to resume its download is still under way.
   [S.retryDownload, false, false],
+  // No room: the install button comes back for when room is made.
+  [S.notEnoughSpace, true, true],
+  // A damaged file is fetched afresh by "Try again", not by the install button.
+  [S.damagedFile, true, false],
 ];
 
 afterEach(() => installTranslator((key) => key));

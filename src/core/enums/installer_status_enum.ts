@@ -21,6 +21,10 @@ export enum InstallerStatusEnum {
   errorOnCreateTmpDir = 'errorOnCreateTmpDir',
   /** The download broke off and waits to continue from the bytes it has. */
   retryDownload = 'retryDownload',
+  /** The disk has less room than the file and its hand-over need; nothing was downloaded. */
+  notEnoughSpace = 'notEnoughSpace',
+  /** The downloaded file failed its check; it was not handed over and is gone. */
+  damagedFile = 'damagedFile',
 }
 
 /** Shown in red on the install screen; every other status is shown in green. */
@@ -32,12 +36,16 @@ const errorStatuses: ReadonlySet<InstallerStatusEnum> = new Set([
   InstallerStatusEnum.storagePermissionError,
   InstallerStatusEnum.needUserGold,
   InstallerStatusEnum.storagePermissionErrorPermanently,
+  InstallerStatusEnum.notEnoughSpace,
+  InstallerStatusEnum.damagedFile,
 ]);
 
 /**
  * No run is in progress and the install button is offered again. The two
  * failures that leave the run's state unclear (`errorDownload`,
- * `errorInstall`) are deliberately not complete.
+ * `errorInstall`) are deliberately not complete, nor is a damaged file,
+ * which "Try again" fetches afresh. A run refused for want of room is
+ * complete: once room is made, the install button starts a new one.
  */
 const completeStatuses: ReadonlySet<InstallerStatusEnum> = new Set([
   InstallerStatusEnum.none,
@@ -48,6 +56,7 @@ const completeStatuses: ReadonlySet<InstallerStatusEnum> = new Set([
   InstallerStatusEnum.storagePermissionErrorPermanently,
   InstallerStatusEnum.needUserGold,
   InstallerStatusEnum.errorOnCreateTmpDir,
+  InstallerStatusEnum.notEnoughSpace,
 ]);
 
 /** Per-member operations of `InstallerStatusEnum`. */

@@ -114,6 +114,10 @@ export default {
   confirm_language: 'Change and erase',
   // installs
   'installer.status.retryDownload': 'Connection lost, trying again…',
+  // {needed} and {free} are sizes as the install screen writes them ("6.3 MB").
+  'installer.status.notEnoughSpace': 'Not enough free space: {needed} needed, {free} free',
+  'installer.status.damagedFile': 'The file is damaged',
+  install_file_size: 'Size: {size}',
   install_done_minecraft: 'Done: the file went to Minecraft',
   install_done_gallery: 'Done: the skin is saved in your gallery',
   install_done_saved: 'File saved:',

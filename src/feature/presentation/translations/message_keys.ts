@@ -110,6 +110,9 @@ export const messageKeys = [
   'confirm_language',
   // installs
   'installer.status.retryDownload',
+  'installer.status.notEnoughSpace',
+  'installer.status.damagedFile',
+  'install_file_size',
   'install_done_minecraft',
   'install_done_gallery',
   'install_done_saved',

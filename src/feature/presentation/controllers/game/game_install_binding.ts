@@ -8,6 +8,7 @@ import { GetGameUsecase } from '@/feature/domain/use_cases/get_game_usecase';
 import { SendInstallRequestUsecase } from '@/feature/domain/use_cases/send_install_request_usecase';
 import { itemRouteTag } from './game_binding';
 import { GameInstallController } from './game_install_controller';
+import { InstallChecks, InstallRuns } from './install_runs';
 
 export class GameInstallBinding extends ScreenBinding {
   dependencies(): void {
@@ -15,17 +16,22 @@ export class GameInstallBinding extends ScreenBinding {
     r.registerLazy(SendInstallRequestUsecase, () => new SendInstallRequestUsecase(registry().find(ApplicationRepository)));
     r.registerLazy(GetGameUsecase, () => new GetGameUsecase(registry().find(ApplicationRepository)));
     registerInstallHistory();
+    registerInstallRuns();
+    const tag = itemRouteTag();
     r.registerLazy(
       GameInstallController,
-      () =>
-        new GameInstallController(
+      () => {
+        const checks = registry().maybeFind(InstallChecks);
+        return new GameInstallController(
           registry().find(GetGameUsecase),
           Core.instance.ports.linking,
           undefined,
           registry().find(InstallHistory),
           Core.instance.ports.fileSystem.savesToBrowserDownloads ? 'saved' : 'minecraft',
-        ),
-      { tag: itemRouteTag() },
+          { runs: registry().find(InstallRuns), runKey: tag, freeSpace: checks?.freeSpace, verifyFile: checks?.verifyFile },
+        );
+      },
+      { tag },
     );
   }
 }
@@ -34,4 +40,10 @@ export class GameInstallBinding extends ScreenBinding {
 export function registerInstallHistory(): void {
   const r = registry();
   if (!r.isRegistered(InstallHistory)) r.register(InstallHistory, new InstallHistory(registry().find(StorageRepository)));
+}
+
+/** The runs of every item; one for the whole process, so a run outlives the screen that started it. */
+export function registerInstallRuns(): void {
+  const r = registry();
+  if (!r.isRegistered(InstallRuns)) r.register(InstallRuns, new InstallRuns());
 }

@@ -12,6 +12,7 @@ import { registerStubAds } from '@test/stub_ads';
 import { bindingNavigator } from '@test/binding_navigator';
 import { GameInstallBinding } from './game_install_binding';
 import { GameInstallController } from './game_install_controller';
+import { InstallChecks } from './install_runs';
 import { resumeTiming } from '@/feature/presentation/controllers/game/resuming_download';
 
 // Automatic resumes wait only a moment here.
@@ -21,13 +22,18 @@ beforeAll(() => {
 
 const server = serverPerTest();
 
-async function openInstall(item: Overrides = {}, options: { sdkInt?: number } = {}) {
+/** How the test server answers the HEAD (and GET) of the item's file. */
+type FileAnswer = { status?: number; headers?: Record<string, string> };
+
+async function openInstall(item: Overrides = {}, options: { sdkInt?: number; file?: FileAnswer; checks?: InstallChecks } = {}) {
   const id = typeof item['id'] === 'number' ? item['id'] : 7;
   const self = `${server.url}/games/${id}`;
   server.on(`/games/${id}`, { body: itemJson({ id, _links: linksJson({ self, install: `${self}/install` }), file: { url: `${server.url}/files/${id}.bin` }, ...item }) });
   server.on(`/games/${id}/install`, { body: {} });
-  const booted = await bootData(server.url, options);
+  if (options.file) server.on(`/files/${id}.bin`, { body: '', ...options.file });
+  const booted = await bootData(server.url, { sdkInt: options.sdkInt });
   registry().register(ApplicationEntity, applicationEntity());
+  if (options.checks) registry().register(InstallChecks, options.checks);
   const ads = registerStubAds();
   const navigator = bindingNavigator('/game', '/game_install', () => new GameInstallBinding());
   navigator.start(`/game?id=${id}`, { id, url: self });
@@ -60,7 +66,8 @@ describe('GameInstallController', () => {
     expect(percents).toEqual(['25', '100']);
     expect(ads.inters).toBe(1);
     expect(platform.intentLauncher.intents).toHaveLength(1);
-    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual(['/games/7', '/games/7/install']);
+    // The file's size was asked for with a HEAD; the file itself came through the downloader.
+    expect(server.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual(['GET /games/7', 'HEAD /files/7.bin', 'POST /games/7/install']);
   });
 
   it('a skin run asks for no interstitial, saves to the gallery and opens nothing', async () => {
@@ -182,5 +189,127 @@ describe('GameInstallController', () => {
     expect(controller.downloadBytes.value).toEqual({ received: 1_200_000, total: -1 });
     controller.cancelInstall();
     await until(() => !controller.isRunning);
+  });
+});
+
+describe('the file before its download', () => {
+  const headOf = () => server.requests.filter((r) => r.method === 'HEAD');
+  const sized = { headers: { 'content-length': '6606028' } };
+
+  it.each([
+    ['a HEAD that names the length', sized, 6606028],
+    ['a host that refuses HEAD (405)', { status: 405 }, undefined],
+    ['a host that cannot do HEAD (501)', { status: 501 }, undefined],
+    ['a length that is no number', { headers: { 'content-length': 'lots' } }, undefined],
+  ] as const)('%s: the size before any download, else from the first answer', async (_case, file, size) => {
+    const { controller, platform } = await openInstall({}, { file });
+    await until(() => headOf().length === 1);
+    await until(() => controller.fileSize.value === size);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.fileSize.value).toBe(size);
+    expect(headOf().map((r) => r.url.split('?')[0])).toEqual(['/files/7.bin']);
+    expect(platform.downloader.calls).toEqual([]);
+
+    platform.downloader.script = { reports: [[256, 1024], [1024, 1024]], content: 'world' };
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+    expect(controller.fileSize.value).toBe(size ?? 1024);
+    expect(headOf()).toHaveLength(1);
+  });
+
+  it('with less free space than the file and its hand-over copy, says so and starts nothing, not even an interstitial', async () => {
+    let free = 600 * 1024;
+    const { controller, platform, ads, statuses } = await openInstall({}, { file: sized, checks: new InstallChecks(async () => free) });
+    await until(() => controller.fileSize.value !== undefined);
+    await controller.startInstall();
+    expect(statuses).toEqual([S.notEnoughSpace]);
+    expect(controller.spaceShortage.value).toEqual({ needed: 2 * 6606028, free: 600 * 1024 });
+    expect(ads.inters).toBe(0);
+    expect(platform.downloader.calls).toEqual([]);
+    expect(controller.isRunning).toBe(false);
+    expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    // Room made: the install button (a complete status) starts the run.
+    free = 20 * 1024 * 1024;
+    platform.downloader.script = { reports: [[6606028, 6606028]], content: 'world' };
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+    expect(controller.installStatus.value).toBe(S.none);
+    expect(controller.spaceShortage.value).toBeUndefined();
+    expect(platform.downloader.calls).toHaveLength(1);
+  });
+
+  it('a damaged file is not handed over; Try again drops it and downloads afresh', async () => {
+    const results = [{ ok: false as const, reason: 'truncated' }, { ok: true as const }];
+    const { controller, platform, storage } = await openInstall({}, { checks: new InstallChecks(undefined, async () => results.shift() ?? { ok: true }) });
+    platform.downloader.queue.push({ reports: [[1000, 1000]], content: 'html page' });
+    await controller.startInstall();
+    await until(() => !controller.isRunning);
+    expect(controller.installStatus.value).toBe(S.damagedFile);
+    expect(controller.tryAgainOffered.value).toBe(true);
+    expect(platform.intentLauncher.intents).toEqual([]);
+    expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect([...platform.fileSystem.files.keys()]).toEqual([]);
+    expect(JSON.parse(String(storage.read('install_history')))).toMatchObject([{ id: 7, outcome: 'failure', status: 'damagedFile' }]);
+
+    platform.fileSystem.files.set(`${platform.fileSystem.temporary}/tmp/maps/7.mcworld.part`, 'stale');
+    platform.downloader.script = { reports: [[1000, 1000]], content: 'world' };
+    await controller.tryAgain();
+    await until(() => !controller.isRunning);
+    expect(platform.downloader.calls.map((c) => c.from)).toEqual([undefined, undefined]);
+    expect(controller.installStatus.value).toBe(S.none);
+    expect(platform.intentLauncher.intents).toHaveLength(1);
+  });
+});
+
+describe('one run per item', () => {
+  it('leaving the screen keeps the run; the screen opened again shows it, a second Install joins it, and Cancel there ends it', async () => {
+    const { controller, platform, navigator } = await openInstall();
+    const self = controller.gameUrl.value;
+    platform.downloader.script = { reports: [[300, 1000]], hold: true };
+    await controller.startInstall();
+    await until(() => controller.downloadProgress.value === '30');
+
+    navigator.back();
+    expect(controller.closed).toBe(true);
+    navigator.toNamed('/game_install?id=7', { id: 7, url: self });
+    const again = registry().find(GameInstallController, '7');
+    expect(again).not.toBe(controller);
+    expect(again.installStatus.value).toBe(S.progressDownload);
+    expect(again.downloadProgress.value).toBe('30');
+    expect(again.canCancel.value).toBe(true);
+    expect(again.isRunning).toBe(true);
+
+    await again.startInstall();
+    await again.tryAgain();
+    expect(platform.downloader.calls).toHaveLength(1);
+
+    again.cancelInstall();
+    await until(() => !again.isRunning);
+    expect(again.installStatus.value).toBe(S.none);
+    expect(platform.downloader.calls).toHaveLength(1);
+  });
+
+  it('a run that ends while its screen is closed leaves its end for the next screen; a screen closed with no run leaves nothing', async () => {
+    const { controller, platform, navigator } = await openInstall();
+    const self = controller.gameUrl.value;
+    platform.downloader.script = { reports: [[300, 1000]], failure: new Error('reset') };
+    resumeTiming.delaysMs = [];
+    try {
+      await controller.startInstall();
+      navigator.back();
+      await until(() => !controller.isRunning);
+    } finally {
+      resumeTiming.delaysMs = [1, 1, 1];
+    }
+    navigator.toNamed('/game_install?id=7', { id: 7, url: self });
+    const second = registry().find(GameInstallController, '7');
+    expect(second.installStatus.value).toBe(S.errorDownload);
+    expect(second.tryAgainOffered.value).toBe(true);
+
+    navigator.back();
+    navigator.toNamed('/game_install?id=7', { id: 7, url: self });
+    const third = registry().find(GameInstallController, '7');
+    expect(third.installStatus.value).toBe(S.none);
+    expect(third.tryAgainOffered.value).toBe(false);
   });
 });

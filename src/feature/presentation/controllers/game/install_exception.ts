@@ -7,3 +7,14 @@ export class InstallException extends AppException {
     super(`InstallException: ${status}`);
   }
 }
+
+/** The analytics report of a downloaded file that failed its check; `reason` says what was wrong. */
+export class DamagedFileException extends AppException {
+  constructor(
+    readonly itemId: number,
+    readonly localExt: string,
+    readonly reason: string,
+  ) {
+    super(`damaged ${localExt} file of item ${itemId}: ${reason}`);
+  }
+}

@@ -16,6 +16,8 @@ import { registerRecordingMetrica } from '@test/fake_metrica';
 import type { FakePlatform } from '@test/fake_platform';
 import { startTestServer } from '@test/http_server';
 import { Installer } from './installer';
+import type { InstallerHooks, SpaceShortage } from './installer';
+import { DamagedFileException } from './install_exception';
 import { resumeTiming } from '@/feature/presentation/controllers/game/resuming_download';
 
 // Automatic resumes wait only a moment here.
@@ -41,9 +43,10 @@ interface Setup {
   download?: DownloadScript;
   prepare?: (platform: FakePlatform) => void;
   startUrl?: string;
+  hooks?: InstallerHooks;
 }
 
-async function runInstall({ sdkInt = 33, item = {}, download, prepare, startUrl }: Setup = {}) {
+async function runInstall({ sdkInt = 33, item = {}, download, prepare, startUrl, hooks }: Setup = {}) {
   const { platform } = await bootCore({ sdkInt, startUrl });
   registry().register(ApplicationEntity, applicationEntity({ package_name: 'com.tavrix.pelloria' }));
   const requests = registry().register(SendInstallRequestUsecase, new RecordingInstallRequest()) as RecordingInstallRequest;
@@ -52,10 +55,10 @@ async function runInstall({ sdkInt = 33, item = {}, download, prepare, startUrl 
   prepare?.(platform);
   const statuses: S[] = [];
   const progress: string[] = [];
-  const installer = new Installer((p) => progress.push(p), (s) => statuses.push(s), itemEntity({ id: 12, ...item }));
+  const installer = new Installer((p) => progress.push(p), (s) => statuses.push(s), itemEntity({ id: 12, ...item }), hooks);
   await installer.run();
   const installs = metrica.events.flatMap((c) => (c.op === 'sendInstall' ? [c.kind] : []));
-  return { platform, statuses, progress, installs, requests: requests.urls, installer };
+  return { platform, statuses, progress, installs, requests: requests.urls, installer, errors: metrica.errors };
 }
 
 const known: DownloadScript = { reports: [[0, 2000], [999, 2000], [2000, 2000]], content: 'world' };
@@ -278,6 +281,68 @@ describe('Installer run', () => {
   ])('downloads a file on %s with neither the common query parameters nor the headers', async (_case, backend) => {
     const { platform } = await runInstall({ download: known, startUrl: `${backend}/v1/application/main?package_name=com.tavrix.pelloria` });
     expect(platform.downloader.calls).toEqual([{ url: `${TEST_API}/files/12.mcworld`, headers: {}, file: `${fakeTemporaryDirectory}/tmp/maps/12.mcworld.part` }]);
+  });
+});
+
+describe('room and the whole-file check', () => {
+  const damaged = async () => ({ ok: false as const, reason: 'no end of central directory' });
+  const free = (bytes: number | undefined) => async () => bytes;
+
+  it.each([
+    // [case, file size, free bytes, refused]: the hand-over copies the file on the same disk, so twice its size.
+    ['less room than twice the size', 1000, 1999, true],
+    ['exactly twice the size', 1000, 2000, false],
+    ['a platform that cannot tell the free space', 1000, undefined, false],
+    ['a size not known before the download', undefined, 10, false],
+  ] as const)('%s', async (_case, fileSize, freeBytes, refused) => {
+    const shortages: SpaceShortage[] = [];
+    const result = await runInstall({ download: known, hooks: { fileSize, freeSpace: free(freeBytes), onNoRoom: (s) => shortages.push(s) } });
+    if (refused) {
+      expect(result.statuses).toEqual([S.notEnoughSpace]);
+      expect(shortages).toEqual([{ needed: 2000, free: 1999 }]);
+      expect(result.platform.downloader.calls).toEqual([]);
+      expect(result.requests).toEqual([]);
+      expect(result.installs).toEqual(['click']);
+    } else {
+      expect(result.statuses.at(-1)).toBe(S.none);
+      expect(shortages).toEqual([]);
+      expect(result.platform.downloader.calls).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['a map', {}, 'mcworld'],
+    ['a skin', skin, 'png'],
+  ])('%s whose file fails its check is removed, reported, neither handed over nor saved, and sends no install request', async (_case, item, ext) => {
+    const checked: Array<[string, string]> = [];
+    const result = await runInstall({
+      item,
+      download: known,
+      hooks: {
+        verifyFile: async (path, localExt) => {
+          checked.push([path, localExt]);
+          return damaged();
+        },
+      },
+    });
+    const path = `${fakeTemporaryDirectory}/tmp/${item === skin ? 'skins' : 'maps'}/12.${ext}`;
+    expect(checked).toEqual([[path, ext]]);
+    expect(result.statuses.slice(-2)).toEqual([S.endDownload, S.damagedFile]);
+    expect(result.platform.fileSystem.files.has(path)).toBe(false);
+    expect(result.platform.intentLauncher.intents).toEqual([]);
+    expect(result.platform.mediaLibrary.saved).toEqual([]);
+    expect(result.requests).toEqual([]);
+    expect(result.installs).toEqual(['click']);
+    expect(result.errors.map((e) => e.exception)).toEqual([expect.any(DamagedFileException)]);
+    expect(result.errors[0]?.exception.message).toContain('no end of central directory');
+  });
+
+  it('takes a check that cannot read the file as a damaged file, and a passing check as a whole one', async () => {
+    const unreadable = await runInstall({ download: known, hooks: { verifyFile: () => Promise.reject(new Error('no such file')) } });
+    expect(unreadable.statuses.at(-1)).toBe(S.damagedFile);
+    const whole = await runInstall({ download: known, hooks: { verifyFile: async () => ({ ok: true }) } });
+    expect(whole.statuses.slice(-2)).toEqual([S.tryOpenMinecraft, S.none]);
+    expect(whole.requests).toEqual([installLink]);
   });
 });
 

@@ -9,7 +9,7 @@ import { GameMainTypeEnum, GameMainTypeEnumExtension } from '@/core/enums/game_e
 import { InstallerStatusEnum } from '@/core/enums/installer_status_enum';
 import { MetricaSendInstallTypeEnum } from '@/core/models/metrica';
 import { createApiClient, parseHttpUrl } from '@/core/api_client';
-import { reportInBackground } from '@/core/use_cases/usecase';
+import { currentStackTrace, reportInBackground } from '@/core/use_cases/usecase';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
@@ -21,7 +21,7 @@ import type { ResumingDownloadOptions } from './resuming_download';
 import { contentAddressOf, sharedFolderName } from '@/platform/intent_launcher/file_provider_address';
 import { IntentFlags } from '@/platform/intent_launcher/types';
 import type { PlatformPorts } from '@/platform/types';
-import { InstallException } from './install_exception';
+import { DamagedFileException, InstallException } from './install_exception';
 
 /** Receives the download percentage as a whole number in text, "0" to "100". */
 export type InstallerProgressCallback = (percent: string) => void;
@@ -37,6 +37,54 @@ export interface InstallerHooks {
   onBytes?: (progress: DownloadProgress) => void;
   /** Pauses and waiting of the automatic resumes (tests). */
   resume?: ResumingDownloadOptions;
+  /** The file's size in bytes when it is known before the download (the screen asked for it). */
+  fileSize?: number;
+  /** Free bytes where the downloads are kept; undefined when the platform cannot tell. */
+  freeSpace?: () => Promise<number | undefined>;
+  /** Checks the whole downloaded file for its kind, reading what the kind needs. */
+  verifyFile?: (path: string, localExt: string) => Promise<{ ok: true } | { ok: false; reason: string }>;
+  /** The figures of a run refused for want of room, before it ends with `notEnoughSpace`. */
+  onNoRoom?: (shortage: SpaceShortage) => void;
+}
+
+/** Bytes a file needs on the disk, and the free bytes there are. */
+export interface SpaceShortage {
+  needed: number;
+  free: number;
+}
+
+/**
+ * The room a file of `size` bytes needs. Where the hand-over makes a copy on
+ * the same disk while the downloaded file is still there (Android: the game
+ * imports it into its own folders, the gallery keeps its own copy of a
+ * skin), twice the size. In the browser the free space is the origin's
+ * quota, which the copy given to the browser's downloads does not use, so
+ * the file's own size.
+ */
+export function spaceNeeded(size: number, handOverCopiesOnDisk: boolean): number {
+  return handOverCopiesOnDisk ? size * 2 : size;
+}
+
+/**
+ * The shortage when `free` bytes cannot hold a file of `size` and its
+ * hand-over; undefined when they can, or when either figure is unknown.
+ */
+export function spaceShortage(size: number | undefined, free: number | undefined, handOverCopiesOnDisk: boolean): SpaceShortage | undefined {
+  if (size === undefined || free === undefined || !Number.isFinite(size) || !Number.isFinite(free) || size < 0) return undefined;
+  const needed = spaceNeeded(size, handOverCopiesOnDisk);
+  return free < needed ? { needed, free: Math.max(0, free) } : undefined;
+}
+
+/** Asks `freeSpace`; a platform that fails to tell counts as one that cannot. */
+export async function readFreeSpace(freeSpace: (() => Promise<number | undefined>) | undefined): Promise<number | undefined> {
+  if (!freeSpace) return undefined;
+  try {
+    return await freeSpace();
+  } catch (error) {
+    if (isDefect(error)) throw error;
+    log(`FREE SPACE UNKNOWN ${errorMessage(error)}`);
+    return undefined;
+  }
 }
 
 /** How a run ended. */
@@ -140,6 +188,7 @@ export class Installer {
       this._reportInstall(MetricaSendInstallTypeEnum.click);
       await this.createGameTypeFolder();
       await this.checkPermissions();
+      await this.checkRoom();
       await this.startDownload();
       this._reportInstall(MetricaSendInstallTypeEnum.success);
       await this.openMinecraft();
@@ -192,6 +241,18 @@ export class Installer {
     const status = await permission.request();
     if (status === 'permanentlyDenied') throw new InstallException(InstallerStatusEnum.storagePermissionErrorPermanently);
     if (status === 'denied') throw new InstallException(InstallerStatusEnum.storagePermissionError);
+  }
+
+  /** Refuses the run when the size is known and the disk cannot hold the file and its hand-over. */
+  async checkRoom(): Promise<void> {
+    const size = this._hooks.fileSize;
+    if (size === undefined || !this._hooks.freeSpace) return;
+    const free = await readFreeSpace(this._hooks.freeSpace);
+    const shortage = spaceShortage(size, free, !this._ports.fileSystem.savesToBrowserDownloads);
+    if (!shortage) return;
+    log(`NOT ENOUGH SPACE ${shortage.needed} NEEDED ${shortage.free} FREE`);
+    this._hooks.onNoRoom?.(shortage);
+    throw new InstallException(InstallerStatusEnum.notEnoughSpace);
   }
 
   async startDownload(): Promise<void> {
@@ -248,6 +309,7 @@ export class Installer {
       // one that is not continued is swept at the next start.
       throw new InstallException(InstallerStatusEnum.errorDownload);
     }
+    await this._verifyFile(path);
     if (this.gameObject.type !== GameMainTypeEnum.skins) return;
     try {
       const result = await this._ports.mediaLibrary.saveImage(path);
@@ -257,6 +319,31 @@ export class Installer {
       log(`SAVE TO GALLERY FAILED ${errorMessage(error)}`);
       throw new InstallException(InstallerStatusEnum.errorDownload);
     }
+  }
+
+  /**
+   * The whole file's check. A file that fails it (or cannot be read for it)
+   * is removed, reported to analytics, and ends the run with `damagedFile`:
+   * it is neither handed over nor saved, and no install request goes out.
+   */
+  private async _verifyFile(path: string): Promise<void> {
+    const verify = this._hooks.verifyFile;
+    if (!verify) return;
+    const extension = GameMainTypeEnumExtension.localExt(this.gameObject.type);
+    let result: { ok: true } | { ok: false; reason: string };
+    try {
+      result = await verify(path, extension);
+    } catch (error) {
+      if (isDefect(error)) throw error;
+      result = { ok: false, reason: `the file could not be read: ${errorMessage(error)}` };
+    }
+    if (result.ok) return;
+    log(`DAMAGED FILE ${result.reason}`);
+    const damaged = new DamagedFileException(this.gameObject.id, extension, result.reason);
+    const stackTrace = currentStackTrace();
+    reportInBackground((metrica) => metrica.sendError(damaged, stackTrace));
+    await this._ports.fileSystem.deleteFile(path).catch(() => undefined);
+    throw new InstallException(InstallerStatusEnum.damagedFile);
   }
 
   private _onProgress(progress: DownloadProgress): void {

@@ -211,4 +211,28 @@ describe('GameInstallPage', () => {
     expect(screen.queryByTestId('install-cancel-button')).toBeNull();
     expect(screen.getByTestId('install-start-button')).toBeTruthy();
   });
+
+  it('shows the size once known, the missing room with both sizes, and a damaged file with Try again', async () => {
+    const { controller } = await openInstall();
+    expect(screen.queryByTestId('install-file-size')).toBeNull();
+    act(() => controller.fileSize.set(6_606_028));
+    expect(screen.getByTestId('install-file-size')).toHaveTextContent('Size: 6.3 MB');
+
+    act(() => {
+      controller.spaceShortage.set({ needed: 13_212_056, free: 614_400 });
+      controller.installStatus.set(S.notEnoughSpace);
+    });
+    expect(screen.getByTestId('install-status-text')).toHaveTextContent('Not enough free space: 12.6 MB needed, 600 KB free');
+    expect(screen.getByTestId('install-status-text')).toHaveStyle({ color: red });
+    expect(screen.getByTestId('install-start-button')).toBeTruthy();
+
+    act(() => {
+      controller.installStatus.set(S.damagedFile);
+      controller.tryAgainOffered.set(true);
+    });
+    expect(screen.getByTestId('install-status-text')).toHaveTextContent('The file is damaged');
+    expect(screen.getByTestId('install-status-text')).toHaveStyle({ color: red });
+    expect(screen.getByTestId('install-try-again-button')).toHaveTextContent('Try again');
+    expect(screen.queryByTestId('install-start-button')).toBeNull();
+  });
 });

@@ -16,7 +16,9 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { GameInstallController } from '@/feature/presentation/controllers/game/game_install_controller';
 import type { InstallSuccess } from '@/feature/presentation/controllers/game/game_install_controller';
 import type { DownloadProgress } from '@/platform/downloader/types';
-import { formatBytes } from './byte_size';
+import type { SpaceShortage } from '@/feature/presentation/controllers/game/installer';
+import { getTranslationLocale } from '@/feature/presentation/translations';
+import { decimalSeparatorOf, formatBytes } from './byte_size';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
@@ -52,6 +54,10 @@ function InstallSections({ controller, game }: { controller: GameInstallControll
   const success = useObservable(controller.installSuccess);
   const canCancel = useObservable(controller.canCancel);
   const canTryAgain = useObservable(controller.tryAgainOffered);
+  const fileSize = useObservable(controller.fileSize);
+  const shortage = useObservable(controller.spaceShortage);
+  const separator = decimalSeparatorOf(getTranslationLocale());
+  const size = (bytes: number) => formatBytes(bytes, separator);
   const skin = game.type === GameMainTypeEnum.skins;
   const { showAd, buttonWithAd } = gamePageAdLayout(registry().maybeFind(Advertising));
   const installButton = _buildInstallButton(controller, installStatus, t('install'));
@@ -59,11 +65,16 @@ function InstallSections({ controller, game }: { controller: GameInstallControll
     <ScrollView testID="install-sections" style={styles.body}>
       {skin ? _createProductImageAndTitleSkin(game, width) : _createProductImageAndTitle(game, width)}
       <View style={styles.divider} />
+      {fileSize === undefined ? null : (
+        <Text testID="install-file-size" style={styles.size}>
+          {t('install_file_size').replace('{size}', size(fileSize))}
+        </Text>
+      )}
       {skin ? howInstallSkinButton(t('how_install')) : null}
       <NativeAdSlot testID="install-ad-slot" position={BannerPosition.gamePageInstall} gate={showAd} bottomWidget={buttonWithAd ? installButton : undefined} keepKey="install-page-ad" />
-      {_buildErrorText(controller, installStatus, t('open_settings'))}
+      {_buildErrorText(controller, installStatus, t('open_settings'), statusText(installStatus, shortage, t, size))}
       {success ? _buildSuccessLine(success, t) : null}
-      {installStatus === InstallerStatusEnum.progressDownload ? _buildProgress(progress, bytes, t('installer.status.progressDownload'), a11y('install_progress')) : null}
+      {installStatus === InstallerStatusEnum.progressDownload ? _buildProgress(progress, bytes, t('installer.status.progressDownload'), a11y('install_progress'), separator) : null}
       {canCancel ? <LikeInstallButton testID="install-cancel-button" label={t('cancel')} action={() => controller.cancelInstall()} /> : null}
       {canTryAgain ? <LikeInstallButton testID="install-try-again-button" label={t('try_again')} action={() => controller.tryAgain()} /> : null}
       {buttonWithAd ? null : installButton}
@@ -113,14 +124,22 @@ function _createProductImageAndTitleSkin(game: GameObjectEntity, screenWidth: nu
   );
 }
 
+/** The status's text; a refusal for want of room names the sizes. */
+function statusText(status: InstallerStatusEnum, shortage: SpaceShortage | undefined, t: (key: string) => string, size: (bytes: number) => string): string {
+  if (status === InstallerStatusEnum.notEnoughSpace && shortage) {
+    return t('installer.status.notEnoughSpace').replace('{needed}', size(shortage.needed)).replace('{free}', size(shortage.free));
+  }
+  return InstallerStatusEnumExtension.installText(status);
+}
+
 /** The status line, red for failures and green otherwise; the settings button after a permanent denial. */
-function _buildErrorText(controller: GameInstallController, status: InstallerStatusEnum, openSettingsLabel: string) {
+function _buildErrorText(controller: GameInstallController, status: InstallerStatusEnum, openSettingsLabel: string, text: string) {
   if (status === InstallerStatusEnum.none) return null;
   const color = InstallerStatusEnumExtension.isErrorStatus(status) ? fixedColors.errorText : fixedColors.green;
   return (
     <View testID="install-status" style={styles.band}>
       <Text testID="install-status-text" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.statusText, { color }]} numberOfLines={4}>
-        {InstallerStatusEnumExtension.installText(status)}
+        {text}
       </Text>
       {status === InstallerStatusEnum.storagePermissionErrorPermanently ? (
         <LikeInstallButton testID="install-open-settings" label={openSettingsLabel} action={() => controller.openSettings()} />
@@ -157,8 +176,8 @@ export const installsRoute = '/installs';
  * The download bar. With a known size it is filled to the last percentage;
  * without one it runs as an indeterminate bar over the bytes received.
  */
-function _buildProgress(progress: string, bytes: DownloadProgress | undefined, loaded: string, label: string) {
-  if (bytes !== undefined && bytes.total < 0) return <IndeterminateBar text={`${loaded} ${formatBytes(bytes.received)}`} label={label} />;
+function _buildProgress(progress: string, bytes: DownloadProgress | undefined, loaded: string, label: string, separator: string) {
+  if (bytes !== undefined && bytes.total < 0) return <IndeterminateBar text={`${loaded} ${formatBytes(bytes.received, separator)}`} label={label} />;
   return _buildPercentBar(progress, `${loaded} ${progress}%`, label);
 }
 
@@ -215,6 +234,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: fixedColors.lightLine },
   band: { backgroundColor: fixedColors.white, paddingHorizontal: 12, paddingVertical: 10 },
   statusText: { textAlign: 'center', fontSize: 14 },
+  size: { marginHorizontal: 24, marginVertical: 8, fontSize: 13, color: titleGrey, textAlign: 'center' },
   bar: { height: 24, marginHorizontal: 12, marginVertical: 10, borderRadius: 12, backgroundColor: barTrack, overflow: 'hidden', justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: pieceColors.accent },
   barText: { color: fixedColors.white, textAlign: 'center', fontSize: 13, fontWeight: 'bold' },

@@ -1,0 +1,108 @@
+// The install screen in the browser against the demo backend: the file's
+// size comes from a HEAD before anything is downloaded, and a run goes on
+// when its screen is left and shows again when the screen is opened anew,
+// without a second transfer.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Harness } from './harness';
+import { byTestId as byId, cardStartingWith, openApp, sharedHarness, until, waitForTestId } from './harness';
+
+const harness = sharedHarness();
+
+interface TopItem {
+  id: number;
+  title: string;
+  type: string;
+}
+
+/** A home item that is not a skin whose file the demo sends with its length (slowly, for an id ending in 3). */
+async function homeItem(h: Harness, slow: boolean): Promise<{ item: TopItem; file: Buffer; filePath: string }> {
+  const record = (await (await fetch(`${h.server.url}/v1/application/main?package_name=com.tavrix.pelloria`)).json()) as { categories: Array<{ gamesTop: TopItem[] }> };
+  const item = record.categories
+    .flatMap((c) => c.gamesTop)
+    .find((i) => (slow ? i.id % 10 === 3 : ![2, 3, 4].includes(i.id % 10)) && i.type.toLowerCase() !== 'skins');
+  assert.ok(item, 'the home screen shows a fitting non-skin item');
+  const game = (await (await fetch(`${h.server.url}/v1/games/${item.id}`)).json()) as { file: { url: string } };
+  const path = new URL(game.file.url).pathname;
+  // Fetched before the test clears the demo's request log.
+  const file = Buffer.from(await (await fetch(game.file.url)).arrayBuffer());
+  return { item, file, filePath: path };
+}
+
+async function openInstallScreen(page: Page, title: string): Promise<void> {
+  await waitForTestId(page, 'home-page');
+  const card = cardStartingWith(page, title);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await waitForTestId(page, 'game-install-button');
+  await byId(page, 'game-install-button').click();
+  await waitForTestId(page, 'install-sections');
+}
+
+const requestsOf = (h: Harness, filePath: string) => h.server.requests().filter((r) => r.path.split('?')[0] === filePath);
+
+/** What the screen writes for `bytes`: binary units, one decimal below 100. */
+function sizeText(bytes: number): string {
+  const units = ['KB', 'MB', 'GB'];
+  let value = bytes / 1024;
+  let unit = 0;
+  while (value >= 1024 && unit < units.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  return `${value >= 100 ? value.toFixed(0) : value.toFixed(1)} ${units[unit]}`;
+}
+
+describe('the install screen', () => {
+  it('shows the file size on opening, from a HEAD, with no request for the file itself', async () => {
+    const h = harness();
+    const { item, file, filePath } = await homeItem(h, false);
+    const { context, page, logs } = await openApp(h);
+    try {
+      h.server.clearRequests();
+      await openInstallScreen(page, item.title);
+      await waitForTestId(page, 'install-file-size');
+      assert.equal(await byId(page, 'install-file-size').innerText(), `Size: ${sizeText(file.length)}`);
+      assert.equal(await byId(page, 'install-start-button').count(), 1);
+      assert.deepEqual(
+        requestsOf(h, filePath).map((r) => r.method),
+        ['HEAD'],
+      );
+      assert.deepEqual(logs.filter((line) => line.startsWith('PAGE ERROR')), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('leaving and opening the screen again during a slow download shows the same run, with one file request', async () => {
+    const h = harness();
+    const { item, file, filePath } = await homeItem(h, true);
+    const { context, page } = await openApp(h);
+    try {
+      await openInstallScreen(page, item.title);
+      await waitForTestId(page, 'install-start-button');
+      h.server.clearRequests();
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await byId(page, 'install-start-button').click();
+      await waitForTestId(page, 'install-cancel-button');
+
+      await page.goBack();
+      await waitForTestId(page, 'game-install-button');
+      await byId(page, 'game-install-button').click();
+      await waitForTestId(page, 'install-sections');
+      // The same run: still downloading, Cancel offered, no Install button to start another.
+      await waitForTestId(page, 'install-cancel-button');
+      assert.equal(await byId(page, 'install-start-button').count(), 0);
+      await until(async () => (await byId(page, 'install-progress').count()) === 1 || (await byId(page, 'install-status-text').count()) === 1, 'the run\'s status');
+
+      const saved = fs.readFileSync(await (await download).path());
+      assert.ok(saved.equals(file), 'the one run saved the whole file');
+      await waitForTestId(page, 'install-success-text', 30_000);
+      assert.equal(requestsOf(h, filePath).filter((r) => r.method === 'GET').length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
