@@ -230,8 +230,8 @@ describe('partial files at start', () => {
     const folder = path.join(dir, 'tmp', 'maps');
     fs.mkdirSync(folder, { recursive: true });
     fs.writeFileSync(path.join(folder, '1.mcworld.part'), 'half');
-    fs.writeFileSync(path.join(folder, '1.mcworld.part.resume'), '{"validator":"\"v1\"","total":8}');
-    fs.writeFileSync(path.join(folder, '2.mcworld.part.resume'), '{"validator":"\"v1\"","total":8}');
+    fs.writeFileSync(path.join(folder, '1.mcworld.part.resume'), JSON.stringify({ validator: '"v1"', total: 8 }));
+    fs.writeFileSync(path.join(folder, '2.mcworld.part.resume'), JSON.stringify({ validator: '"v1"', total: 8 }));
     fs.writeFileSync(path.join(folder, '3.mcworld.part'), 'half');
     expect(await sweepPartialDownloads(nodeFileSystem(dir), [folder])).toBe(1);
     expect(fs.readdirSync(folder).sort()).toEqual(['1.mcworld.part', '1.mcworld.part.resume']);
