@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FileDelivery } from './files';
-import { deliveryOf, sendFile } from './files';
+import { deliveryOf, rangeAnswer, sendFile, versionValidators } from './files';
 import type { DemoServer } from './server';
 import { startDemoServer } from './server';
 
@@ -167,5 +167,18 @@ describe('ranges and cuts of item files', () => {
     const big = await get(url);
     expect(big.bytes.length).toBe(3_000_000);
     expect(big.bytes.equals((await get(url)).bytes)).toBe(true);
+  });
+});
+
+describe('versions of a file', () => {
+  it('give a later version its own validators, so a range kept from the first is answered whole', () => {
+    const first = versionValidators('"40-abc"', 0);
+    const second = versionValidators('"40-abc"', 1);
+    expect(second.etag).not.toBe(first.etag);
+    expect(second.lastModified).not.toBe(first.lastModified);
+    for (const kept of [first.etag, first.lastModified]) {
+      expect(rangeAnswer('bytes=10-', kept, 64, second.etag, second.lastModified)).toEqual({ kind: 'whole' });
+    }
+    expect(rangeAnswer('bytes=10-', second.etag, 64, second.etag, second.lastModified)).toEqual({ kind: 'partial', start: 10, end: 63 });
   });
 });

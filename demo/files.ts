@@ -99,6 +99,12 @@ export function fileEtag(bytes: Buffer): string {
 /** The validator dates of every demo file: the backend's catalogue does not change while it runs. */
 export const FILE_LAST_MODIFIED = 'Mon, 01 Jan 2024 00:00:00 GMT';
 
+/** The validators of a file's `version` (0: the first): a later version has its own tag and a later date. */
+export function versionValidators(etag: string, version: number): { etag: string; lastModified: string } {
+  if (version <= 0) return { etag, lastModified: FILE_LAST_MODIFIED };
+  return { etag: `${etag.slice(0, -1)}-v${version}"`, lastModified: new Date(Date.parse(FILE_LAST_MODIFIED) + version * 86_400_000).toUTCString() };
+}
+
 export type RangeAnswer =
   | { kind: 'whole' }
   | { kind: 'partial'; start: number; end: number }
@@ -110,9 +116,9 @@ export type RangeAnswer =
  * the demo does not serve, such as several ranges), one range ("bytes=N-",
  * "bytes=N-M", "bytes=-K"), or 416 for a range that starts past the end.
  */
-export function rangeAnswer(range: string | undefined, ifRange: string | undefined, size: number, etag: string): RangeAnswer {
+export function rangeAnswer(range: string | undefined, ifRange: string | undefined, size: number, etag: string, lastModified: string = FILE_LAST_MODIFIED): RangeAnswer {
   if (range === undefined) return { kind: 'whole' };
-  if (ifRange !== undefined && ifRange.trim() !== etag && ifRange.trim() !== FILE_LAST_MODIFIED) return { kind: 'whole' };
+  if (ifRange !== undefined && ifRange.trim() !== etag && ifRange.trim() !== lastModified) return { kind: 'whole' };
   const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(range);
   if (!match || (match[1] === '' && match[2] === '')) return { kind: 'whole' };
   if (match[1] === '') {

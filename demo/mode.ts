@@ -77,6 +77,12 @@ export interface DemoMode {
   /** Every item file has this many bytes (0: each item's own size); for large downloads. */
   fileBytes: number;
   /**
+   * Item files are served as another version of themselves: from 1 on, their
+   * ETag and Last-Modified name that version, so a resume of bytes kept from
+   * an earlier one is answered with the whole file (0: the first version).
+   */
+  fileVersion: number;
+  /**
    * Appended to every item title in the answers; "{language}" in it stands
    * for the request's "language" parameter. For a catalogue that changes on
    * the server, or answers that differ by language.
@@ -85,7 +91,7 @@ export interface DemoMode {
 }
 
 export function defaultMode(): DemoMode {
-  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, titleSuffix: '' };
+  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, fileVersion: 0, titleSuffix: '' };
 }
 
 /** A shallow merge: each member given replaces the current one as a whole. */
@@ -99,6 +105,7 @@ export function mergeMode(current: DemoMode, patch: Partial<DemoMode>): DemoMode
     fileCut: patch.fileCut ? { ...patch.fileCut } : current.fileCut,
     ignoreRange: patch.ignoreRange ?? current.ignoreRange,
     fileBytes: patch.fileBytes ?? current.fileBytes,
+    fileVersion: patch.fileVersion ?? current.fileVersion,
     titleSuffix: patch.titleSuffix ?? current.titleSuffix,
   };
 }
@@ -173,6 +180,10 @@ export function parseModePatch(value: unknown): Partial<DemoMode> {
           throw new Error('fileBytes must be a whole number of bytes from 0 to 64 MB');
         }
         patch.fileBytes = member;
+        break;
+      case 'fileVersion':
+        if (typeof member !== 'number' || !Number.isInteger(member) || member < 0 || member > 1000) throw new Error('fileVersion must be a whole number from 0 to 1000');
+        patch.fileVersion = member;
         break;
       case 'titleSuffix':
         if (typeof member !== 'string' || member.length > 100) throw new Error('titleSuffix must be a text of 100 characters at most');

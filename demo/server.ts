@@ -12,7 +12,7 @@ import type { Catalogue, CatalogueItem } from './catalogue';
 import { buildCatalogue, DEMO_DEVICE, FILE_EXTENSIONS } from './catalogue';
 import { DeviceState } from './device_state';
 import type { FileDelivery } from './files';
-import { deliveryOfPath, FILE_LAST_MODIFIED, FILE_PATTERN, fileEtag, rangeAnswer, sendFile } from './files';
+import { deliveryOfPath, FILE_PATTERN, fileEtag, rangeAnswer, sendFile, versionValidators } from './files';
 import type { PictureGroup } from './media';
 import { Media } from './media';
 import type { DemoMode, EndpointName } from './mode';
@@ -466,6 +466,7 @@ class DemoBackend {
       fileCut: { ...this._mode.fileCut },
       ignoreRange: this._mode.ignoreRange,
       fileBytes: this._mode.fileBytes,
+      fileVersion: this._mode.fileVersion,
     };
   }
 
@@ -490,15 +491,15 @@ class DemoBackend {
    */
   private _sendFileAnswer(req: IncomingMessage, res: ServerResponse, answer: Extract<Answer, { kind: 'bytes' }>, headers: Record<string, string>): void {
     const size = answer.bytes.length;
-    const etag = fileEtag(answer.bytes);
+    const { etag, lastModified } = versionValidators(fileEtag(answer.bytes), this._mode.fileVersion);
     headers['accept-ranges'] = 'bytes';
     headers['etag'] = etag;
-    headers['last-modified'] = FILE_LAST_MODIFIED;
+    headers['last-modified'] = lastModified;
     const header = (name: string) => {
       const value = req.headers[name];
       return typeof value === 'string' ? value : undefined;
     };
-    const range = answer.status === 200 && !this._mode.ignoreRange ? rangeAnswer(header('range'), header('if-range'), size, etag) : { kind: 'whole' as const };
+    const range = answer.status === 200 && !this._mode.ignoreRange ? rangeAnswer(header('range'), header('if-range'), size, etag, lastModified) : { kind: 'whole' as const };
     if (range.kind === 'unsatisfiable') {
       res.writeHead(416, { 'content-range': `bytes */${size}`, 'content-length': '0', 'cache-control': 'no-store', etag });
       res.end();

@@ -1,7 +1,9 @@
 // An installation on a bad connection, in the browser against the demo
 // backend: the item's file breaks off twice, the app resumes it by itself
 // with Range requests, the browser receives the whole file, the success line
-// stays, and the installs list shows the run, also after a reload.
+// stays, and the installs list shows the run, also after a reload. A file
+// that changed meanwhile is fetched anew, and the download is written to the
+// origin's private file system, not kept in the page's memory.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
@@ -133,6 +135,68 @@ describe('an installation on a bad connection', () => {
       assert.equal(await byId(page, 'install-cancel-button').count(), 0);
       assert.equal(await byId(page, 'install-success').count(), 0);
     } finally {
+      await context.close();
+    }
+  });
+  it('fetches a file that changed since its bytes were kept anew: Try again sends the old validator and takes the whole new version', async () => {
+    const h = harness();
+    const { item, file, filePath } = await plainHomeItem(h);
+    const cut = Math.floor(file.length / 8);
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      const card = cardStartingWith(page, item.title);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForTestId(page, 'game-install-button');
+      await byId(page, 'game-install-button').click();
+      await waitForTestId(page, 'install-start-button');
+      h.server.clearRequests();
+      h.server.setMode({ fileCut: { afterBytes: cut, requests: 4 } });
+      await byId(page, 'install-start-button').click();
+      await waitForTestId(page, 'install-try-again-button', 40_000);
+      const firstTag = h.server.requests().find((r) => r.path.split('?')[0] === filePath && r.headers['if-range'])?.headers['if-range'];
+      h.server.setMode({ fileVersion: 1 });
+      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 40_000 }), byId(page, 'install-try-again-button').click()]);
+      assert.ok(fs.readFileSync(await download.path()).equals(file), 'the whole file, not the kept bytes with the new answer after them');
+      const last = h.server.requests().filter((r) => r.path.split('?')[0] === filePath).at(-1)!;
+      assert.equal(last.headers['range'], `bytes=${4 * cut}-`);
+      assert.equal(last.headers['if-range'], firstTag);
+    } finally {
+      h.server.resetMode();
+      await context.close();
+    }
+  });
+
+  it('keeps a large download out of the page\'s memory', async () => {
+    const h = harness();
+    const size = 24 * 1024 * 1024;
+    h.server.setMode({ fileBytes: size });
+    const { item } = await plainHomeItem(h);
+    const { context, page } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      const card = cardStartingWith(page, item.title);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForTestId(page, 'game-install-button');
+      await byId(page, 'game-install-button').click();
+      await waitForTestId(page, 'install-start-button');
+      const cdp = await context.newCDPSession(page);
+      const held = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number; backingStorageSize?: number };
+        return heap.usedSize + (heap.embedderHeapUsedSize ?? 0) + (heap.backingStorageSize ?? 0);
+      };
+      const before = await held();
+      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), byId(page, 'install-start-button').click()]);
+      assert.equal(fs.statSync(await download.path()).size, size);
+      const grown = (await held()) - before;
+      console.log(`the page's memory grew by ${grown} bytes over a ${size} byte download`);
+      // A loose check: the page holds far less than the file.
+      assert.ok(grown < size / 4, `the page's memory grew by ${grown} bytes over a ${size} byte download`);
+    } finally {
+      h.server.resetMode();
       await context.close();
     }
   });

@@ -1,5 +1,6 @@
 // The browser side of an installation: a download read from the response
-// stream with its progress, kept in the page, and handed over as a browser
+// stream with its progress, written to the origin's private file system
+// (where a reload does not lose it), and handed over as a browser
 // download named "<id>.<extension>", against the demo backend's files.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -123,6 +124,67 @@ describe('web installer ports', () => {
       assert.ok(outcome.reports.length > 0, 'progress arrived before the break');
       assert.equal(outcome.stored, true);
     } finally {
+      await page.close();
+    }
+  });
+  it('continues a download cut by a reload from the private file system, with Range and the first validator', async () => {
+    server.setMode({ fileBytes: 12 * 1024 * 1024 });
+    const page = await openPage();
+    const file = '/cache/tmp/maps/13.mcworld.part';
+    try {
+      const whole = Buffer.from(await (await fetch(`${server.url}/files/13.mcworld`)).arrayBuffer());
+      server.clearRequests();
+      await page.evaluate(
+        ({ url, file }) => {
+          const ports = (globalThis as unknown as { installerPorts: Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>> }).installerPorts;
+          void ports.downloader!.download!(url, {}, file, () => undefined, new AbortController().signal).catch(() => undefined);
+        },
+        { url: `${server.url}/files/slow/13.mcworld`, file },
+      );
+      // The part is committed to disk as it grows; the page goes away half-way.
+      const sizeOnDisk = () => page.evaluate((file) => (globalThis as unknown as { installerPorts: { fileSystemPort: { fileSize(p: string): Promise<number> } } }).installerPorts.fileSystemPort.fileSize(file), file);
+      for (let tries = 0; (await sizeOnDisk()) < 4 * 1024 * 1024; tries++) {
+        assert.ok(tries < 200, 'a part of the file reached the disk');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await page.reload();
+      await page.waitForFunction(() => 'installerPorts' in globalThis);
+      const kept = await sizeOnDisk();
+      assert.ok(kept >= 4 * 1024 * 1024 && kept < whole.length, `${kept} bytes kept`);
+
+      const outcome = await page.evaluate(
+        async ({ url, file, kept }) => {
+          const ports = (globalThis as unknown as { installerPorts: Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>> }).installerPorts;
+          const reports: Array<{ received: number; total: number }> = [];
+          let error: string | undefined;
+          try {
+            // The page knows nothing of the first answer any more: the record beside the part does.
+            await ports.downloader!.download!(url, {}, file, (p: { received: number; total: number }) => reports.push(p), new AbortController().signal, { resume: { from: kept } });
+          } catch (caught) {
+            error = String(caught);
+          }
+          return { reports, error };
+        },
+        { url: `${server.url}/files/13.mcworld`, file, kept },
+      );
+      assert.equal(outcome.error, undefined);
+      assert.equal(outcome.reports[0]!.total, whole.length);
+      const asked = server.requests().filter((r) => r.path.startsWith('/files/'));
+      assert.equal(asked.length, 2);
+      assert.equal(asked[0]!.headers['range'], undefined);
+      assert.equal(asked[1]!.headers['range'], `bytes=${kept}-`);
+      assert.match(asked[1]!.headers['if-range'] ?? '', /^"/);
+
+      const [offered] = await Promise.all([
+        page.waitForEvent('download'),
+        page.evaluate(() => {
+          const ports = (globalThis as unknown as { installerPorts: { fileSystemPort: { moveFile(a: string, b: string): Promise<void> }; intentLauncherPort: { view(i: object): Promise<void> } } }).installerPorts;
+          return ports.fileSystemPort.moveFile('/cache/tmp/maps/13.mcworld.part', '/cache/tmp/maps/13.mcworld').then(() => ports.intentLauncherPort.view({ data: 'content://com.tavrix.pelloria.fileprovider/root/maps/13.mcworld', type: 'mcworld/mcaddon/mcpack', flags: [1] }));
+        }),
+      ]);
+      assert.ok(fs.readFileSync(await offered.path()).equals(whole), 'the continued file has the bytes of an unbroken download');
+    } finally {
+      server.resetMode();
       await page.close();
     }
   });

@@ -3,6 +3,7 @@
 // permission, the gallery, view intents, the settings page and the clipboard.
 import type { ClipboardPort } from '../src/platform/clipboard/types';
 import type { Downloader, DownloadOptions, DownloadProgress, DownloadResult } from '../src/platform/downloader/types';
+import type { RandomAccessFile } from '../src/platform/file_system/random_access';
 import type { FileSystemPort } from '../src/platform/file_system/types';
 import type { IntentLauncherPort, ViewIntent } from '../src/platform/intent_launcher/types';
 import type { LinkingPort } from '../src/platform/linking/types';
@@ -61,6 +62,27 @@ export class FakeFileSystem implements FileSystemPort {
   async listFiles(folder: string): Promise<string[]> {
     const prefix = `${folder}/`;
     return [...this.files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => path.slice(prefix.length));
+  }
+  /** Every part read through `openRead`, as [path, offset, length]. */
+  readonly reads: Array<[string, number, number]> = [];
+  /** What `freeSpace` answers: bytes, unknown, or a failure. */
+  free: number | undefined | Error = undefined;
+
+  async openRead(path: string): Promise<RandomAccessFile> {
+    const content = this.files.get(path);
+    if (content === undefined) throw new Error(`no file at ${path}`);
+    const bytes = Buffer.from(content);
+    return {
+      size: bytes.length,
+      read: async (offset: number, length: number) => {
+        this.reads.push([path, offset, length]);
+        return new Uint8Array(bytes.subarray(Math.max(0, offset), Math.max(0, offset) + Math.max(0, length)));
+      },
+    };
+  }
+  async freeSpace(): Promise<number | undefined> {
+    if (this.free instanceof Error) throw this.free;
+    return this.free;
   }
 }
 

@@ -5,7 +5,7 @@
 // broken transfer stay in the file).
 import fs from 'node:fs';
 import http from 'node:http';
-import { DownloadError, parseContentRange, validatorOf } from '../src/platform/downloader/download_error';
+import { DownloadError, isSameVersion, parseContentRange, validatorOf } from '../src/platform/downloader/download_error';
 import type { Downloader, DownloadProgress, DownloadResult } from '../src/platform/downloader/types';
 
 export interface NodeDownloader extends Downloader {
@@ -35,12 +35,11 @@ export function nodeDownloader(): NodeDownloader {
           reject(abortError());
           return;
         }
-        const from = options.resume && options.resume.from > 0 ? sizeOf(file) : 0;
-        const sent: Record<string, string> = { ...headers };
-        if (from > 0) {
-          sent['Range'] = `bytes=${from}-`;
-          if (options.resume?.validator) sent['If-Range'] = options.resume.validator;
-        }
+        // Bytes no validator vouches for are not continued.
+        const validator = options.resume?.validator;
+        const from = options.resume && options.resume.from > 0 && validator ? sizeOf(file) : 0;
+        const firstTotal = options.resume?.total ?? -1;
+        const sent: Record<string, string> = { ...headers, ...(from > 0 && validator ? { Range: `bytes=${from}-`, 'If-Range': validator } : {}) };
         // Written synchronously: a write stream destroyed while a write is
         // in flight may never emit 'close' under Jest's fake timers, which
         // would leave a stalled download unsettled on a loaded machine.
@@ -70,15 +69,15 @@ export function nodeDownloader(): NodeDownloader {
             fail(new DownloadError(`status ${status}`, { status, restart: status === 416 }));
             return;
           }
-          const validator = validatorOf({ get: header });
+          const answered = validatorOf({ get: header });
           const lengthText = header('content-length');
           const length = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : -1;
           let offset = 0;
           let total = length;
           if (status === 206) {
             const range = parseContentRange(header('content-range'));
-            const sameFile = !options.resume?.validator || validator === undefined || validator === options.resume.validator;
-            if (!range || range.start !== from || !sameFile) {
+            const continues = range !== undefined && range.start === from && (from === 0 || (isSameVersion(validator!, { get: header }) && (firstTotal < 0 || range.total === firstTotal)));
+            if (!continues) {
               fail(new DownloadError('the partial answer does not continue the kept bytes', { restart: true }));
               return;
             }
@@ -86,7 +85,7 @@ export function nodeDownloader(): NodeDownloader {
             total = range.total >= 0 ? range.total : length >= 0 ? from + length : -1;
           }
           const expected = length >= 0 ? length : total >= 0 ? total - offset : -1;
-          options.onAnswer?.({ status, validator, total, appended: status === 206 && from > 0 });
+          options.onAnswer?.({ status, validator: status === 206 && from > 0 ? validator : answered, total, appended: status === 206 && from > 0 });
           let received = offset;
           fd = fs.openSync(file, status === 206 && from > 0 ? 'a' : 'w');
           response.on('data', (chunk: Buffer) => {

@@ -18,6 +18,27 @@ export function nodeFileSystem(temporary: string): FileSystemPort {
     fileSize: async (file) => (fs.existsSync(file) ? fs.statSync(file).size : -1),
     moveFile: async (from, to) => fs.renameSync(from, to),
     listFiles: async (folder) => (fs.existsSync(folder) ? fs.readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isFile()).map((entry) => entry.name) : []),
+    openRead: async (file) => {
+      const size = fs.statSync(file).size;
+      return {
+        size,
+        read: async (offset, length) => {
+          const count = Math.max(0, Math.min(length, size - offset));
+          const bytes = Buffer.alloc(count);
+          const fd = fs.openSync(file, 'r');
+          try {
+            fs.readSync(fd, bytes, 0, count, offset);
+          } finally {
+            fs.closeSync(fd);
+          }
+          return new Uint8Array(bytes);
+        },
+      };
+    },
+    freeSpace: async () => {
+      const stats = fs.statfsSync(temporary);
+      return stats.bavail * stats.bsize;
+    },
   };
 }
 

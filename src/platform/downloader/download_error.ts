@@ -31,12 +31,33 @@ export function findDownloadError(error: unknown): DownloadError | undefined {
   return undefined;
 }
 
-/** The validator an answer carries: its ETag, else its Last-Modified. */
-export function validatorOf(headers: { get(name: string): string | null }): string | undefined {
+/** The answer's ETag when it is a strong one; a weak ("W/") tag does not vouch for the bytes. */
+export function strongEtagOf(headers: { get(name: string): string | null }): string | undefined {
   const tag = headers.get('etag')?.trim();
+  return tag && !/^w\//i.test(tag) ? tag : undefined;
+}
+
+/**
+ * The validator a resume may send as If-Range: the answer's strong ETag,
+ * else its Last-Modified; undefined when it carries neither, and then the
+ * kept bytes cannot be continued.
+ */
+export function validatorOf(headers: { get(name: string): string | null }): string | undefined {
+  const tag = strongEtagOf(headers);
   if (tag) return tag;
   const modified = headers.get('last-modified')?.trim();
   return modified || undefined;
+}
+
+/**
+ * Whether an answer is of the version `validator` names, as far as its
+ * headers tell: an ETag is compared with its ETag, a date with its
+ * Last-Modified; an answer silent on it is taken at its word.
+ */
+export function isSameVersion(validator: string, headers: { get(name: string): string | null }): boolean {
+  const isTag = validator.startsWith('"');
+  const theirs = isTag ? strongEtagOf(headers) : headers.get('last-modified')?.trim() || undefined;
+  return theirs === undefined || theirs === validator;
 }
 
 /** "bytes 100-199/200" → start 100, total 200 ("*" → -1); undefined for anything else. */

@@ -12,6 +12,7 @@ const mockDisk = new Map<string, number>();
 const mockFolders: string[] = [];
 const mockStarts: Array<{ kind: 'start' | 'resume'; url: string; headers?: Record<string, string>; resumeData?: string }> = [];
 let mockScript: Scripted = { events: [] };
+let mockFree: number | undefined;
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -75,7 +76,13 @@ jest.mock('expo-file-system', () => {
       return this.to;
     }
   }
-  return { File, DownloadTask };
+  const Paths = {
+    get availableDiskSpace() {
+      if (mockFree === undefined) throw new Error('unknown');
+      return mockFree;
+    },
+  };
+  return { File, DownloadTask, Paths };
 });
 
 // Loaded after the mock above is in place (jest hoists jest.mock).
@@ -83,7 +90,7 @@ import { downloader } from './index.native';
 
 const path = '/data/user/0/app/cache/tmp/maps/12.mcworld.part';
 const uri = `file://${path}`;
-const heads: Array<{ url: string; method?: string }> = [];
+const heads: Array<{ url: string; method?: string; cache?: string }> = [];
 const headAnswer: { status: number; headers: Record<string, string> } = { status: 200, headers: { etag: '"e1"', 'content-length': '40' } };
 
 beforeEach(() => {
@@ -91,8 +98,9 @@ beforeEach(() => {
   mockFolders.length = 0;
   mockStarts.length = 0;
   heads.length = 0;
-  global.fetch = jest.fn(async (url: string, init?: { method?: string }) => {
-    heads.push({ url, method: init?.method });
+  mockFree = undefined;
+  global.fetch = jest.fn(async (url: string, init?: { method?: string; cache?: string }) => {
+    heads.push({ url, method: init?.method, ...(init?.cache ? { cache: init.cache } : {}) });
     return { status: headAnswer.status, headers: { get: (name: string) => headAnswer.headers[name.toLowerCase()] ?? null } };
   }) as unknown as typeof fetch;
 });
@@ -113,7 +121,7 @@ describe('Android downloader', () => {
     const { reports, outcome, answers } = await download();
     expect(outcome).toEqual({ status: 200, file: path });
     expect(mockFolders).toEqual(['file:///data/user/0/app/cache/tmp/maps']);
-    expect(heads).toEqual([{ url: 'https://x.test/f', method: 'HEAD' }]);
+    expect(heads).toEqual([{ url: 'https://x.test/f', method: 'HEAD', cache: 'no-store' }]);
     expect(answers).toEqual([{ status: 200, validator: '"e1"', total: 40, appended: false }]);
     expect(mockStarts).toEqual([{ kind: 'start', url: 'https://x.test/f', headers: { 'X-Device-Uid': 'null' } }]);
     expect(reports).toEqual([{ received: 10, total: -1 }, { received: 25, total: -1 }, { received: 25, total: -1 }]);
@@ -127,6 +135,24 @@ describe('Android downloader', () => {
     expect(heads).toEqual([]);
     expect(mockStarts).toEqual([{ kind: 'resume', url: 'https://x.test/f', headers: { 'X-Device-Uid': 'null', 'If-Range': '"e1"' }, resumeData: '20' }]);
     expect(answers).toEqual([{ status: 206, validator: '"e1"', total: 40, appended: true }]);
+  });
+
+  it('does not continue bytes no validator vouches for: they go and the file comes whole', async () => {
+    mockDisk.set(uri, 20);
+    mockScript = { events: [{ bytesWritten: 40, totalBytes: 40 }] };
+    const { outcome } = await download({ resume: { from: 20 } });
+    expect(outcome).toEqual({ status: 200, file: path });
+    expect(mockStarts).toEqual([{ kind: 'start', url: 'https://x.test/f', headers: { 'X-Device-Uid': 'null' } }]);
+    expect(heads).toHaveLength(1);
+  });
+
+  it('stops a body without a length that outgrows the free disk, as overlong, and keeps nothing', async () => {
+    mockFree = 15;
+    mockScript = { events: [{ bytesWritten: 10, totalBytes: -1 }, { bytesWritten: 20, totalBytes: -1 }, { bytesWritten: 30, totalBytes: -1 }] };
+    const { outcome, reports } = await download();
+    expect(outcome).toMatchObject({ name: 'DownloadError', overlong: true });
+    expect(reports).toEqual([{ received: 10, total: -1 }]);
+    expect(mockDisk.has(uri)).toBe(false);
   });
 
   it('notices a resume the server answered with the whole file', async () => {

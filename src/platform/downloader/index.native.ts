@@ -2,8 +2,12 @@
 // into the file. A resumed transfer restores the task from the kept size:
 // the module sends "Range: bytes=<size>-" itself, appends on a 206 and writes
 // afresh on a 200. It shows no answer headers, so the validator sent as
-// If-Range comes from a HEAD request made when a file is started.
-import { DownloadTask, File } from 'expo-file-system';
+// If-Range comes from a HEAD request made when a file is started; without
+// one the kept bytes are not continued. Nor does it show a 206's
+// Content-Range: a resume answered with another version is told by the size
+// the file ends with (the caller compares it with the first answer's). The
+// module writes the body straight into the file and keeps no HTTP cache.
+import { DownloadTask, File, Paths } from 'expo-file-system';
 import { fileUriOfPath } from '../file_system/file_uri';
 import { abortError } from './abort_error';
 import { DownloadError, validatorOf } from './download_error';
@@ -17,12 +21,22 @@ function statusOfMessage(error: unknown): number | undefined {
 
 async function headValidator(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<{ validator?: string; total: number }> {
   try {
-    const answer = await fetch(url, { method: 'HEAD', headers, signal });
+    const answer = await fetch(url, { method: 'HEAD', headers, signal, cache: 'no-store' });
     if (answer.status < 200 || answer.status > 299) return { total: -1 };
     const length = Number(answer.headers.get('content-length') ?? '');
     return { validator: validatorOf(answer.headers), total: Number.isSafeInteger(length) && length > 0 ? length : -1 };
   } catch {
     return { total: -1 };
+  }
+}
+
+/** The disk's free bytes; undefined when the module cannot tell. */
+function availableSpace(): number | undefined {
+  try {
+    const bytes = Paths.availableDiskSpace;
+    return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 ? bytes : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -38,7 +52,14 @@ export const downloader = {
   async download(url: string, headers: Record<string, string>, file: string, onProgress: (p: DownloadProgress) => void, signal: AbortSignal, options: DownloadOptions = {}) {
     if (signal.aborted) throw abortError();
     const target = new File(fileUriOfPath(file));
-    const from = options.resume && options.resume.from > 0 ? sizeOf(target) : 0;
+    // Bytes no validator vouches for are not continued.
+    const from = options.resume && options.resume.from > 0 && options.resume.validator ? sizeOf(target) : 0;
+    // The module follows this signal; it also stops a body that outgrows the disk.
+    const stop = new AbortController();
+    const onAbort = () => stop.abort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    let free: number | undefined;
+    let overlong = false;
     let settled = false;
     // The module ends with a report of the file's size as the total even
     // when the server sent no length; once it has said "unknown", the total
@@ -47,10 +68,15 @@ export const downloader = {
     let answered = false;
     const taskOptions = {
       headers: from > 0 && options.resume?.validator ? { ...headers, 'If-Range': options.resume.validator } : headers,
-      signal,
+      signal: stop.signal,
       onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
-        if (settled || signal.aborted) return;
+        if (settled || signal.aborted || overlong) return;
         if (totalBytes < 0) lengthUnknown = true;
+        if (lengthUnknown && free !== undefined && bytesWritten - from > free) {
+          overlong = true;
+          stop.abort();
+          return;
+        }
         const total = lengthUnknown ? -1 : totalBytes;
         if (!answered) {
           answered = true;
@@ -62,7 +88,9 @@ export const downloader = {
     };
     try {
       target.parentDirectory.create({ intermediates: true, idempotent: true });
+      free = availableSpace();
       if (from === 0) {
+        if (options.resume && target.exists) target.delete();
         const head = await headValidator(url, headers, signal);
         if (signal.aborted) throw abortError();
         options.onAnswer?.({ status: 200, validator: head.validator, total: head.total, appended: false });
@@ -79,9 +107,15 @@ export const downloader = {
     } catch (error) {
       settled = true;
       if (signal.aborted) throw abortError();
+      if (overlong) {
+        if (target.exists) target.delete();
+        throw new DownloadError(`the body of ${url} is larger than the free space`, { overlong: true });
+      }
       const status = statusOfMessage(error);
       if (status !== undefined) throw new DownloadError(`the download answered ${status}`, { status, restart: status === 416 });
       throw error;
+    } finally {
+      signal.removeEventListener('abort', onAbort);
     }
   },
 } satisfies Downloader;

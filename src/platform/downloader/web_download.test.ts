@@ -1,4 +1,8 @@
-import { WebFileStore } from '../file_system/web_files';
+/**
+ * @jest-environment node
+ */
+import { MemoryFileStore } from '../file_system/web_files';
+import type { WebFileStore } from '../file_system/web_files';
 import type { DownloadProgress } from './types';
 import type { StreamingFetch, StreamingResponse } from './web_download';
 import { createWebDownloader } from './web_download';
@@ -36,15 +40,21 @@ function answer(status: number, headers: Record<string, string>, chunks: number[
   return response;
 }
 
-function setup(response: StreamingResponse) {
-  const store = new WebFileStore();
-  const seen: Array<{ url: string; headers: Record<string, string> }> = [];
+function setup(response: StreamingResponse, free?: number) {
+  const store = new MemoryFileStore();
+  const seen: Array<{ url: string; headers: Record<string, string>; cache: string }> = [];
   const fetchFile: StreamingFetch = async (url, init) => {
-    seen.push({ url, headers: init.headers });
+    seen.push({ url, headers: init.headers, cache: init.cache });
     return response;
   };
   const reports: DownloadProgress[] = [];
-  return { store, seen, reports, downloader: createWebDownloader(fetchFile, store) };
+  return { store, seen, reports, downloader: createWebDownloader(fetchFile, store, async () => free) };
+}
+
+async function put(store: WebFileStore, path: string, bytes: Uint8Array): Promise<void> {
+  const writer = await store.openWriter(path, 0);
+  await writer.write(bytes);
+  await writer.close();
 }
 
 const path = '/cache/tmp/maps/12.mcworld';
@@ -54,9 +64,10 @@ describe('web downloader', () => {
     const { store, seen, reports, downloader } = setup(answer(200, { 'content-length': '30' }, [10, 20]));
     const result = await downloader.download('https://x.test/f?app_name=a', { 'X-Device-Uid': 'null' }, path, (p) => reports.push(p), new AbortController().signal);
     expect(result).toEqual({ status: 200, file: path });
-    expect(seen).toEqual([{ url: 'https://x.test/f?app_name=a', headers: { 'X-Device-Uid': 'null' } }]);
+    // Past the browser's HTTP cache: a cached copy could be of another version.
+    expect(seen).toEqual([{ url: 'https://x.test/f?app_name=a', headers: { 'X-Device-Uid': 'null' }, cache: 'no-store' }]);
     expect(reports).toEqual([{ received: 10, total: 30 }, { received: 30, total: 30 }]);
-    expect(store.read(path)?.reduce((sum, chunk) => sum + chunk.byteLength, 0)).toBe(30);
+    expect(await store.fileSize(path)).toBe(30);
   });
 
   it.each([
@@ -72,7 +83,7 @@ describe('web downloader', () => {
     const response = answer(404, {}, [4]);
     const { store, downloader } = setup(response);
     await expect(downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal)).rejects.toThrow('404');
-    expect(store.fileExists(path)).toBe(false);
+    expect(await store.fileExists(path)).toBe(false);
     expect(response.cancelled).toBe(true);
   });
 
@@ -84,7 +95,7 @@ describe('web downloader', () => {
     controller.abort();
     await expect(running).rejects.toMatchObject({ name: 'AbortError' });
     expect(reports).toEqual([{ received: 10, total: 100 }]);
-    expect(store.fileSize(path)).toBe(10);
+    expect(await store.fileSize(path)).toBe(10);
   });
 
   it('drops a chunk that arrives after the abort', async () => {
@@ -96,7 +107,7 @@ describe('web downloader', () => {
     }, controller.signal);
     await expect(running).rejects.toMatchObject({ name: 'AbortError' });
     expect(reports).toEqual([{ received: 10, total: -1 }]);
-    expect(store.fileSize(path)).toBe(10);
+    expect(await store.fileSize(path)).toBe(10);
   });
 
   it('starts nothing for a signal that is already aborted', async () => {
@@ -108,55 +119,120 @@ describe('web downloader', () => {
   });
 
   describe('resuming kept bytes', () => {
-    const kept = () => [new Uint8Array([1, 2, 3, 4])];
-
-    function resumed(response: StreamingResponse, validator?: string) {
+    async function resumed(response: StreamingResponse, resume: { validator?: string; total?: number } = {}, record?: string) {
       const context = setup(response);
-      context.store.write(path, kept());
+      await put(context.store, path, new Uint8Array([1, 2, 3, 4]));
+      if (record !== undefined) await put(context.store, `${path}.resume`, new TextEncoder().encode(record));
       const answers: unknown[] = [];
-      const running = context.downloader.download('https://x.test/f', {}, path, (p) => context.reports.push(p), new AbortController().signal, {
-        resume: { from: 4, validator },
-        onAnswer: (a) => answers.push(a),
-      });
-      return { ...context, answers, running };
+      const outcome = await context.downloader
+        .download('https://x.test/f', {}, path, (p) => context.reports.push(p), new AbortController().signal, { resume: { from: 4, ...resume }, onAnswer: (a) => answers.push(a) })
+        .then(
+          () => 'done',
+          (error: Error) => error,
+        );
+      return { ...context, answers, outcome };
     }
 
     it('asks for the rest with Range and If-Range, and appends a 206 that starts there', async () => {
-      const { running, seen, store, reports, answers } = resumed(answer(206, { 'content-range': 'bytes 4-9/10', 'content-length': '6', etag: '"a"' }, [6]), '"a"');
-      await running;
+      const { outcome, seen, store, reports, answers } = await resumed(answer(206, { 'content-range': 'bytes 4-9/10', 'content-length': '6', etag: '"a"' }, [6]), { validator: '"a"', total: 10 });
+      expect(outcome).toBe('done');
       expect(seen[0]?.headers).toEqual({ Range: 'bytes=4-', 'If-Range': '"a"' });
-      expect(store.fileSize(path)).toBe(10);
+      expect(await store.fileSize(path)).toBe(10);
       expect(reports).toEqual([{ received: 10, total: 10 }]);
       expect(answers).toEqual([{ status: 206, validator: '"a"', total: 10, appended: true }]);
     });
 
-    it('writes the file afresh on a 200', async () => {
-      const { running, store } = resumed(answer(200, { 'content-length': '7' }, [7]), '"a"');
-      await running;
-      expect(store.fileSize(path)).toBe(7);
+    // What the kept bytes came with × what the resume is answered with → continued or started again.
+    it.each([
+      ['a strong ETag, a 206 from the kept end of the same total', { validator: '"a"', total: 10 }, 206, { 'content-range': 'bytes 4-9/10', etag: '"a"' }, 'continues'],
+      ['a Last-Modified, a 206 from the kept end', { validator: 'Mon, 01 Jan 2024 00:00:00 GMT', total: 10 }, 206, { 'content-range': 'bytes 4-9/10', 'last-modified': 'Mon, 01 Jan 2024 00:00:00 GMT' }, 'continues'],
+      ['an unknown first total, a 206 from the kept end', { validator: '"a"' }, 206, { 'content-range': 'bytes 4-9/10' }, 'continues'],
+      ['a strong ETag, a 206 from elsewhere', { validator: '"a"', total: 10 }, 206, { 'content-range': 'bytes 0-9/10', etag: '"a"' }, 'restarts'],
+      ['a strong ETag, a 206 of another total', { validator: '"a"', total: 10 }, 206, { 'content-range': 'bytes 4-11/12', etag: '"a"' }, 'restarts'],
+      ['a strong ETag, a 206 of an unknown total', { validator: '"a"', total: 10 }, 206, { 'content-range': 'bytes 4-9/*', etag: '"a"' }, 'restarts'],
+      ['a strong ETag, a 206 of another ETag', { validator: '"a"', total: 10 }, 206, { 'content-range': 'bytes 4-9/10', etag: '"b"' }, 'restarts'],
+      ['a Last-Modified, a 206 of another date', { validator: 'Mon, 01 Jan 2024 00:00:00 GMT' }, 206, { 'content-range': 'bytes 4-9/10', 'last-modified': 'Tue, 02 Jan 2024 00:00:00 GMT' }, 'restarts'],
+      ['a strong ETag, a 206 without Content-Range', { validator: '"a"', total: 10 }, 206, {}, 'restarts'],
+      ['a strong ETag, a 200 of the whole file', { validator: '"a"', total: 10 }, 200, { 'content-length': '10', etag: '"b"' }, 'writes afresh'],
+      ['no validator, whatever comes', {}, 200, { 'content-length': '10' }, 'writes afresh'],
+    ])('with %s: %s', async (_case, resume: { validator?: string; total?: number }, status, headers, expected) => {
+      const body = status === 206 ? [6] : [10];
+      const { outcome, store, seen, answers } = await resumed(answer(status, headers, body), resume);
+      if (resume.validator) expect(seen[0]?.headers).toEqual({ Range: 'bytes=4-', 'If-Range': resume.validator });
+      else expect(seen[0]?.headers).toEqual({});
+      if (expected === 'restarts') {
+        expect(outcome).toMatchObject({ name: 'DownloadError', restart: true });
+        expect(answers).toEqual([]);
+      } else {
+        expect(outcome).toBe('done');
+        expect(await store.fileSize(path)).toBe(10);
+        expect(answers).toMatchObject([{ appended: expected === 'continues' }]);
+      }
     });
 
     it.each([
-      ['a 206 that starts elsewhere', answer(206, { 'content-range': 'bytes 0-9/10', etag: '"a"' }, [10]), { restart: true }],
-      ['a 206 of another version', answer(206, { 'content-range': 'bytes 4-9/10', etag: '"b"' }, [6]), { restart: true }],
+      ['a weak ETag alone is no validator', { etag: 'W/"a"' }, undefined],
+      ['a weak ETag gives way to Last-Modified', { etag: 'W/"a"', 'last-modified': 'Mon, 01 Jan 2024 00:00:00 GMT' }, 'Mon, 01 Jan 2024 00:00:00 GMT'],
+      ['a strong ETag before Last-Modified', { etag: '"a"', 'last-modified': 'Mon, 01 Jan 2024 00:00:00 GMT' }, '"a"'],
+    ])('keeps beside a fresh file what a resume may send: %s', async (_case, headers, validator) => {
+      const { store, downloader } = setup(answer(200, { 'content-length': '6', ...headers }, [6]));
+      const answers: Array<{ validator?: string }> = [];
+      await downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal, { onAnswer: (a) => answers.push(a) });
+      expect(answers[0]?.validator).toBe(validator);
+      const record = await (await store.file(`${path}.resume`))?.text();
+      expect(record === undefined ? undefined : JSON.parse(record)).toEqual(validator === undefined ? undefined : { validator, total: 6 });
+    });
+
+    it('continues with the record kept beside the file when the caller knows nothing (a reload), and holds it to its total', async () => {
+      const record = JSON.stringify({ validator: '"a"', total: 10 });
+      const same = await resumed(answer(206, { 'content-range': 'bytes 4-9/10', etag: '"a"' }, [6]), {}, record);
+      expect(same.seen[0]?.headers).toEqual({ Range: 'bytes=4-', 'If-Range': '"a"' });
+      expect(same.outcome).toBe('done');
+      const other = await resumed(answer(206, { 'content-range': 'bytes 4-11/12', etag: '"a"' }, [8]), {}, record);
+      expect(other.outcome).toMatchObject({ restart: true });
+      const broken = await resumed(answer(200, { 'content-length': '10' }, [10]), {}, '{"validator": 3}');
+      expect(broken.seen[0]?.headers).toEqual({});
+    });
+
+    it.each([
       ['a 416', answer(416, {}, []), { status: 416, restart: true }],
       ['a range longer than announced', answer(206, { 'content-range': 'bytes 4-9/10' }, [4, 4]), { overlong: true }],
     ])('fails %s as a download error', async (_case, response, details) => {
-      const { running } = resumed(response, '"a"');
-      await expect(running).rejects.toMatchObject({ name: 'DownloadError', ...details });
+      const { outcome } = await resumed(response, { validator: '"a"' });
+      expect(outcome).toMatchObject({ name: 'DownloadError', ...details });
     });
 
     it('takes a 206 of the whole file to a request without a range as a fresh file', async () => {
       const { store, downloader } = setup(answer(206, { 'content-range': 'bytes 0-5/6', 'content-length': '6' }, [6]));
-      store.write(path, [new Uint8Array(3)]);
+      await put(store, path, new Uint8Array(3));
       await downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal);
-      expect(store.fileSize(path)).toBe(6);
+      expect(await store.fileSize(path)).toBe(6);
     });
 
     it('fails a body that ends before its length, keeping what arrived', async () => {
       const { store, downloader } = setup(answer(200, { 'content-length': '30' }, [10]));
       await expect(downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal)).rejects.toMatchObject({ name: 'DownloadError' });
-      expect(store.fileSize(path)).toBe(10);
+      expect(await store.fileSize(path)).toBe(10);
     });
+  });
+
+  it.each([
+    ['longer than its length', { 'content-length': '10' }, undefined, [6, 6]],
+    ['without a length, larger than the free space', {}, 10, [6, 6]],
+  ])('stops a body %s, fails it as overlong and keeps nothing', async (_case, headers, free, chunks) => {
+    const response = answer(200, headers, chunks);
+    const { store, downloader, reports } = setup(response, free);
+    await expect(downloader.download('https://x.test/f', {}, path, (p) => reports.push(p), new AbortController().signal)).rejects.toMatchObject({ name: 'DownloadError', overlong: true });
+    expect(response.cancelled).toBe(true);
+    expect(reports).toEqual([{ received: 6, total: free === undefined ? 10 : -1 }]);
+    expect(await store.fileExists(path)).toBe(false);
+  });
+
+  it('takes a body without a length when the free space is unknown or enough', async () => {
+    for (const free of [undefined, 12]) {
+      const { store, downloader } = setup(answer(200, {}, [6, 6]), free);
+      await downloader.download('https://x.test/f', {}, path, () => undefined, new AbortController().signal);
+      expect(await store.fileSize(path)).toBe(12);
+    }
   });
 });

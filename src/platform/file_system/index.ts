@@ -1,15 +1,18 @@
-// The browser build keeps files in memory (see web_files.ts).
+// The browser build keeps files in the origin's private file system, or in
+// memory where there is none (see web_files.ts).
 import type { FileSystemPort } from './types';
-import { webFiles, webTemporaryDirectory } from './web_files';
+import { estimateFreeSpace, openStoredFile, webFiles, webTemporaryDirectory } from './web_files';
 
 export const fileSystemPort = {
   savesToBrowserDownloads: true,
   temporaryDirectory: async () => webTemporaryDirectory,
-  directoryExists: async (path: string) => webFiles.directoryExists(path),
-  createDirectory: async (path: string) => webFiles.createDirectory(path),
-  fileExists: async (path: string) => webFiles.fileExists(path),
-  deleteFile: async (path: string) => webFiles.deleteFile(path),
-  fileSize: async (path: string) => webFiles.fileSize(path),
-  moveFile: async (from: string, to: string) => webFiles.moveFile(from, to),
-  listFiles: async (folder: string) => webFiles.listFiles(folder),
+  directoryExists: (path: string) => webFiles.directoryExists(path),
+  createDirectory: (path: string) => webFiles.createDirectory(path),
+  fileExists: (path: string) => webFiles.fileExists(path),
+  deleteFile: (path: string) => webFiles.deleteFile(path),
+  fileSize: (path: string) => webFiles.fileSize(path),
+  moveFile: (from: string, to: string) => webFiles.moveFile(from, to),
+  listFiles: (folder: string) => webFiles.listFiles(folder),
+  openRead: (path: string) => openStoredFile(path),
+  freeSpace: () => estimateFreeSpace(),
 } satisfies FileSystemPort;

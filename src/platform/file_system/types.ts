@@ -1,3 +1,5 @@
+import type { RandomAccessFile } from './random_access';
+
 /**
  * Files and folders of the application, named by absolute paths
  * ("/data/user/0/<package>/cache/tmp/maps/12.mcworld" on Android).
@@ -22,4 +24,8 @@ export interface FileSystemPort {
   moveFile(from: string, to: string): Promise<void>;
   /** Names of the files (not folders) directly inside the folder; none when it does not exist. */
   listFiles(folder: string): Promise<string[]>;
+  /** Opens the file for reading in parts; rejects when there is no file. */
+  openRead(path: string): Promise<RandomAccessFile>;
+  /** Free bytes where the app keeps its downloads; undefined when the platform cannot tell. */
+  freeSpace(): Promise<number | undefined>;
 }

@@ -5,7 +5,7 @@ import type { MediaLibraryPort } from './types';
 
 export const mediaLibraryPort = {
   async saveImage(path: string) {
-    offerStoredFile(path);
+    await offerStoredFile(path);
     return { isSuccess: true };
   },
 } satisfies MediaLibraryPort;

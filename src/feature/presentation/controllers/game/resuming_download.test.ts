@@ -31,15 +31,16 @@ type Behaviour = (n: number, req: http.IncomingMessage, res: http.ServerResponse
  * Answers like a range-capable server: 206 from the asked start (or 200),
  * cut off after the body reaches the absolute offset `cutAt` when given.
  */
-function serve(res: http.ServerResponse, req: http.IncomingMessage, bytes: Buffer, options: { etag?: string; cutAt?: number; ignoreRange?: boolean; ignoreIfRange?: boolean } = {}) {
-  const etag = options.etag ?? '"v1"';
+function serve(res: http.ServerResponse, req: http.IncomingMessage, bytes: Buffer, options: { etag?: string | null; cutAt?: number; ignoreRange?: boolean; ignoreIfRange?: boolean; claimedTotal?: number } = {}) {
+  const etag = options.etag === undefined ? '"v1"' : options.etag;
   const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
   const ifRange = req.headers['if-range'];
   const honour = range && !options.ignoreRange && (options.ignoreIfRange || ifRange === undefined || ifRange === etag);
   const start = honour ? Number(range[1]) : 0;
   const body = bytes.subarray(start);
-  const headers: Record<string, string> = { etag, 'accept-ranges': 'bytes', 'content-length': String(body.length) };
-  if (honour) headers['content-range'] = `bytes ${start}-${bytes.length - 1}/${bytes.length}`;
+  const headers: Record<string, string> = { 'accept-ranges': 'bytes', 'content-length': String(body.length) };
+  if (etag !== null) headers['etag'] = etag;
+  if (honour) headers['content-range'] = `bytes ${start}-${bytes.length - 1}/${options.claimedTotal ?? bytes.length}`;
   res.writeHead(honour ? 206 : 200, headers);
   if (options.cutAt !== undefined && options.cutAt > start && options.cutAt < bytes.length) {
     res.write(body.subarray(0, options.cutAt - start), () => res.destroy());
@@ -206,7 +207,36 @@ describe('what is retried', () => {
   });
 });
 
+describe('resuming only the same file', () => {
+  it('starts a broken download again from zero when its answer carried no validator', async () => {
+    behaviour = (n, req, res) => serve(res, req, original, { etag: null, cutAt: n === 0 ? 25_000 : undefined });
+    const { content, retries } = await download();
+    expect(content?.equals(original)).toBe(true);
+    expect(retries).toEqual([1]);
+    expect(seen).toEqual([{ range: undefined, ifRange: undefined }, { range: undefined, ifRange: undefined }]);
+  });
+
+  it('drops the kept bytes for a 206 of another total and fetches the file whole, counting no failure for it', async () => {
+    behaviour = (n, req, res) => serve(res, req, original, { cutAt: n === 0 ? 25_000 : undefined, claimedTotal: n === 1 ? size + 10 : undefined });
+    const { content, retries } = await download();
+    expect(content?.equals(original)).toBe(true);
+    expect(retries).toEqual([1]);
+    expect(seen.map((s) => s.range)).toEqual([undefined, 'bytes=25000-', undefined]);
+  });
+});
+
 describe('partial files at start', () => {
+  it('keep those a port can continue (a resume record beside them) and lose records whose file is gone', async () => {
+    const folder = path.join(dir, 'tmp', 'maps');
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(folder, '1.mcworld.part'), 'half');
+    fs.writeFileSync(path.join(folder, '1.mcworld.part.resume'), JSON.stringify({ validator: '"v1"', total: 8 }));
+    fs.writeFileSync(path.join(folder, '2.mcworld.part.resume'), JSON.stringify({ validator: '"v1"', total: 8 }));
+    fs.writeFileSync(path.join(folder, '3.mcworld.part'), 'half');
+    expect(await sweepPartialDownloads(nodeFileSystem(dir), [folder])).toBe(1);
+    expect(fs.readdirSync(folder).sort()).toEqual(['1.mcworld.part', '1.mcworld.part.resume']);
+  });
+
   it('are removed from the working folders; finished files stay', async () => {
     const folder = path.join(dir, 'tmp', 'maps');
     fs.mkdirSync(folder, { recursive: true });

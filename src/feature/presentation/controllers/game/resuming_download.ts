@@ -1,7 +1,10 @@
 // One file download that survives a bad network: a transfer that breaks off
 // keeps its bytes, and the download asks again for the rest (Range, with
-// If-Range when the first answer carried a validator), up to three times,
-// after growing pauses. Only failures of the transfer are retried: an answer
+// If-Range naming the first answer's strong ETag or Last-Modified; bytes no
+// validator vouches for are not continued), up to three times, after
+// growing pauses. A resume the server answers with another version (a 200,
+// a 206 that starts elsewhere or of another total) starts the file again at
+// once, without counting as a failure. Only failures of the transfer are retried: an answer
 // that says the request itself is wrong (a 4xx other than 408 and 429) ends
 // the download at once. The file is written under a ".part" name and gets
 // its own name only when it is whole, so a file under its own name is
@@ -11,6 +14,7 @@ import { ClientException } from '@/core/errors/exception';
 import { errorMessage, log } from '@/core/util/log';
 import { DownloadError, findDownloadError } from '@/platform/downloader/download_error';
 import type { DownloadOptions, DownloadProgress } from '@/platform/downloader/types';
+import { resumeRecordPathOf, resumeRecordSuffix } from '@/platform/downloader/resume_record';
 import type { FileSystemPort } from '@/platform/file_system/types';
 import { sharedFolderName } from '@/platform/intent_launcher/file_provider_address';
 
@@ -31,27 +35,43 @@ export function partialPathOf(path: string): string {
 }
 
 /**
- * The validator of each partial file kept in this session, so that a later
- * run ("Try again") continues it with If-Range. Partial files do not outlive
- * the session (they are swept at the next start), and neither does this.
+ * The first answer's validator and total of each partial file kept in this
+ * session, so that a later run ("Try again") continues it with If-Range.
+ * A port that keeps them on disk beside the file (the browser's, in a
+ * "<part>.resume" record) also continues a part an earlier session left.
  */
-const keptValidators = new Map<string, string>();
+const keptRecords = new Map<string, { validator?: string; total: number }>();
 
 /**
  * Removes the partial files left in `folders` by downloads that were not
- * continued before the application stopped.
+ * continued before the application stopped, but for those whose port kept
+ * a resume record beside them (the next run continues them), and records
+ * whose file is gone.
  */
 export async function sweepPartialDownloads(fileSystem: FileSystemPort, folders: readonly string[]): Promise<number> {
   let removed = 0;
   for (const folder of folders) {
-    for (const name of await fileSystem.listFiles(folder)) {
-      if (!name.endsWith(partialSuffix)) continue;
-      await fileSystem.deleteFile(`${folder}/${name}`);
-      keptValidators.delete(`${folder}/${name}`);
-      removed++;
+    const names = await fileSystem.listFiles(folder);
+    const present = new Set(names);
+    for (const name of names) {
+      const path = `${folder}/${name}`;
+      if (name.endsWith(partialSuffix) && !present.has(`${name}${resumeRecordSuffix}`)) {
+        await fileSystem.deleteFile(path);
+        keptRecords.delete(path);
+        removed++;
+      } else if (name.endsWith(resumeRecordSuffix) && !present.has(name.slice(0, -resumeRecordSuffix.length))) {
+        await fileSystem.deleteFile(path);
+      }
     }
   }
   return removed;
+}
+
+/** Drops a partial file together with what was kept of its first answer. */
+async function dropPartial(fileSystem: FileSystemPort, part: string): Promise<void> {
+  await fileSystem.deleteFile(part);
+  await fileSystem.deleteFile(resumeRecordPathOf(part));
+  keptRecords.delete(part);
 }
 
 /**
@@ -145,8 +165,8 @@ export async function downloadResuming(
   const delays = options.delaysMs ?? resumeTiming.delaysMs;
   const wait = options.wait ?? waitFor;
   const part = partialPathOf(path);
-  let validator = keptValidators.get(part);
-  let total = -1;
+  let validator = keptRecords.get(part)?.validator;
+  let total = keptRecords.get(part)?.total ?? -1;
   let retries = 0;
   let restarts = 0;
   let transferred = 0;
@@ -164,35 +184,36 @@ export async function downloadResuming(
         },
         {
           signal,
-          resume: kept > 0 ? { from: kept, validator } : undefined,
+          resume: kept > 0 ? { from: kept, validator, total: total >= 0 ? total : undefined } : undefined,
           onAnswer: (answer) => {
             // A fresh body starts the file again: its validator is the one to continue.
             if (!answer.appended) {
               validator = answer.validator;
               start = 0;
-              if (validator === undefined) keptValidators.delete(part);
-              else keptValidators.set(part, validator);
+              total = answer.total;
+              keptRecords.set(part, { validator, total });
+            } else if (total < 0) {
+              total = answer.total;
             }
-            total = answer.total;
           },
         },
       );
       const size = await fileSystem.fileSize(part);
       if (total >= 0 && size > total) {
-        await fileSystem.deleteFile(part);
+        await dropPartial(fileSystem, part);
         throw new DownloadError(`the file has ${size} bytes, more than the announced ${total}`, { overlong: true });
       }
       if (total >= 0 && size < total) throw new Error(`the file has ${size} of ${total} bytes`);
-      keptValidators.delete(part);
       await fileSystem.moveFile(part, path);
+      await fileSystem.deleteFile(resumeRecordPathOf(part)).catch(() => undefined);
+      keptRecords.delete(part);
       return { retries, transferred };
     } catch (error) {
       if (signal.aborted || error instanceof DownloadCancelled) throw new DownloadCancelled();
       if (findDownloadError(error)?.restart) {
         // The kept bytes belong to another version of the file (or none at all).
-        await fileSystem.deleteFile(part);
+        await dropPartial(fileSystem, part);
         validator = undefined;
-        keptValidators.delete(part);
         total = -1;
         if (restarts < 2) {
           restarts++;
