@@ -174,7 +174,9 @@ export class GameInstallController extends ItemScreenController {
       }
     }
     this._showInterstitial(game);
-    this._start(game, false);
+    // Bytes an earlier session kept (the browser keeps them across a reload)
+    // are continued: the downloader takes them only from the same version of the file.
+    this._start(game, true);
   }
 
   /** Where the hand-over copies the file on the same disk while the download is still there. */
