@@ -43,6 +43,12 @@ describe('the DEFLATE decoder', () => {
   ])('rejects %s', (_case, bytes) => {
     expect(() => inflateCount(new Uint8Array(bytes), 0)).toThrow();
   });
+
+  it('stops at the output limit', () => {
+    const zeros = new Uint8Array(deflateRawSync(Buffer.alloc(5000)));
+    expect(inflateCount(zeros, 0, 5000).length).toBe(5000);
+    expect(() => inflateCount(zeros, 0, 4999)).toThrow('inflates to more than');
+  });
 });
 
 describe('gzip streams (buildings)', () => {
@@ -89,5 +95,13 @@ describe('gzip streams (buildings)', () => {
   ])('a stream %s fails', async (_case, bytes, reason) => {
     const result = await checkInstallFile(memoryFile(bytes), 'schematic');
     expect(result).toEqual({ ok: false, reason: expect.stringContaining(reason), bytesRead: expect.any(Number) });
+  });
+
+  it('checks only the header of a stream past 64 MB, which it does not inflate', async () => {
+    const huge = Buffer.alloc(65 * 1024 * 1024);
+    whole.copy(huge, 0, 0, 10);
+    expect(await checkInstallFile(memoryFile(huge), 'schematic')).toEqual({ ok: true, bytesRead: 64 * 1024 });
+    huge.write('<html>Login required</html>', 0, 'latin1');
+    expect(await checkInstallFile(memoryFile(huge), 'schematic')).toMatchObject({ ok: false, reason: expect.stringContaining('a web page') });
   });
 });

@@ -3,7 +3,7 @@
 // and length (modulo 2^32) compared with what inflating gave. Members may
 // follow one another; anything else after the last is damage.
 import { crc32 } from './crc32';
-import { inflateCount } from './inflate';
+import { inflateCount, MAX_INFLATED } from './inflate';
 import type { CountingReader } from './reader';
 import { fail, u16le, u32le } from './reader';
 
@@ -14,7 +14,7 @@ const FCOMMENT = 0x10;
 const RESERVED_FLAGS = 0xe0;
 
 /** Larger streams are read in part: their header only, as inflating them would hold the app too long. */
-export const GZIP_WHOLE_LIMIT = 256 * 1024 * 1024;
+export const GZIP_WHOLE_LIMIT = 64 * 1024 * 1024;
 
 const HEADER_ONLY_READ = 64 * 1024;
 
@@ -57,9 +57,11 @@ export async function checkGzip(reader: CountingReader): Promise<void> {
   }
   const bytes = await reader.read(0, size);
   let at = 0;
+  let total = 0;
   do {
     const dataStart = memberHeader(bytes, at);
-    const inflated = inflateCount(bytes, dataStart);
+    const inflated = inflateCount(bytes, dataStart, MAX_INFLATED - total);
+    total += inflated.length;
     if (inflated.end + 8 > size) fail('the gzip stream is cut short before its trailer');
     if (u32le(bytes, inflated.end) !== inflated.crc) fail('the gzip trailer CRC does not match the data');
     if (u32le(bytes, inflated.end + 4) !== inflated.length % 0x100000000) fail('the gzip trailer length does not match the data');

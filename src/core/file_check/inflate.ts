@@ -86,8 +86,11 @@ function fixed(): { literals: Code; distances: Code } {
   return fixedCodes;
 }
 
-/** Inflates the raw DEFLATE stream that starts at `input[start]`, counting its output. */
-export function inflateCount(input: Uint8Array, start: number): InflateCount {
+/** Output past which a stream is taken for damage (or a decompression bomb) rather than inflated on. */
+export const MAX_INFLATED = 1024 * 1024 * 1024;
+
+/** Inflates the raw DEFLATE stream that starts at `input[start]`, counting its output (at most `maxOutput` bytes). */
+export function inflateCount(input: Uint8Array, start: number, maxOutput = MAX_INFLATED): InflateCount {
   const size = input.length;
   let pos = start;
   let bitBuf = 0;
@@ -127,6 +130,7 @@ export function inflateCount(input: Uint8Array, start: number): InflateCount {
     return entry >>> 4;
   };
   const emit = (byte: number): void => {
+    if (out >= maxOutput) fail('the compressed stream inflates to more than a building can hold');
     window[windowAt] = byte;
     windowAt = (windowAt + 1) & WINDOW_MASK;
     crc = (CRC_TABLE[(crc ^ byte) & 0xff] as number) ^ (crc >>> 8);
