@@ -74,7 +74,6 @@ async function findDirectory(reader: CountingReader): Promise<Directory> {
   let directorySize = u32le(tail, at + 12);
   let directoryOffset = u32le(tail, at + 16);
   let limit = endAt;
-  const needs64 = disk === 0xffff || directoryDisk === 0xffff || diskEntries === 0xffff || entries === 0xffff || directorySize === 0xffffffff || directoryOffset === 0xffffffff;
   const locatorAt = endAt - ZIP64_LOCATOR_SIZE;
   const locatorBytes = locatorAt < 0 ? undefined : locatorAt >= tailStart ? tail.subarray(locatorAt - tailStart, at) : await reader.read(locatorAt, ZIP64_LOCATOR_SIZE);
   const locator = locatorBytes !== undefined && u32le(locatorBytes, 0) === ZIP64_LOCATOR_SIGNATURE;
@@ -91,9 +90,9 @@ async function findDirectory(reader: CountingReader): Promise<Directory> {
     directorySize = u64le(record, 40);
     directoryOffset = u64le(record, 48);
     limit = recordAt;
-  } else if (needs64) {
-    fail('the ZIP64 end of central directory is missing');
   }
+  // Without ZIP64 records a field at its 16- or 32-bit maximum is taken as it stands (some writers
+  // fill 65,535 entries so); a field that was cut to fit fails the checks that follow.
   if (disk !== 0 || directoryDisk !== 0 || diskEntries !== entries) fail('a split archive');
   if (entries === 0) fail('the archive is empty');
   if (directoryOffset + directorySize > limit) fail('the central directory runs past its end record');
