@@ -5,7 +5,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync, inflateRawSync } from 'node:zlib';
 
+import { checkInstallFile } from '@/core/file_check';
+import { memoryFile } from '@test/random_access';
 import type { FileDelivery } from './files';
 import { deliveryOf, rangeAnswer, sendFile, versionValidators } from './files';
 import type { DemoServer } from './server';
@@ -37,6 +40,27 @@ function get(url: string, stopAfterHeaders = false, headers: Record<string, stri
     req.on('error', (error) => (stopAfterHeaders ? undefined : reject(error)));
   });
 }
+
+/** The names and data of a ZIP archive's entries, read through its central directory. */
+function zipEntries(archive: Buffer): Map<string, Buffer> {
+  const entries = new Map<string, Buffer>();
+  const end = archive.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  let at = archive.readUInt32LE(end + 16);
+  for (let n = archive.readUInt16LE(end + 10); n > 0; n--) {
+    const method = archive.readUInt16LE(at + 10);
+    const size = archive.readUInt32LE(at + 20);
+    const nameLength = archive.readUInt16LE(at + 28);
+    const name = archive.toString('utf8', at + 46, at + 46 + nameLength);
+    const local = archive.readUInt32LE(at + 42);
+    const dataAt = local + 30 + archive.readUInt16LE(local + 26) + archive.readUInt16LE(local + 28);
+    const data = archive.subarray(dataAt, dataAt + size);
+    entries.set(name, method === 8 ? inflateRawSync(data) : data);
+    at += 46 + nameLength + archive.readUInt16LE(at + 30) + archive.readUInt16LE(at + 32);
+  }
+  return entries;
+}
+
+const extensionOf = (url: string): string => url.slice(url.lastIndexOf('.') + 1);
 
 describe('paced file delivery', () => {
   const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
@@ -103,6 +127,29 @@ describe('item files of the demo backend', () => {
     expect([...kinds.keys()].sort()).toEqual(['addons', 'buildings', 'maps', 'seeds', 'skins', 'textures']);
   });
 
+  it('serves files the game can open: a world, packs, an add-on of two packs, a gzip schematic, a PNG skin', async () => {
+    const seen = new Map<string, Buffer>();
+    for (let id = 1; seen.size < 6 && id < 400; id++) {
+      const item = await itemRecord(id);
+      const kind = item.type.toLowerCase();
+      if (seen.has(kind) || deliveryOf(id) !== 'length') continue;
+      const bytes = (await get(item.file.url)).bytes;
+      expect(await checkInstallFile(memoryFile(bytes), extensionOf(item.file.url))).toEqual({ ok: true, bytesRead: expect.any(Number) });
+      seen.set(kind, bytes);
+    }
+    for (const kind of ['maps', 'seeds']) {
+      const world = zipEntries(seen.get(kind)!);
+      expect(world.get('levelname.txt')!.length).toBeGreaterThan(0);
+      expect(world.get('level.dat')!.toString('latin1')).toContain('LevelName');
+    }
+    expect(JSON.parse(zipEntries(seen.get('textures')!).get('manifest.json')!.toString('utf8'))).toMatchObject({ format_version: 2, modules: [{ type: 'resources' }] });
+    const packs = [...zipEntries(seen.get('addons')!)].map(([name, data]) => [name, JSON.parse(zipEntries(data).get('manifest.json')!.toString('utf8')).modules[0].type]);
+    expect(packs).toEqual([['behavior_pack.mcpack', 'data'], ['resource_pack.mcpack', 'resources']]);
+    const schematic = gunzipSync(seen.get('buildings')!);
+    expect(schematic.subarray(0, 12).toString('latin1')).toBe('\x0a\x00\x09Schematic\x02'.slice(0, 12));
+    expect(seen.get('skins')!.subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
   it.each([
     ['nolength', undefined],
     ['slow', 'a length'],
@@ -167,7 +214,38 @@ describe('ranges and cuts of item files', () => {
     const big = await get(url);
     expect(big.bytes.length).toBe(3_000_000);
     expect(big.bytes.equals((await get(url)).bytes)).toBe(true);
+    expect((await checkInstallFile(memoryFile(big.bytes), extensionOf(url))).ok).toBe(true);
   });
+
+  it.each([
+    ['an HTML page with 200', 'html', (answer: Received & { status: number }) => {
+      expect([answer.status, answer.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(answer.bytes.toString('utf8')).toContain('Login required');
+    }],
+    ['the file cut short, as if whole', 'truncated', (answer: Received & { status: number }) => {
+      expect([answer.status, answer.complete, answer.bytes.length]).toEqual([200, true, Math.floor((whole.length * 3) / 4)]);
+      expect(answer.bytes.equals(whole.subarray(0, answer.bytes.length))).toBe(true);
+    }],
+  ] as const)('serves %s when damagedFiles is "%s", on every path, until reset', async (_case, form, expectAnswer) => {
+    demo.setMode({ damagedFiles: form });
+    const skin = (JSON.parse((await get(`${demo.url}/v1/games/${await firstSkinId()}`)).bytes.toString('utf8')) as { file: { url: string } }).file.url;
+    for (const target of [url, url.replace('/files/', '/files/nolength/'), skin]) {
+      const answer = await get(target);
+      if (target !== skin) expectAnswer(answer);
+      const result = await checkInstallFile(memoryFile(answer.bytes), extensionOf(target));
+      expect(result.ok).toBe(false);
+    }
+    demo.resetMode();
+    expect((await get(url)).bytes.equals(whole)).toBe(true);
+    expect(() => demo.setMode({ damagedFiles: 'zeroed' as never })).toThrow('damagedFiles');
+  });
+
+  async function firstSkinId(): Promise<number> {
+    for (let id = 1; ; id++) {
+      const record = JSON.parse((await get(`${demo.url}/v1/games/${id}`)).bytes.toString('utf8')) as { type?: string };
+      if (record.type?.toLowerCase() === 'skins') return id;
+    }
+  }
 });
 
 describe('versions of a file', () => {

@@ -3,8 +3,9 @@
 // request from the item's seed, since they are larger and rarely fetched).
 import type { Catalogue, CatalogueItem } from './catalogue';
 import { GAME_KINDS } from './catalogue';
+import { itemFile } from './item_files';
 import { appLogoPng, landscapePng, skinPng } from './pictures';
-import { SeededRandom, seedFromText } from './random';
+import { seedFromText } from './random';
 
 export type PictureGroup = 'games' | 'skins' | 'servers' | 'categories' | 'app';
 
@@ -50,20 +51,12 @@ export class Media {
   }
 
   /**
-   * The item's download: for skins the texture, for every other kind a short
-   * readable header followed by seeded bytes up to the item's file size.
+   * The item's download: for skins the texture, for every other kind a file
+   * of its kind (demo/item_files.ts) of the item's file size.
    */
   fileBytes(item: CatalogueItem): Buffer {
     if (item.kind === 'skins') return this.skinTexture(item.id);
-    const bytes = Buffer.alloc(item.fileSize);
-    const header = Buffer.from(`Demo download of item ${item.id}: ${item.title}\n`, 'utf8');
-    header.copy(bytes, 0, 0, Math.min(header.length, bytes.length));
-    const rng = new SeededRandom(seedFromText(`file:${item.id}`));
-    for (let at = header.length; at < bytes.length; at += 4) {
-      const value = rng.nextUint32();
-      for (let k = 0; k < 4 && at + k < bytes.length; k++) bytes[at + k] = (value >>> (k * 8)) & 0xff;
-    }
-    return bytes;
+    return itemFile({ id: item.id, kind: item.kind, title: item.title, size: item.fileSize });
   }
 
   private _paint(group: PictureGroup, name: string): Buffer | undefined {

@@ -41,6 +41,10 @@ export const CONFIG_VARIANTS = [
 ] as const;
 export type ConfigVariant = (typeof CONFIG_VARIANTS)[number];
 
+/** Forms of a damaged item file the backend can serve instead of the real one. */
+export const DAMAGED_FILE_FORMS = ['none', 'html', 'truncated'] as const;
+export type DamagedFileForm = (typeof DAMAGED_FILE_FORMS)[number];
+
 /**
  * The switches. Names are plain strings so a test can take them from a table;
  * `setMode` and the control API reject names that are not in ENDPOINT_NAMES
@@ -88,10 +92,18 @@ export interface DemoMode {
    * the server, or answers that differ by language.
    */
   titleSuffix: string;
+  /**
+   * Item files (skins too) served damaged: "html" answers every file request
+   * with 200 and a "Login required" HTML page, as a host that wants a
+   * sign-in does; "truncated" serves the first three quarters of each file
+   * as if they were the whole of it (its own length and validator, ranges
+   * answered); "none" serves the files as they are.
+   */
+  damagedFiles: DamagedFileForm;
 }
 
 export function defaultMode(): DemoMode {
-  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, fileVersion: 0, titleSuffix: '' };
+  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, fileVersion: 0, titleSuffix: '', damagedFiles: 'none' };
 }
 
 /** A shallow merge: each member given replaces the current one as a whole. */
@@ -107,6 +119,7 @@ export function mergeMode(current: DemoMode, patch: Partial<DemoMode>): DemoMode
     fileBytes: patch.fileBytes ?? current.fileBytes,
     fileVersion: patch.fileVersion ?? current.fileVersion,
     titleSuffix: patch.titleSuffix ?? current.titleSuffix,
+    damagedFiles: patch.damagedFiles ?? current.damagedFiles,
   };
 }
 
@@ -188,6 +201,10 @@ export function parseModePatch(value: unknown): Partial<DemoMode> {
       case 'titleSuffix':
         if (typeof member !== 'string' || member.length > 100) throw new Error('titleSuffix must be a text of 100 characters at most');
         patch.titleSuffix = member;
+        break;
+      case 'damagedFiles':
+        if (!(DAMAGED_FILE_FORMS as readonly unknown[]).includes(member)) throw new Error(`damagedFiles must be one of ${DAMAGED_FILE_FORMS.join(', ')}`);
+        patch.damagedFiles = member as DamagedFileForm;
         break;
       case 'configVariant':
         if (!isConfigVariant(member)) throw new Error(`unknown configVariant "${String(member)}"`);

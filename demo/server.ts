@@ -62,6 +62,9 @@ export interface DemoServer {
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 const MAX_RECORDED = 500;
+/** What a file host that wants a sign-in answers in a file's place (the `damagedFiles: "html"` switch). */
+const LOGIN_PAGE = Buffer.from('<!DOCTYPE html>\n<html><head><title>Sign in</title></head><body><h1>Login required</h1><p>Sign in to download this file.</p></body></html>\n', 'utf8');
+
 /** How long a cut file answer waits, after its bytes went out, before it drops the connection. */
 const CUT_PAUSE_MS = 150;
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -467,11 +470,17 @@ class DemoBackend {
       ignoreRange: this._mode.ignoreRange,
       fileBytes: this._mode.fileBytes,
       fileVersion: this._mode.fileVersion,
+      damagedFiles: this._mode.damagedFiles,
     };
   }
 
-  /** An item's file, at the size the mode asks for; large ones are made once. */
+  /** An item's file, at the size the mode asks for (large ones are made once), cut short when the mode says so. */
   private _fileBytes(item: CatalogueItem): Buffer {
+    const bytes = this._wholeFileBytes(item);
+    return this._mode.damagedFiles === 'truncated' ? bytes.subarray(0, Math.floor((bytes.length * 3) / 4)) : bytes;
+  }
+
+  private _wholeFileBytes(item: CatalogueItem): Buffer {
     const size = this._mode.fileBytes;
     if (size === 0 || item.kind === 'skins') return this._media.fileBytes(item);
     const key = `${item.id}:${size}`;
@@ -677,6 +686,9 @@ class DemoBackend {
           const item = this._item(params[1]);
           const extension = FILE_EXTENSIONS[item.kind];
           if (params[2] !== extension) throw new ApiError(404, `item ${item.id} has a .${extension} file`);
+          if (this._mode.damagedFiles === 'html') {
+            return { kind: 'bytes', status: 200, bytes: LOGIN_PAGE, contentType: 'text/html; charset=utf-8', delivery: deliveryOfPath(params[0]) };
+          }
           return {
             kind: 'bytes',
             status: 200,
