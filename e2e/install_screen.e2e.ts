@@ -105,4 +105,59 @@ describe('the install screen', () => {
       await context.close();
     }
   });
+
+  it('a sign-in page or a cut archive in the file\'s place is called damaged and never offered; Try again fetches it afresh once the host mends it', async () => {
+    const h = harness();
+    const { item, file, filePath } = await homeItem(h, false);
+    for (const damage of ['html', 'truncated'] as const) {
+      const { context, page, logs } = await openApp(h);
+      try {
+        const offered: string[] = [];
+        page.on('download', (download) => offered.push(download.suggestedFilename()));
+        await openInstallScreen(page, item.title);
+        await waitForTestId(page, 'install-start-button');
+        h.server.setMode({ damagedFiles: damage });
+        await byId(page, 'install-start-button').click();
+        await until(async () => (await byId(page, 'install-status-text').count()) === 1 && (await byId(page, 'install-status-text').innerText()) === 'The file is damaged', `"The file is damaged" (${damage})`, 30_000);
+        await waitForTestId(page, 'install-try-again-button');
+        assert.deepEqual(offered, [], `a damaged file (${damage}) is not offered as a download`);
+        assert.ok(logs.some((line) => line.startsWith('DAMAGED FILE')), logs.join('\n'));
+
+        h.server.setMode({ damagedFiles: 'none' });
+        h.server.clearRequests();
+        const download = page.waitForEvent('download', { timeout: 30_000 });
+        await byId(page, 'install-try-again-button').click();
+        const saved = fs.readFileSync(await (await download).path());
+        assert.ok(saved.equals(file), `after ${damage}, the whole file is saved`);
+        await waitForTestId(page, 'install-success-text', 30_000);
+        const gets = requestsOf(h, filePath).filter((r) => r.method === 'GET');
+        assert.equal(gets.length, 1);
+        assert.equal(gets[0]!.headers['range'], undefined, 'fetched afresh, not continued');
+      } finally {
+        h.server.setMode({ damagedFiles: 'none' });
+        await context.close();
+      }
+    }
+  });
+
+  it('says there is no room when the origin has less free space than the file, and starts nothing', async () => {
+    const h = harness();
+    h.server.setMode({ fileBytes: 8 * 1024 * 1024 });
+    const { item, filePath } = await homeItem(h, false);
+    const { context, page } = await openApp(h);
+    try {
+      // 600 KB left of the origin's quota.
+      await page.evaluate(`Object.defineProperty(navigator.storage, 'estimate', { configurable: true, value: async () => ({ quota: ${1000 * 1024}, usage: ${400 * 1024} }) })`);
+      await openInstallScreen(page, item.title);
+      await waitForTestId(page, 'install-file-size');
+      h.server.clearRequests();
+      await byId(page, 'install-start-button').click();
+      await until(async () => (await byId(page, 'install-status-text').count()) === 1, 'the status line');
+      assert.equal(await byId(page, 'install-status-text').innerText(), 'Not enough free space: 8.0 MB needed, 600 KB free');
+      assert.deepEqual(requestsOf(h, filePath), [], 'no download started');
+    } finally {
+      h.server.setMode({ fileBytes: 0 });
+      await context.close();
+    }
+  });
 });

@@ -8,6 +8,7 @@ import { GetGameUsecase } from '@/feature/domain/use_cases/get_game_usecase';
 import { SendInstallRequestUsecase } from '@/feature/domain/use_cases/send_install_request_usecase';
 import { itemRouteTag } from './game_binding';
 import { GameInstallController } from './game_install_controller';
+import { platformInstallChecks } from './install_checks';
 import { InstallChecks, InstallRuns } from './install_runs';
 
 export class GameInstallBinding extends ScreenBinding {
@@ -17,18 +18,19 @@ export class GameInstallBinding extends ScreenBinding {
     r.registerLazy(GetGameUsecase, () => new GetGameUsecase(registry().find(ApplicationRepository)));
     registerInstallHistory();
     registerInstallRuns();
+    registerInstallChecks();
     const tag = itemRouteTag();
     r.registerLazy(
       GameInstallController,
       () => {
-        const checks = registry().maybeFind(InstallChecks);
+        const checks = registry().find(InstallChecks);
         return new GameInstallController(
           registry().find(GetGameUsecase),
           Core.instance.ports.linking,
           undefined,
           registry().find(InstallHistory),
           Core.instance.ports.fileSystem.savesToBrowserDownloads ? 'saved' : 'minecraft',
-          { runs: registry().find(InstallRuns), runKey: tag, freeSpace: checks?.freeSpace, verifyFile: checks?.verifyFile },
+          { runs: registry().find(InstallRuns), runKey: tag, freeSpace: checks.freeSpace, verifyFile: checks.verifyFile },
         );
       },
       { tag },
@@ -46,4 +48,10 @@ export function registerInstallHistory(): void {
 export function registerInstallRuns(): void {
   const r = registry();
   if (!r.isRegistered(InstallRuns)) r.register(InstallRuns, new InstallRuns());
+}
+
+/** The platform's free space and whole-file check, once for the whole process (a test registers its own first). */
+export function registerInstallChecks(): void {
+  const r = registry();
+  if (!r.isRegistered(InstallChecks)) r.register(InstallChecks, platformInstallChecks(Core.instance.ports.fileSystem));
 }

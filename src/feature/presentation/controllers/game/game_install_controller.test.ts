@@ -33,7 +33,8 @@ async function openInstall(item: Overrides = {}, options: { sdkInt?: number; fil
   if (options.file) server.on(`/files/${id}.bin`, { body: '', ...options.file });
   const booted = await bootData(server.url, { sdkInt: options.sdkInt });
   registry().register(ApplicationEntity, applicationEntity());
-  if (options.checks) registry().register(InstallChecks, options.checks);
+  // The fake downloader's files are no archives; the checks have tests of their own.
+  registry().register(InstallChecks, options.checks ?? new InstallChecks());
   const ads = registerStubAds();
   const navigator = bindingNavigator('/game', '/game_install', () => new GameInstallBinding());
   navigator.start(`/game?id=${id}`, { id, url: self });

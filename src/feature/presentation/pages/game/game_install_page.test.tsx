@@ -5,6 +5,7 @@ import { installTranslator } from '@/core/util/translator';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { GameInstallController } from '@/feature/presentation/controllers/game/game_install_controller';
+import { InstallChecks } from '@/feature/presentation/controllers/game/install_runs';
 import { setTranslationLocale, tr } from '@/feature/presentation/translations';
 import { glyphs, hiddenFromAssistiveTech } from '@test/a11y';
 import type { TestNode } from '@test/a11y';
@@ -35,6 +36,8 @@ async function openInstall(item: Overrides = {}, ads: StubAdGates = {}) {
   server.on('/games/7', { body: itemJson({ id: 7, title: 'Sky Castle', _links: linksJson({ self, install: `${self}/install` }), file: { url: `${server.url}/files/7.bin` }, ...item }) });
   server.on('/games/7/install', { body: {} });
   const booted = await bootForms(server.url);
+  // The fake downloader's files are no archives; the checks have tests of their own.
+  registry().register(InstallChecks, new InstallChecks());
   const stub = registerStubAds(ads);
   booted.navigator.toNamed('/game?id=7', { id: 7, url: self });
   const opened = await openRoute(booted.navigator, '/game_install?id=7', { id: 7, url: self });
