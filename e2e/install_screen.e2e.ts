@@ -160,4 +160,34 @@ describe('the install screen', () => {
       await context.close();
     }
   });
+
+  it('a reload during a download keeps its bytes in the private file system, and Install continues them', async () => {
+    const h = harness();
+    h.server.setMode({ fileBytes: 16 * 1024 * 1024 });
+    const { item, file, filePath } = await homeItem(h, true);
+    const { context, page } = await openApp(h);
+    try {
+      await openInstallScreen(page, item.title);
+      await waitForTestId(page, 'install-start-button');
+      h.server.clearRequests();
+      await byId(page, 'install-start-button').click();
+      await waitForTestId(page, 'install-cancel-button');
+      // Past the first stretch the store commits to disk (4 MB).
+      await until(async () => /\b([5-9]\d|4[5-9])%/.test(await byId(page, 'install-progress-text').innerText().catch(() => '')), 'the download past 45 %', 30_000);
+      await page.reload();
+      await waitForTestId(page, 'install-start-button', 30_000);
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await byId(page, 'install-start-button').click();
+      const saved = fs.readFileSync(await (await download).path());
+      assert.ok(saved.equals(file), 'the continued file is whole and the same');
+      const gets = requestsOf(h, filePath).filter((r) => r.method === 'GET');
+      assert.equal(gets.length, 2, 'the first transfer and its continuation');
+      const range = /^bytes=(\d+)-$/.exec(gets[1]!.headers['range'] ?? '');
+      assert.ok(range && Number(range[1]) >= 4 * 1024 * 1024, `continued from the kept bytes: ${gets[1]!.headers['range']}`);
+      assert.ok(gets[1]!.headers['if-range'], 'checked against the same version');
+    } finally {
+      h.server.setMode({ fileBytes: 0 });
+      await context.close();
+    }
+  });
 });
