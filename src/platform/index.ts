@@ -4,6 +4,7 @@
 import { advertisingIdPort } from './advertising_id';
 import { appMetricaPort } from './app_metrica';
 import { applovinPort } from './applovin';
+import { appStatePort } from './app_state';
 import { clipboardPort } from './clipboard';
 import { deviceInfoPort } from './device_info';
 import { deviceLocalePort } from './device_locale';
@@ -48,4 +49,5 @@ export const platformPorts: PlatformPorts = {
   googleAds: googleAdsPort,
   storeReview: storeReviewPort,
   networkState: networkStatePort,
+  appState: appStatePort,
 };

@@ -3,6 +3,7 @@
 import type { AdvertisingIdPort } from './advertising_id/types';
 import type { ApplovinSdkPort } from './applovin/types';
 import type { AppMetricaPort } from './app_metrica/types';
+import type { AppStatePort } from './app_state/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DeviceInfoPort } from './device_info/types';
 import type { DeviceLocalePort } from './device_locale/types';
@@ -55,4 +56,6 @@ export interface PlatformPorts {
   storeReview: StoreReviewPort;
   /** Whether the device reports a connection; absent where nothing can tell. */
   networkState?: NetworkStatePort;
+  /** Whether the app is in front; absent where nothing can tell (it counts as in front). */
+  appState?: AppStatePort;
 }

@@ -20,6 +20,11 @@ export enum CacheKeysEnum {
    * which a new one is made.
    */
   installId = 'installId',
+  /**
+   * The download queue: the running item first, then the waiting ones, as a
+   * JSON list of their ids, titles and links, so a restart goes on with it.
+   */
+  installQueue = 'installQueue',
 }
 
 export const CacheKeysEnumExtension = {

@@ -4,30 +4,23 @@ import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
 import { Advertising } from '@/core/models/advertising';
 import { errorMessage, log } from '@/core/util/log';
-import type { Observable } from '@/core/util/observable';
+import { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import type { GetGameUsecase } from '@/feature/domain/use_cases/get_game_usecase';
 import type { InstallHistory } from '@/core/models/install_history';
 import type { DownloadProgress } from '@/platform/downloader/types';
 import type { LinkingPort } from '@/platform/linking/types';
-import { Installer, readFreeSpace, spaceShortage } from './installer';
-import type { InstallerHooks, InstallerOutcome, InstallerProgressCallback, InstallerStatusCallback, SpaceShortage } from './installer';
+import { readFreeSpace, spaceShortage } from './installer';
+import type { InstallerHooks, SpaceShortage } from './installer';
 import { fetchFileSize } from './file_size';
+import { InstallQueue, retryStatuses } from './install_queue';
+import type { InstallerFactory, QueueRow } from './install_queue';
 import { InstallRuns } from './install_runs';
-import type { InstallDestination, InstallRunState, InstallSuccess } from './install_runs';
+import type { InstallRunState, InstallSuccess } from './install_runs';
 import { ItemScreenController } from './item_screen_controller';
 
-/** One installation run, as the install screen starts it. */
-export interface InstallRun {
-  run(): Promise<InstallerOutcome | void>;
-  /** The file's path once the run has named it. */
-  readonly filePathIfKnown?: string;
-}
-
-export type InstallerFactory = (onProgress: InstallerProgressCallback, onStatus: InstallerStatusCallback, gameObject: GameObjectEntity, hooks: InstallerHooks) => InstallRun;
-
-const createInstaller: InstallerFactory = (onProgress, onStatus, gameObject, hooks) => new Installer(onProgress, onStatus, gameObject, hooks);
+export type { InstallRun, InstallerFactory } from './install_queue';
 
 export type { InstallDestination, InstallSuccess } from './install_runs';
 
@@ -43,25 +36,12 @@ export interface GameInstallOptions {
   verifyFile?: InstallerHooks['verifyFile'];
   /** The file's size before its download; by default its HEAD. */
   fileSize?: (address: string) => Promise<number | undefined>;
+  /** The process's download queue; without one the screen keeps its own. */
+  queue?: InstallQueue;
 }
-
-/** The statuses of the download step, while "Cancel" is offered. */
-const downloadStatuses: ReadonlySet<InstallerStatusEnum> = new Set([
-  InstallerStatusEnum.startDownload,
-  InstallerStatusEnum.progressDownload,
-  InstallerStatusEnum.endDownload,
-  InstallerStatusEnum.retryDownload,
-]);
-
-/** The failures after which "Try again" starts a new run. */
-const retryStatuses: ReadonlySet<InstallerStatusEnum> = new Set([InstallerStatusEnum.errorDownload, InstallerStatusEnum.errorInstall, InstallerStatusEnum.damagedFile]);
 
 /** The failures whose kept bytes are no use: "Try again" downloads the file afresh. */
 const freshStatuses: ReadonlySet<InstallerStatusEnum> = new Set([InstallerStatusEnum.damagedFile]);
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
 
 export class GameInstallController extends ItemScreenController {
   /** The item's run and what the screen shows of it, shared with every screen of the item. */
@@ -69,12 +49,16 @@ export class GameInstallController extends ItemScreenController {
   private readonly _runs: InstallRuns;
   private readonly _runKey: string;
   private readonly _unwatchItem: () => void;
+  private readonly _unwatchQueue: () => void;
+  readonly queue: InstallQueue;
+  /** The item's place while it waits in the queue; undefined while it runs or is not queued. */
+  readonly waiting = new Observable<QueueRow | undefined>(undefined);
 
   constructor(
     getGameUsecase: GetGameUsecase,
     private readonly linking: LinkingPort,
-    private readonly installerFactory: InstallerFactory = createInstaller,
-    private readonly history?: InstallHistory,
+    installerFactory?: InstallerFactory,
+    history?: InstallHistory,
     /** Where this platform's hand-over puts a file that is not a skin. */
     private readonly handOver: 'minecraft' | 'saved' = 'minecraft',
     private readonly options: GameInstallOptions = {},
@@ -83,7 +67,25 @@ export class GameInstallController extends ItemScreenController {
     this._runs = options.runs ?? new InstallRuns();
     this._runKey = options.runKey ?? '';
     this.run = this._runs.attach(this._runKey);
-    this._unwatchItem = this.gameObject.subscribe(() => this._askSize());
+    this.queue =
+      options.queue ??
+      new InstallQueue({ runs: this._runs, installerFactory, history, handOver, freeSpace: options.freeSpace, verifyFile: options.verifyFile });
+    this._unwatchItem = this.gameObject.subscribe(() => {
+      this._askSize();
+      this._showPlace();
+    });
+    this._unwatchQueue = this.queue.rows.subscribe(() => this._showPlace());
+    this._showPlace();
+  }
+
+  /** The item's id: the loaded record's, else the route's. */
+  private get _itemId(): number {
+    return this.gameObject.value?.id ?? Number(this._runKey);
+  }
+
+  private _showPlace(): void {
+    const row = this.queue.placeOf(this._itemId);
+    this.waiting.set(row && !row.running ? row : undefined);
   }
 
   get downloadProgress(): Observable<string> {
@@ -112,15 +114,16 @@ export class GameInstallController extends ItemScreenController {
   }
 
   private get _canTryAgain(): boolean {
-    return !this.run.running && retryStatuses.has(this.installStatus.value);
+    return !this.isRunning && retryStatuses.has(this.installStatus.value);
   }
 
   get isRunning(): boolean {
-    return this.run.running;
+    return this.run.running || this.queue.has(this._itemId);
   }
 
   override onClose(): void {
     this._unwatchItem();
+    this._unwatchQueue();
     this._runs.detach(this._runKey, this.run);
     super.onClose();
   }
@@ -152,7 +155,7 @@ export class GameInstallController extends ItemScreenController {
   async startInstall(): Promise<void> {
     const game = this.gameObject.value;
     const state = this.run;
-    if (!game || state.running || !InstallerStatusEnumExtension.isCompleteStatus(this.installStatus.value)) {
+    if (!game || state.running || this.queue.has(game.id) || !InstallerStatusEnumExtension.isCompleteStatus(this.installStatus.value)) {
       this._showInterstitial(game);
       return;
     }
@@ -176,7 +179,7 @@ export class GameInstallController extends ItemScreenController {
     this._showInterstitial(game);
     // Bytes an earlier session kept (the browser keeps them across a reload)
     // are continued: the downloader takes them only from the same version of the file.
-    this._start(game, true);
+    this._join(game, true);
   }
 
   /** Where the hand-over copies the file on the same disk while the download is still there. */
@@ -188,73 +191,25 @@ export class GameInstallController extends ItemScreenController {
   async tryAgain(): Promise<void> {
     const game = this.gameObject.value;
     if (!game || !this._canTryAgain) return;
-    this._start(game, !freshStatuses.has(this.installStatus.value));
+    this._join(game, !freshStatuses.has(this.installStatus.value));
   }
 
-  /** "Cancel" while downloading: the run stops, its partial file goes, the screen returns to its first state. */
+  /** "Cancel": a waiting item leaves the queue; a download stops, its partial file goes, the screen returns to its first state. */
   cancelInstall(): void {
-    if (!this.run.running || !this.canCancel.value) return;
-    this.run.abort?.abort();
-  }
-
-  private _start(game: GameObjectEntity, continuePartial: boolean): void {
-    const state = this.run;
-    state.running = true;
-    state.tryAgainOffered.set(false);
-    const abort = new AbortController();
-    state.abort = abort;
-    state.installSuccess.set(undefined);
-    state.downloadBytes.set(undefined);
-    state.spaceShortage.set(undefined);
-    const installer = this.installerFactory(
-      (percent) => state.downloadProgress.set(percent),
-      (status) => {
-        state.installStatus.set(status);
-        state.canCancel.set(downloadStatuses.has(status));
-      },
-      game,
-      {
-        signal: abort.signal,
-        continuePartial,
-        onBytes: (progress) => {
-          state.downloadBytes.set(progress);
-          // A host that refused HEAD tells the size with its first answer.
-          if (progress.total >= 0 && state.fileSize.value === undefined) state.fileSize.set(progress.total);
-        },
-        fileSize: state.fileSize.value,
-        freeSpace: this.options.freeSpace,
-        verifyFile: this.options.verifyFile,
-        onNoRoom: (shortage) => state.spaceShortage.set(shortage),
-      },
-    );
-    installer
-      .run()
-      .then((outcome) => this._finished(game, installer, outcome ?? undefined))
-      .catch((error: unknown) => log(`INSTALL FAULT ${errorMessage(error)}`))
-      .finally(() => {
-        state.running = false;
-        state.canCancel.set(false);
-        if (state.abort === abort) state.abort = undefined;
-        state.tryAgainOffered.set(!state.running && retryStatuses.has(state.installStatus.value));
-      });
-  }
-
-  private async _finished(game: GameObjectEntity, installer: InstallRun, outcome: InstallerOutcome | undefined): Promise<void> {
-    const state = this.run;
-    const path = installer.filePathIfKnown;
-    const fileName = path === undefined ? '' : lastSegment(path);
-    if (outcome === 'cancelled') {
-      state.downloadProgress.set('0');
-      state.downloadBytes.set(undefined);
+    const id = this._itemId;
+    if (this.waiting.value) {
+      this.queue.cancel(id);
       return;
     }
-    if (outcome === 'success') {
-      const destination: InstallDestination = game.type === GameMainTypeEnum.skins ? (this.handOver === 'saved' ? 'saved' : 'gallery') : this.handOver;
-      state.installSuccess.set({ destination, fileName });
-    }
-    // A run refused for want of room did nothing worth listing.
-    if (outcome === undefined || !this.history || state.installStatus.value === InstallerStatusEnum.notEnoughSpace) return;
-    await this.history.add(game, fileName, outcome, state.installStatus.value);
+    if (!this.run.running || !this.canCancel.value) return;
+    this.queue.cancel(id);
+  }
+
+  /** The item joins the download queue, asking first where the hooks ask (mobile data); it starts when its turn comes. */
+  private _join(game: GameObjectEntity, continuePartial: boolean): void {
+    this.run.tryAgainOffered.set(false);
+    const item = { id: game.id, title: game.title, url: game.links['self'] ?? this.gameUrl.value };
+    void this.queue.ask({ item, continuePartial, game }, this.run.fileSize.value);
   }
 
   /** Opens the app's page in the system settings, where a denied permission is granted. */

@@ -43,6 +43,8 @@ export class InstallRunState {
    */
   running = false;
   abort: AbortController | undefined;
+  /** The running one was cancelled before its installer began (its record still loading). */
+  cancelled = false;
   /** Install screens showing this state. */
   attached = 0;
 }
@@ -75,6 +77,16 @@ export class InstallRuns {
   /** Drops the state of `key` when nothing holds it any more. */
   release(key: string, state: InstallRunState): void {
     if (state.attached === 0 && !state.running && this._states.get(key) === state) this._states.delete(key);
+  }
+
+  /** The state of `key` for a run, made when nothing keeps one; counts no screen. */
+  obtain(key: string): InstallRunState {
+    let state = this._states.get(key);
+    if (!state) {
+      state = new InstallRunState();
+      this._states.set(key, state);
+    }
+    return state;
   }
 
   /** The state of `key` while a screen or a run keeps it. */

@@ -45,6 +45,8 @@ export interface InstallerHooks {
   verifyFile?: (path: string, localExt: string) => Promise<{ ok: true } | { ok: false; reason: string }>;
   /** The figures of a run refused for want of room, before it ends with `notEnoughSpace`. */
   onNoRoom?: (shortage: SpaceShortage) => void;
+  /** Settles once the app is in front: the hand-over of the checked file waits for it. */
+  whenInFront?: () => Promise<void>;
 }
 
 /** Bytes a file needs on the disk, and the free bytes there are. */
@@ -310,6 +312,8 @@ export class Installer {
       throw new InstallException(InstallerStatusEnum.errorDownload);
     }
     await this._verifyFile(path);
+    // The gallery or Minecraft takes the file only with the app in front.
+    await this._hooks.whenInFront?.();
     if (this.gameObject.type !== GameMainTypeEnum.skins) return;
     try {
       const result = await this._ports.mediaLibrary.saveImage(path);
