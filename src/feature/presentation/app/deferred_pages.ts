@@ -10,7 +10,7 @@
 export { AllCategoriesBinding } from '../controllers/all_categories/all_categories_binding';
 export { FavoriteBinding } from '../controllers/favorites/favorite_binding';
 export { GameBinding } from '../controllers/game/game_binding';
-export { GameInstallBinding } from '../controllers/game/game_install_binding';
+export { GameInstallBinding, resumeInstallQueue } from '../controllers/game/game_install_binding';
 export { GameComplaintBinding } from '../controllers/game_complaint/game_complaint_binding';
 export { InstallsBinding } from '../controllers/installs/installs_binding';
 export { QuestionBinding } from '../controllers/question/question_binding';

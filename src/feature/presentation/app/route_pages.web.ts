@@ -16,10 +16,15 @@ type Pages = typeof DeferredPages;
 const source = deferredScript<Pages>(() => import('./deferred_pages'));
 
 type BindingName = { [K in keyof Pages]: Pages[K] extends new () => ScreenBinding ? K : never }[keyof Pages];
-type PageName = Exclude<keyof Pages, BindingName>;
+type PageName = Exclude<keyof Pages, BindingName | 'resumeInstallQueue'>;
 
 const page = (name: PageName, look?: DeferredLook) => deferredPage(source, (loaded) => loaded[name], look);
 const binding = (name: BindingName) => deferredBinding(source, (loaded) => loaded[name]);
+
+/** Goes on with the download queue a closed or reloaded page kept, once the later script is in. */
+export function resumeInstallQueue(): void {
+  source.whenLoaded((loaded) => loaded.resumeInstallQueue());
+}
 
 export const AllCategoriesBinding = binding('AllCategoriesBinding');
 export const FavoriteBinding = binding('FavoriteBinding');

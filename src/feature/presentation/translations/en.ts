@@ -127,6 +127,9 @@ export default {
   installs_remove: 'Remove',
   installs_outcome_success: 'Installed',
   installs_outcome_failure: 'Failed',
+  queue_title: 'Downloads',
+  queue_waiting: 'Waiting: {n} ahead',
+  queue_waiting_wifi: 'Waiting for Wi-Fi',
   // offline
   offline_banner: 'You are offline. Showing saved pages.',
   offline_not_saved: 'Not saved for offline use',

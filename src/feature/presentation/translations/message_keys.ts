@@ -122,6 +122,9 @@ export const messageKeys = [
   'installs_remove',
   'installs_outcome_success',
   'installs_outcome_failure',
+  'queue_title',
+  'queue_waiting',
+  'queue_waiting_wifi',
   // offline
   'offline_banner',
   'offline_not_saved',

@@ -1,16 +1,30 @@
-// The installs screen's state: the recorded runs, newest first, and what a
-// row does: open the item, open its install screen again, or leave the list.
+// The installs screen's state: the download queue (the running one and the
+// waiting ones), the recorded runs, newest first, and what a row does: open
+// the item, open its install screen (again), cancel a queued download, or
+// leave the list.
 import type { InstallHistory, InstallRecord } from '@/core/models/install_history';
 import { errorMessage, log } from '@/core/util/log';
 import { ScreenController } from '@/core/util/screen_controller';
 import type { AppNavigator } from '@/feature/presentation/app/navigator';
+import type { InstallQueue, QueueRow } from '@/feature/presentation/controllers/game/install_queue';
 
 export class InstallsController extends ScreenController {
   constructor(
     readonly history: InstallHistory,
     private readonly navigator: Pick<AppNavigator, 'toNamed'>,
+    readonly queue?: Pick<InstallQueue, 'rows' | 'cancel'>,
   ) {
     super();
+  }
+
+  /** A queued download's install screen, where it shows its place or its progress. */
+  openQueued(row: QueueRow): void {
+    this.navigator.toNamed(`/game_install?id=${row.item.id}`, { id: row.item.id, url: row.item.url === '' ? 'null' : row.item.url });
+  }
+
+  /** Cancels a queued download: a waiting one leaves the queue, the running one stops. */
+  cancelQueued(row: QueueRow): void {
+    this.queue?.cancel(row.item.id);
   }
 
   get entries() {

@@ -7,6 +7,11 @@ import { ApplicationEntity } from '@/feature/domain/entities/application_entity'
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import type { AppNavigator } from '@/feature/presentation/app/navigator';
 import { setTranslationLocale, whenTranslationsLoaded } from '@/feature/presentation/translations';
+import { CacheKeysEnum, CacheKeysEnumExtension } from '@/core/enums/cache_keys_enum';
+import { resumeInstallQueue } from '@/feature/presentation/app/route_pages';
+
+/** How long after home opens a kept download queue goes on: home's first frames come first. */
+export const queueResumeDelay = 1000;
 
 export class StartController extends ScreenController {
   private wiring: Promise<boolean> | undefined;
@@ -32,7 +37,9 @@ export class StartController extends ScreenController {
     this.wiring ??= this.wire();
     const wired = await this.wiring;
     await super.onReady();
-    this.navigator.offNamed(wired && registry().isRegistered(ApplicationEntity) ? '/' : '/error');
+    const home = wired && registry().isRegistered(ApplicationEntity);
+    this.navigator.offNamed(home ? '/' : '/error');
+    if (home) setTimeout(() => resumeKeptQueue(), queueResumeDelay);
   }
 
   /** Runs start-up's wiring; false when it failed. Never rejects. */
@@ -51,5 +58,20 @@ export class StartController extends ScreenController {
       await whenTranslationsLoaded();
       return false;
     }
+  }
+}
+
+/**
+ * Goes on with the downloads a closed or reloaded app left in its queue. A
+ * store without a kept queue loads nothing (on the web the installer's code
+ * comes with the later script).
+ */
+function resumeKeptQueue(): void {
+  try {
+    const kept = registry().maybeFind(StorageRepository)?.read(CacheKeysEnumExtension.value(CacheKeysEnum.installQueue));
+    if (typeof kept !== 'string' || kept === '' || kept === '[]') return;
+    resumeInstallQueue();
+  } catch (error) {
+    log(`INSTALL QUEUE RESUME FAILED ${errorMessage(error)}`);
   }
 }

@@ -17,6 +17,7 @@ import { GameInstallController } from '@/feature/presentation/controllers/game/g
 import type { InstallSuccess } from '@/feature/presentation/controllers/game/game_install_controller';
 import type { DownloadProgress } from '@/platform/downloader/types';
 import type { SpaceShortage } from '@/feature/presentation/controllers/game/installer';
+import type { QueueRow } from '@/feature/presentation/controllers/game/install_queue';
 import { getTranslationLocale } from '@/feature/presentation/translations';
 import { decimalSeparatorOf, formatBytes } from './byte_size';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
@@ -56,11 +57,12 @@ function InstallSections({ controller, game }: { controller: GameInstallControll
   const canTryAgain = useObservable(controller.tryAgainOffered);
   const fileSize = useObservable(controller.fileSize);
   const shortage = useObservable(controller.spaceShortage);
+  const waiting = useObservable(controller.waiting);
   const separator = decimalSeparatorOf(getTranslationLocale());
   const size = (bytes: number) => formatBytes(bytes, separator);
   const skin = game.type === GameMainTypeEnum.skins;
   const { showAd, buttonWithAd } = gamePageAdLayout(registry().maybeFind(Advertising));
-  const installButton = _buildInstallButton(controller, installStatus, t('install'));
+  const installButton = waiting ? null : _buildInstallButton(controller, installStatus, t('install'));
   return (
     <ScrollView testID="install-sections" style={styles.body}>
       {skin ? _createProductImageAndTitleSkin(game, width) : _createProductImageAndTitle(game, width)}
@@ -72,6 +74,7 @@ function InstallSections({ controller, game }: { controller: GameInstallControll
       )}
       {skin ? howInstallSkinButton(t('how_install')) : null}
       <NativeAdSlot testID="install-ad-slot" position={BannerPosition.gamePageInstall} gate={showAd} bottomWidget={buttonWithAd ? installButton : undefined} keepKey="install-page-ad" />
+      {waiting ? _buildWaitingLine(controller, waiting, t) : null}
       {_buildErrorText(controller, installStatus, t('open_settings'), statusText(installStatus, shortage, t, size))}
       {success ? _buildSuccessLine(success, t) : null}
       {installStatus === InstallerStatusEnum.progressDownload ? _buildProgress(progress, bytes, t('installer.status.progressDownload'), a11y('install_progress'), separator) : null}
@@ -165,6 +168,23 @@ function _buildSuccessLine(success: InstallSuccess, t: (key: string) => string) 
         {text}
       </Text>
       <LikeInstallButton testID="install-open-installs" label={t('installs_title')} action={() => registry().find(AppNavigator).toNamed(installsRoute)} />
+    </View>
+  );
+}
+
+/** A waiting download's line: its place in the queue, or the wait for Wi-Fi. */
+export function queueWaitingText(row: Pick<QueueRow, 'held' | 'ahead'>, t: (key: string) => string): string {
+  return row.held ? t('queue_waiting_wifi') : t('queue_waiting').replace('{n}', String(row.ahead));
+}
+
+/** The line of an item waiting in the download queue, announced as it moves up, and its "Cancel". */
+function _buildWaitingLine(controller: GameInstallController, row: QueueRow, t: (key: string) => string) {
+  return (
+    <View testID="install-waiting" style={styles.band}>
+      <Text testID="install-waiting-text" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.statusText, { color: fixedColors.green }]} numberOfLines={2}>
+        {queueWaitingText(row, t)}
+      </Text>
+      <LikeInstallButton testID="install-cancel-button" label={t('cancel')} action={() => controller.cancelInstall()} />
     </View>
   );
 }

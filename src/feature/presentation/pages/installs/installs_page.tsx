@@ -1,6 +1,8 @@
-// The installs screen: every installation run recorded on this device,
-// newest first. A row opens the item's page; its buttons open the install
-// screen again or take the row off the list.
+// The installs screen: the download queue above (the running download with
+// its progress, then the waiting ones, each with "Cancel"; a row opens its
+// install screen), then every installation run recorded on this device,
+// newest first. A recorded row opens the item's page; its buttons open the
+// install screen again or take the row off the list.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +20,9 @@ import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { nameText } from '@/core/helpers/name_text';
+import { Observable } from '@/core/util/observable';
+import type { QueueRow } from '@/feature/presentation/controllers/game/install_queue';
+import { queueWaitingText } from '@/feature/presentation/pages/game/game_install_page';
 
 const pictureSide = 56;
 
@@ -44,12 +49,81 @@ export function InstallsPage() {
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <InstallRow controller={controller} entry={item} />}
+        ListHeaderComponent={<QueueSection controller={controller} />}
         ListEmptyComponent={
           <Text testID="installs-empty" style={styles.empty}>
             {t('installs_empty')}
           </Text>
         }
       />
+    </View>
+  );
+}
+
+const noProgress = new Observable<string>('0');
+
+/** The running download and the waiting ones, live; nothing while the queue is empty. */
+function QueueSection({ controller }: { controller: InstallsController }) {
+  const t = useTranslation();
+  const rows = useObservable(controller.queue?.rows ?? emptyRows);
+  if (rows.length === 0) return null;
+  return (
+    <View testID="queue-section" style={styles.queue}>
+      <Text accessibilityRole="header" style={[styles.queueTitle, textAtLineStart]}>
+        {t('queue_title')}
+      </Text>
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {rows.map((row) => (
+          <QueueEntryRow key={row.item.id} controller={controller} row={row} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const emptyRows = new Observable<readonly QueueRow[]>([]);
+
+function QueueEntryRow({ controller, row }: { controller: InstallsController; row: QueueRow }) {
+  const t = useTranslation();
+  const progress = useObservable(row.state?.downloadProgress ?? noProgress);
+  const title = nameText(row.item.title);
+  const line = row.running ? `${t('installer.status.progressDownload')} ${progress}%` : queueWaitingText(row, t);
+  return (
+    <View testID={row.running ? 'queue-running' : 'queue-waiting'} style={styles.card}>
+      <Pressable testID="queue-entry-open" accessibilityRole="button" accessibilityLabel={`${title}, ${line}`} onPress={() => controller.openQueued(row)} style={styles.upper}>
+        <View style={styles.texts}>
+          <Text testID="queue-entry-title" style={[styles.title, textAtLineStart]} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+          {/* The running one's percentage changes too often to be announced; the bar carries it. */}
+          <Text testID="queue-entry-line" accessibilityLiveRegion={row.running ? 'none' : undefined} aria-live={row.running ? 'off' : undefined} style={[styles.small, textAtLineStart]}>
+            {line}
+          </Text>
+        </View>
+      </Pressable>
+      {row.running ? <QueueBar percent={Number(progress)} label={title} /> : null}
+      <View style={styles.buttons}>
+        <Pressable testID="queue-entry-cancel" accessibilityRole="button" accessibilityLabel={`${t('cancel')}: ${title}`} onPress={() => controller.cancelQueued(row)} style={styles.again}>
+          <Text style={styles.againText}>{t('cancel')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function QueueBar({ percent, label }: { percent: number; label: string }) {
+  const now = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+  return (
+    <View
+      style={styles.bar}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
+    >
+      <View style={[styles.fill, { width: `${now}%` }]} />
     </View>
   );
 }
@@ -109,4 +183,8 @@ const styles = StyleSheet.create({
   remove: { width: 32, height: 32, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
   again: { flex: 1, height: 32, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   againText: { color: pieceColors.accent, fontWeight: 'bold' },
+  queue: { paddingTop: 6 },
+  queueTitle: { fontSize: 15, fontWeight: 'bold', color: fixedColors.black, marginHorizontal: 12, marginTop: 6 },
+  bar: { height: 6, marginTop: 8, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: pieceColors.accent },
 });
