@@ -161,7 +161,7 @@ describe('the install screen', () => {
     }
   });
 
-  it('a reload during a download keeps its bytes in the private file system, and Install continues them', async () => {
+  it('a reload during a download keeps its bytes in the private file system, and the kept queue continues them by itself', async () => {
     const h = harness();
     h.server.setMode({ fileBytes: 16 * 1024 * 1024 });
     const { item, file, filePath } = await homeItem(h, true);
@@ -174,10 +174,9 @@ describe('the install screen', () => {
       await waitForTestId(page, 'install-cancel-button');
       // Past the first stretch the store commits to disk (4 MB).
       await until(async () => /\b([5-9]\d|4[5-9])%/.test(await byId(page, 'install-progress-text').innerText().catch(() => '')), 'the download past 45 %', 30_000);
-      await page.reload();
-      await waitForTestId(page, 'install-start-button', 30_000);
       const download = page.waitForEvent('download', { timeout: 60_000 });
-      await byId(page, 'install-start-button').click();
+      await page.reload();
+      // No tap: the download left in the queue goes on after start-up.
       const saved = fs.readFileSync(await (await download).path());
       assert.ok(saved.equals(file), 'the continued file is whole and the same');
       const gets = requestsOf(h, filePath).filter((r) => r.method === 'GET');

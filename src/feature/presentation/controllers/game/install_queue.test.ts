@@ -55,7 +55,7 @@ class FakeHooks extends InstallQueueHooks {
   runEnded(item: QueuedItem, ending: RunEnding, watched: boolean): void {
     this.ended.push({ id: item.id, ending, watched });
   }
-  askToDownload(): Promise<'now' | 'wifi'> {
+  askToDownload(_item: QueuedItem, _size: number | undefined): Promise<'now' | 'wifi'> {
     return Promise.resolve('now');
   }
   onCellular(): boolean {
