@@ -9,6 +9,9 @@ import { linksJson } from '@test/builders/records';
 import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
 import { registerStubAds } from '@test/stub_ads';
+import { InstallQueue } from '@/feature/presentation/controllers/game/install_queue';
+import type { InstallerFactory } from '@/feature/presentation/controllers/game/install_queue';
+import { InstallRuns } from '@/feature/presentation/controllers/game/install_runs';
 
 const server = serverPerTest(() => {
   installTranslator((key) => key);
@@ -70,5 +73,45 @@ describe('InstallsPage', () => {
     await openInstalls([{ id: 3, title: 'Skin', outcome: 'success' }], 'ar');
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('تثبيتاتي');
     expect(screen.getByTestId('install-entry-again')).toHaveTextContent('ثبّت مرة أخرى');
+  });
+
+  it('lists the running download with its progress and the waiting ones above the installs, live; a row opens its install screen, Cancel takes it off', async () => {
+    // Runs that report a percentage and end only when cancelled.
+    const factory: InstallerFactory = (onProgress, _onStatus, _game, hooks) => ({
+      run: () =>
+        new Promise((resolve) => {
+          onProgress('40');
+          hooks.signal?.addEventListener('abort', () => resolve('cancelled'));
+        }),
+    });
+    const queue = new InstallQueue({ runs: new InstallRuns(), installerFactory: factory });
+    registry().register(InstallQueue, queue);
+    const item = (id: number, title: string) => ({ item: { id, title, url: `${server.url}/games/${id}` }, wifi: false, continuePartial: true, game: itemEntity({ id, title }) });
+    queue.join(item(1, 'Sky Castle'));
+    queue.join(item(2, 'Deep Caves'));
+    queue.join(item(3, 'Red Desert'));
+    const { navigator } = await openInstalls([{ id: 9, title: 'Old Map', outcome: 'success' }]);
+    await untilTrue(() => screen.queryByTestId('queue-running') !== null);
+    const lines = () => screen.queryAllByTestId('queue-entry-line').map((n) => String(n.props.children));
+    const queued = () => screen.queryAllByTestId('queue-entry-title').map((n) => String(n.props.children));
+    expect(queued()).toEqual(['Sky Castle', 'Deep Caves', 'Red Desert']);
+    expect(lines()).toEqual(['Loaded 40%', 'Waiting: 1 ahead', 'Waiting: 2 ahead']);
+    expect(titles()).toEqual(['Old Map']);
+
+    fireEvent.press(screen.getAllByTestId('queue-entry-open')[1]!);
+    expect(navigator.current?.name).toBe('/game_install?id=2');
+    expect(navigator.current?.arguments).toEqual({ id: 2, url: `${server.url}/games/2` });
+    navigator.back();
+
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('queue-entry-cancel')[2]!);
+    });
+    expect(queued()).toEqual(['Sky Castle', 'Deep Caves']);
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('queue-entry-cancel')[0]!);
+    });
+    await untilTrue(() => queued().length === 1);
+    expect(queued()).toEqual(['Deep Caves']);
+    expect(lines()).toEqual(['Loaded 40%']);
   });
 });
