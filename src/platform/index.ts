@@ -17,6 +17,7 @@ import { layoutDirectionPort } from './layout_direction';
 import { linkingPort } from './linking';
 import { mediaLibraryPort } from './media_library';
 import { networkStatePort } from './network_state';
+import { notificationsPort } from './notifications';
 import { packageInfoPort } from './package_info';
 import { splashPort } from './splash';
 import { startHintPort } from './start_hint';
@@ -48,4 +49,5 @@ export const platformPorts: PlatformPorts = {
   googleAds: googleAdsPort,
   storeReview: storeReviewPort,
   networkState: networkStatePort,
+  notifications: notificationsPort,
 };

@@ -16,6 +16,7 @@ import type { LayoutDirectionPort } from './layout_direction/types';
 import type { LinkingPort } from './linking/types';
 import type { MediaLibraryPort } from './media_library/types';
 import type { NetworkStatePort } from './network_state/types';
+import type { NotificationsPort } from './notifications/types';
 import type { PackageInfoPort } from './package_info/types';
 import type { SplashPort } from './splash/types';
 import type { StartHintPort } from './start_hint/types';
@@ -55,4 +56,6 @@ export interface PlatformPorts {
   storeReview: StoreReviewPort;
   /** Whether the device reports a connection; absent where nothing can tell. */
   networkState?: NetworkStatePort;
+  /** Word to the user from outside the app's screens (a download that ended). */
+  notifications: NotificationsPort;
 }

@@ -18,6 +18,7 @@ import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { nameText } from '@/core/helpers/name_text';
+import { NoticesPermission } from './notices_permission';
 
 const pictureSide = 56;
 
@@ -38,6 +39,7 @@ export function InstallsPage() {
   return (
     <View testID="installs-page" style={styles.page}>
       <InnerAppBarText title={t('installs_title')} />
+      <NoticesPermission />
       <FlatList
         testID="installs-list"
         style={styles.body}
