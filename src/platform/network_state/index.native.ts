@@ -8,7 +8,8 @@ let cellular = false;
 const listeners = new Set<(connected: boolean) => void>();
 const typeListeners = new Set<() => void>();
 
-function take(state: Network.NetworkState): void {
+function take(state: Network.NetworkState | null | undefined): void {
+  if (!state) return;
   const onCellular = state.type === Network.NetworkStateType.CELLULAR;
   if (onCellular !== cellular) {
     cellular = onCellular;

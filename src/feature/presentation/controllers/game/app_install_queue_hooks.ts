@@ -8,7 +8,7 @@ import { Core } from '@/core/core';
 import { nameText } from '@/core/helpers/name_text';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
-import { translate } from '@/core/util/translator';
+import { tr } from '@/feature/presentation/translations';
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { askMobileData } from '@/feature/presentation/reusable/mobile_data_prompt';
@@ -74,11 +74,11 @@ export class AppInstallQueueHooks extends InstallQueueHooks {
   runEnded(item: QueuedItem, ending: RunEnding, watched: boolean): void {
     if (watched) return;
     const notice = ending.ok
-      ? { title: this.options.appName() || nameText(item.title), body: translate('install_notice_ready').replace('{title}', isolated(item.title)) }
+      ? { title: this.options.appName() || nameText(item.title), body: tr('install_notice_ready').replace('{title}', isolated(item.title)) }
       : { title: nameText(item.title), body: ending.text };
     this.options
       .notifications()
-      .show({ ...notice, data: { id: item.id, url: item.url } }, translate('notices_channel'))
+      .show({ ...notice, data: { id: item.id, url: item.url } }, tr('notices_channel'))
       .catch((error: unknown) => log(`INSTALL NOTICE FAILED ${errorMessage(error)}`));
   }
 
@@ -111,7 +111,7 @@ export class AppInstallQueueHooks extends InstallQueueHooks {
     if (this.options.sdkInt() < noticePermissionSdk) return;
     try {
       const notifications = this.options.notifications();
-      if ((await notifications.permission()) === 'undetermined') await notifications.requestPermission(translate('notices_channel'));
+      if ((await notifications.permission()) === 'undetermined') await notifications.requestPermission(tr('notices_channel'));
     } catch (error) {
       log(`NOTICE PERMISSION FAILED ${errorMessage(error)}`);
     }
@@ -131,7 +131,8 @@ export function openNoticeTarget(data: NoticeData): void {
   const unsubscribe = navigator.stack.subscribe(() => {
     if (starting()) return;
     unsubscribe();
-    open();
+    // After the navigation under way has finished.
+    queueMicrotask(open);
   });
 }
 

@@ -5,7 +5,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Core } from '@/core/core';
-import { translate } from '@/core/util/translator';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -29,7 +28,7 @@ export function NoticesPermission() {
   if (!offered) return null;
   const turnOn = () => {
     setOffered(false);
-    Core.instance.ports.notifications.requestPermission(translate('notices_channel')).catch(() => undefined);
+    Core.instance.ports.notifications.requestPermission(t('notices_channel')).catch(() => undefined);
   };
   return (
     <View testID="notices-permission" style={styles.band}>
