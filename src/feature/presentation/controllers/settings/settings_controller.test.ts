@@ -138,7 +138,7 @@ describe('SettingsController', () => {
       const { engine, controller } = await openSettings(stored);
       const wasOn = controller.mobileData.value;
       await controller.clearCache();
-      expect(engine.contents()).toEqual(new Map(left));
+      expect(engine.contents()).toEqual(new Map<string, StoredValue>(left));
       expect(downloadsOverMobileData(StorageRepository.to)).toBe(wasOn);
     });
   });
