@@ -9,6 +9,7 @@ import { linksJson } from '@test/builders/records';
 import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
 import { registerStubAds } from '@test/stub_ads';
+import { FakeNotifications } from '@test/fake_notifications';
 
 const server = serverPerTest(() => {
   installTranslator((key) => key);
@@ -70,5 +71,28 @@ describe('InstallsPage', () => {
     await openInstalls([{ id: 3, title: 'Skin', outcome: 'success' }], 'ar');
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('تثبيتاتي');
     expect(screen.getByTestId('install-entry-again')).toHaveTextContent('ثبّت مرة أخرى');
+  });
+
+  describe('"Turn on notices"', () => {
+    it('is offered until the user was asked, and asks only when pressed', async () => {
+      const { platform } = await openInstalls([]);
+      await untilTrue(() => screen.queryByTestId('notices-turn-on') !== null);
+      expect(screen.getByRole('button', { name: 'Turn on notices' })).toBeTruthy();
+      expect(platform.notifications.requests).toEqual([]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('notices-turn-on'));
+      });
+      expect(platform.notifications.requests).toEqual(['Downloads']);
+      expect(platform.notifications.state).toBe('granted');
+      expect(screen.queryByTestId('notices-permission')).toBeNull();
+    });
+
+    it.each(['granted', 'denied', 'unsupported'] as const)('is not offered when the permission is %s', async (state) => {
+      jest.spyOn(FakeNotifications.prototype, 'permission').mockResolvedValue(state);
+      await openInstalls([{ id: 3, title: 'Skin', outcome: 'success' }]);
+      await act(async () => {});
+      expect(screen.queryByTestId('notices-permission')).toBeNull();
+      jest.restoreAllMocks();
+    });
   });
 });
