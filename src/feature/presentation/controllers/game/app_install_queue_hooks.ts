@@ -12,6 +12,7 @@ import { tr } from '@/feature/presentation/translations';
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { askMobileData } from '@/feature/presentation/reusable/mobile_data_prompt';
+import { buildHasDebugLog } from '@/platform/build_settings';
 import type { NetworkStatePort } from '@/platform/network_state/types';
 import type { NoticeData, NotificationsPort } from '@/platform/notifications/types';
 import { downloadsOverMobileData } from '../settings/mobile_data_setting';
@@ -145,5 +146,9 @@ export function registerInstallQueueHooks(): InstallQueueHooks {
   if (found) return found;
   stopTaps?.();
   stopTaps = Core.instance.ports.notifications.onTap(openNoticeTarget);
-  return r.register(InstallQueueHooks, new AppInstallQueueHooks());
+  const hooks = r.register(InstallQueueHooks, new AppInstallQueueHooks());
+  // A build with the development log (the browser tests') lets the page reach
+  // the hooks, to call them the way the queue does.
+  if (buildHasDebugLog()) (globalThis as { installQueueHooks?: InstallQueueHooks }).installQueueHooks = hooks;
+  return hooks;
 }
