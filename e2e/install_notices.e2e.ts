@@ -89,7 +89,7 @@ describe('notices when a download ends', () => {
   it('are asked for once, from the installs screen; a hidden page gets one, a page in view none; its tap opens the install screen', async () => {
     const h = harness();
     const item = await someItem(h);
-    const { context, page, logs } = await openApp(h, { beforeLoad: (p) => p.addInitScript(notificationStub) });
+    const { context, page, logs } = await openApp(h, { beforeLoad: async (p) => void (await p.addInitScript(notificationStub)) });
     try {
       await waitForTestId(page, 'home-page');
       assert.equal(await page.evaluate('window.__permissionRequests'), 0, 'nothing asks at start');
@@ -128,7 +128,7 @@ describe('downloads over mobile data', () => {
   it('with the setting off and a cellular connection, Install asks first; with it on, or on Wi-Fi, nothing asks', async () => {
     const h = harness();
     const item = await someItem(h);
-    const { context, page, logs } = await openApp(h, { beforeLoad: (p) => p.addInitScript(cellularStub) });
+    const { context, page, logs } = await openApp(h, { beforeLoad: async (p) => void (await p.addInitScript(cellularStub)) });
     try {
       await waitForTestId(page, 'home-page');
       const ask = (bytes: number | null) =>
