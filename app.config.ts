@@ -47,6 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       'expo-localization',
       'expo-tracking-transparency',
+      // Local notices when a download ends: the small icon tinted in the app's green.
+      ['expo-notifications', { color: '#07AC12' }],
       ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#07AC12' }],
       ['./plugins/with_firebase_config', { metricaType: brand.metricaType, firebaseOptions: brand.firebaseOptions }],
       ['./plugins/with_ad_sdks', { googleAdsAppId: brand.googleAdsAppId, applovinSdkKey: brand.applovinSdkKey }],

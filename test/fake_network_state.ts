@@ -3,6 +3,9 @@ import type { NetworkStatePort } from '../src/platform/network_state/types';
 
 export class FakeNetworkState implements NetworkStatePort {
   private readonly listeners = new Set<(connected: boolean) => void>();
+  private readonly typeListeners = new Set<() => void>();
+  /** Whether the connection is mobile data. */
+  cellular = false;
 
   constructor(public connected: boolean | undefined = true) {}
 
@@ -21,5 +24,22 @@ export class FakeNetworkState implements NetworkStatePort {
   set(connected: boolean): void {
     this.connected = connected;
     for (const listener of [...this.listeners]) listener(connected);
+  }
+
+  isCellular(): boolean {
+    return this.cellular;
+  }
+
+  subscribeType(listener: () => void): () => void {
+    this.typeListeners.add(listener);
+    return () => {
+      this.typeListeners.delete(listener);
+    };
+  }
+
+  /** The device reports a change of the connection's kind. */
+  setCellular(cellular: boolean): void {
+    this.cellular = cellular;
+    for (const listener of [...this.typeListeners]) listener();
   }
 }

@@ -7,6 +7,7 @@ import { FakeAppMetrica, FakeFirebase, FakeUncaughtErrors } from './fake_analyti
 import { FakeApplovin, FakeGoogleAds, FakeStoreReview } from './fake_ads';
 import { fakeInstallPorts } from './fake_install_ports';
 import { FakeNetworkState } from './fake_network_state';
+import { FakeNotifications } from './fake_notifications';
 
 export interface FakePlatformOptions {
   packageInfo?: PackageInfo | Error;
@@ -39,6 +40,7 @@ export type FakePlatform = PlatformPorts & {
   googleAds: FakeGoogleAds;
   storeReview: FakeStoreReview;
   networkState: FakeNetworkState;
+  notifications: FakeNotifications;
 } & ReturnType<typeof fakeInstallPorts>;
 
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -95,6 +97,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     googleAds: new FakeGoogleAds(),
     storeReview: new FakeStoreReview(),
     networkState: options.network ?? new FakeNetworkState(),
+    notifications: new FakeNotifications(),
     ...fakeInstallPorts(),
   };
 }

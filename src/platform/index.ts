@@ -18,6 +18,7 @@ import { layoutDirectionPort } from './layout_direction';
 import { linkingPort } from './linking';
 import { mediaLibraryPort } from './media_library';
 import { networkStatePort } from './network_state';
+import { notificationsPort } from './notifications';
 import { packageInfoPort } from './package_info';
 import { splashPort } from './splash';
 import { startHintPort } from './start_hint';
@@ -50,4 +51,5 @@ export const platformPorts: PlatformPorts = {
   storeReview: storeReviewPort,
   networkState: networkStatePort,
   appState: appStatePort,
+  notifications: notificationsPort,
 };

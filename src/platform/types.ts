@@ -17,6 +17,7 @@ import type { LayoutDirectionPort } from './layout_direction/types';
 import type { LinkingPort } from './linking/types';
 import type { MediaLibraryPort } from './media_library/types';
 import type { NetworkStatePort } from './network_state/types';
+import type { NotificationsPort } from './notifications/types';
 import type { PackageInfoPort } from './package_info/types';
 import type { SplashPort } from './splash/types';
 import type { StartHintPort } from './start_hint/types';
@@ -58,4 +59,6 @@ export interface PlatformPorts {
   networkState?: NetworkStatePort;
   /** Whether the app is in front; absent where nothing can tell (it counts as in front). */
   appState?: AppStatePort;
+  /** Word to the user from outside the app's screens (a download that ended). */
+  notifications: NotificationsPort;
 }

@@ -37,6 +37,7 @@ import { AddSearchTextEvent, AppEventBus, DeleteSearchTextEvent, ViewGameEvent }
 import { SearchHistory } from '../models/search_history';
 import { ViewedGames } from '../models/viewed_games';
 import { sweepLeftoverDownloads } from '@/feature/presentation/controllers/game/resuming_download';
+import { registerInstallQueueHooks } from '@/feature/presentation/controllers/game/app_install_queue_hooks';
 import type { PlatformPorts } from '@/platform/types';
 import { errorMessage, log } from './log';
 import { markStartup } from './startup_marks';
@@ -191,6 +192,7 @@ export const DependencyCreator = {
     events.on(AddSearchTextEvent, (event) => SearchHistory.to.add(event.text));
     events.on(DeleteSearchTextEvent, (event) => SearchHistory.to.delete(event.text));
     BusyOverlay.configure(startupBusyOverlayLook);
+    registerInstallQueueHooks();
   },
 
   /**

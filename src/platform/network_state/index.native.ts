@@ -4,9 +4,17 @@ import * as Network from 'expo-network';
 import type { NetworkStatePort } from './types';
 
 let connected: boolean | undefined;
+let cellular = false;
 const listeners = new Set<(connected: boolean) => void>();
+const typeListeners = new Set<() => void>();
 
-function take(state: { isConnected?: boolean | null; isInternetReachable?: boolean | null }): void {
+function take(state: Network.NetworkState | null | undefined): void {
+  if (!state) return;
+  const onCellular = state.type === Network.NetworkStateType.CELLULAR;
+  if (onCellular !== cellular) {
+    cellular = onCellular;
+    for (const listener of [...typeListeners]) listener();
+  }
   // "Connected" without internet (a captive portal, a dead Wi-Fi) counts as offline.
   const next = state.isConnected === false || state.isInternetReachable === false ? false : state.isConnected === true ? true : undefined;
   if (next === undefined || next === connected) return;
@@ -36,6 +44,17 @@ export const networkStatePort = {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
+    };
+  },
+  isCellular() {
+    start();
+    return cellular;
+  },
+  subscribeType(listener) {
+    start();
+    typeListeners.add(listener);
+    return () => {
+      typeListeners.delete(listener);
     };
   },
 } satisfies NetworkStatePort;

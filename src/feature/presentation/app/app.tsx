@@ -13,6 +13,7 @@ import { Themes } from '../themes/themes';
 import { BusyOverlayView } from '../reusable/busy_overlay_view';
 import { KeepAliveScope } from '../reusable/keep_alive';
 import { SnackbarView } from '../reusable/snackbar_view';
+import { MobileDataPromptView } from '../reusable/mobile_data_prompt';
 import { appRoutes, initialRoute } from './app_routes';
 import { moveFocusInto } from './arrival_focus';
 import { useLayoutDirection } from './direction';
@@ -134,6 +135,7 @@ export function App() {
           </NavigationContainer>
           <SnackbarView />
           <BusyOverlayView />
+          <MobileDataPromptView />
         </View>
       </View>
     </SafeAreaProvider>

@@ -14,6 +14,10 @@ export interface ConfirmDialogProps {
   title: string;
   message: string;
   confirmLabel: string;
+  /** The declining button's text; "Cancel" when not given. */
+  cancelLabel?: string;
+  /** 'erase' (red) for what cannot be undone, 'go' (green) for a plain yes. */
+  tone?: 'erase' | 'go';
   onConfirm: () => void;
   onCancel: () => void;
   testID?: string;
@@ -22,7 +26,7 @@ export interface ConfirmDialogProps {
 /** What the web's dialog element takes beyond React Native's props: its accessible name. */
 type WebDialogName = { 'aria-label': string };
 
-export function ConfirmDialog({ visible, title, message, confirmLabel, onConfirm, onCancel, testID = 'confirm-dialog' }: ConfirmDialogProps) {
+export function ConfirmDialog({ visible, title, message, confirmLabel, cancelLabel, tone = 'erase', onConfirm, onCancel, testID = 'confirm-dialog' }: ConfirmDialogProps) {
   const t = useTranslation();
   const cancelRef = useRef<View>(null);
   useEffect(() => {
@@ -48,9 +52,9 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, onConfirm
           </Text>
           <View style={styles.buttons}>
             <Pressable ref={cancelRef} testID={`${testID}-cancel`} accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
-              <Text style={styles.cancelText}>{t('cancel')}</Text>
+              <Text style={styles.cancelText}>{cancelLabel ?? t('cancel')}</Text>
             </Pressable>
-            <Pressable testID={`${testID}-confirm`} accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.confirm]}>
+            <Pressable testID={`${testID}-confirm`} accessibilityRole="button" onPress={onConfirm} style={[styles.button, tone === 'go' ? styles.go : styles.confirm]}>
               <Text style={styles.confirmText}>{confirmLabel}</Text>
             </Pressable>
           </View>
@@ -62,6 +66,8 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, onConfirm
 
 /** A dark red, so the erase stands out from "Cancel" and its white label reads well (6:1). */
 const eraseRed = '#C62828';
+/** A dark green under a white label (5.1:1). */
+const goGreen = '#2E7D32';
 
 const styles = StyleSheet.create({
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
@@ -73,5 +79,6 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1, borderColor: '#BDBDBD' },
   cancelText: { color: fixedColors.black, fontSize: 15, fontWeight: 'bold' },
   confirm: { backgroundColor: eraseRed },
+  go: { backgroundColor: goGreen },
   confirmText: { color: fixedColors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -137,4 +137,17 @@ export default {
   // the web build
   new_version_ready: 'A new version is ready',
   new_version_reload: 'Reload',
+  // notices and mobile data
+  // {title} is the item's name.
+  install_notice_ready: '{title} is ready to open',
+  // The name of the notices' group in the system settings.
+  notices_channel: 'Downloads',
+  notices_turn_on: 'Turn on notices',
+  notices_turn_on_hint: 'Get word when a download ends while you are elsewhere',
+  mobile_data_setting: 'Download over mobile data',
+  // {size} as the install screen writes it ("6.3 MB").
+  mobile_data_ask_size: 'You are on mobile data. Download {size} now?',
+  mobile_data_ask: 'You are on mobile data. Download now?',
+  mobile_data_download: 'Download',
+  mobile_data_wait: 'Wait for Wi-Fi',
 } satisfies MessageTable;

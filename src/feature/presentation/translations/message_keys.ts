@@ -132,6 +132,15 @@ export const messageKeys = [
   // the web build
   'new_version_ready',
   'new_version_reload',
+  'install_notice_ready',
+  'notices_channel',
+  'notices_turn_on',
+  'notices_turn_on_hint',
+  'mobile_data_setting',
+  'mobile_data_ask_size',
+  'mobile_data_ask',
+  'mobile_data_download',
+  'mobile_data_wait',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

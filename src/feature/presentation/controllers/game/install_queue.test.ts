@@ -208,6 +208,25 @@ describe('InstallQueue', () => {
     expect(rows()).toEqual(['4:held+0']);
   });
 
+  it('counts an item as queued while its question is open: a second tap asks nothing and joins nothing', async () => {
+    const hooks = registry().register(InstallQueueHooks, new FakeHooks()) as FakeHooks;
+    let answer: (value: 'now') => void = () => undefined;
+    let asked = 0;
+    hooks.askToDownload = () => {
+      asked++;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const { queue, installers, rows } = setUp();
+    const first = queue.ask({ item: entry(5).item, continuePartial: true, game: game(5) }, undefined);
+    expect(queue.has(5)).toBe(true);
+    await queue.ask({ item: entry(5).item, continuePartial: true, game: game(5) }, undefined);
+    answer('now');
+    await first;
+    expect(asked).toBe(1);
+    expect(installers.ids()).toEqual([5]);
+    expect(rows()).toEqual(['5:running']);
+  });
+
   it.each([
     ['a success', 'success', S.none],
     ['a failed download', 'failure', S.errorDownload],

@@ -135,6 +135,8 @@ export class InstallQueue {
   readonly rows = new Observable<readonly QueueRow[]>([]);
   private _running: QueueEntry | undefined;
   private _waiting: QueueEntry[] = [];
+  /** Items whose Install tap is being asked about (mobile data, the notice permission). */
+  private readonly _asking = new Set<number>();
   private _unsubscribeConnection: (() => void) | undefined;
   private _restored = false;
 
@@ -146,7 +148,7 @@ export class InstallQueue {
   }
 
   has(id: number): boolean {
-    return this._running?.item.id === id || this._waiting.some((entry) => entry.item.id === id);
+    return this._asking.has(id) || this._running?.item.id === id || this._waiting.some((entry) => entry.item.id === id);
   }
 
   /** The item joins the end of the queue (unless it is in it already) and starts when its turn comes. */
@@ -162,14 +164,18 @@ export class InstallQueue {
    * it. A failed ask joins it as usual.
    */
   async ask(entry: Omit<QueueEntry, 'wifi'>, size: number | undefined): Promise<void> {
+    const id = entry.item.id;
+    // While the question is open the item counts as queued: another tap joins nothing.
+    if (this.has(id)) return;
+    this._asking.add(id);
     let answer: 'now' | 'wifi' = 'now';
-    const h = hooks();
-    if (h) {
-      try {
-        answer = await h.askToDownload(entry.item, size);
-      } catch (error) {
-        log(`QUEUE ASK FAILED ${errorMessage(error)}`);
-      }
+    try {
+      const h = hooks();
+      if (h) answer = await h.askToDownload(entry.item, size);
+    } catch (error) {
+      log(`QUEUE ASK FAILED ${errorMessage(error)}`);
+    } finally {
+      this._asking.delete(id);
     }
     this.join({ ...entry, wifi: answer === 'wifi' });
   }

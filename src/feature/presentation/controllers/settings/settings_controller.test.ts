@@ -1,13 +1,14 @@
 import { Core } from '@/core/core';
 import { DependencyCreator } from '@/core/util/dependency';
 import { configureLog } from '@/core/util/log';
-import { registry } from '@/core/util/registry';
+import { registry, resetRegistry } from '@/core/util/registry';
 import { MemoryEngine } from '@/platform/kv_engine/memory';
 import type { StoredValue } from '@/platform/kv_engine/types';
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { appRoutes } from '@/feature/presentation/app/app_routes';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { bootCore } from '@test/boot';
+import { downloadsOverMobileData } from './mobile_data_setting';
 import { SettingsController } from './settings_controller';
 
 /** What a device holds after a while of use: likes, history, viewed items, counters and cached answers. */
@@ -106,5 +107,39 @@ describe('SettingsController', () => {
     // The settings route went with the old stack, and its controller with it.
     expect(controller.closed).toBe(true);
     expect(registry().isRegistered(SettingsController)).toBe(false);
+  });
+
+  describe('"Download over mobile data"', () => {
+    it.each([
+      ['nothing stored', true, {}],
+      ['turned off', false, { downloadOverMobileData: 0 }],
+      ['turned on again', true, { downloadOverMobileData: 1 }],
+      ['a value it does not know', true, { downloadOverMobileData: 'maybe' }],
+    ])('with %s reads on: %s', async (_case, on, stored) => {
+      const { controller } = await openSettings(stored);
+      expect(controller.mobileData.value).toBe(on);
+    });
+
+    it('is stored when switched and read back at the next start', async () => {
+      const { engine, controller } = await openSettings({});
+      await controller.setMobileData(false);
+      expect(controller.mobileData.value).toBe(false);
+      expect(engine.contents().get('downloadOverMobileData')).toBe(0);
+      resetRegistry();
+      Core.reset();
+      const again = await openSettings(Object.fromEntries(engine.contents()));
+      expect(again.controller.mobileData.value).toBe(false);
+    });
+
+    it.each([
+      ['off', { ...usedDevice, currentLocale: 'de', downloadOverMobileData: 0 }, [['currentLocale', 'de'], ['downloadOverMobileData', 0]]],
+      ['on', { ...usedDevice, currentLocale: 'de', downloadOverMobileData: 1 }, [['currentLocale', 'de']]],
+    ] as const)('survives clearing the cache when %s, like the language', async (_case, stored, left) => {
+      const { engine, controller } = await openSettings(stored);
+      const wasOn = controller.mobileData.value;
+      await controller.clearCache();
+      expect(engine.contents()).toEqual(new Map<string, StoredValue>(left));
+      expect(downloadsOverMobileData(StorageRepository.to)).toBe(wasOn);
+    });
   });
 });

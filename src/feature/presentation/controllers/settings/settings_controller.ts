@@ -4,6 +4,7 @@ import { Observable } from '@/core/util/observable';
 import { ScreenController } from '@/core/util/screen_controller';
 import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import type { AppNavigator } from '@/feature/presentation/app/navigator';
+import { downloadsOverMobileData, setDownloadsOverMobileData } from './mobile_data_setting';
 
 /** Waits for a device write; a failure becomes a log line naming only the operation and the error's kind. */
 async function withoutStorageErrors(operation: string, write: Promise<void>): Promise<void> {
@@ -17,6 +18,8 @@ async function withoutStorageErrors(operation: string, write: Promise<void>): Pr
 export class SettingsController extends ScreenController {
   /** Language code of the interface when the screen opened; a change restarts the app instead of updating it. */
   readonly locale: Observable<string>;
+  /** Whether downloads run over mobile data without asking. */
+  readonly mobileData: Observable<boolean>;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -24,6 +27,13 @@ export class SettingsController extends ScreenController {
   ) {
     super();
     this.locale = new Observable(Core.instance.getLocale());
+    this.mobileData = new Observable(downloadsOverMobileData(storage));
+  }
+
+  /** Turns "Download over mobile data" on or off; the screen shows the choice even when the device write fails. */
+  async setMobileData(on: boolean): Promise<void> {
+    this.mobileData.set(on);
+    await withoutStorageErrors('setMobileData', setDownloadsOverMobileData(this.storage, on));
   }
 
   countViewedGames(): number {
@@ -35,20 +45,24 @@ export class SettingsController extends ScreenController {
   }
 
   /**
-   * Erases everything stored on the device except the interface language.
-   * Memory is erased and the language kept there even when the device write
+   * Erases everything stored on the device except the interface language
+   * and the mobile-data setting, which are choices rather than data. Memory is erased and the language kept there even when the device write
    * fails (the store repeats it with its next write); the screen reports no
    * storage error, so this never rejects.
    */
   async clearCache(): Promise<void> {
     const code = Core.instance.getLocale();
+    const mobileData = downloadsOverMobileData(this.storage);
     const erased = this.storage.flushAll();
     // The language goes back into memory at once, not after the device is
     // erased: a request made meanwhile must not go out in the device's
     // language and be cached for the chosen one.
     const kept = Core.instance.setLocale(code);
+    // On is the default, which the erase leaves.
+    const keptMobileData = mobileData ? Promise.resolve() : setDownloadsOverMobileData(this.storage, false);
     await withoutStorageErrors('clearCache', erased);
     await withoutStorageErrors('clearCache', kept);
+    await withoutStorageErrors('clearCache', keptMobileData);
   }
 
   /**

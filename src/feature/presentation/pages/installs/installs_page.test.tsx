@@ -12,6 +12,7 @@ import { registerStubAds } from '@test/stub_ads';
 import { InstallQueue } from '@/feature/presentation/controllers/game/install_queue';
 import type { InstallerFactory } from '@/feature/presentation/controllers/game/install_queue';
 import { InstallRuns } from '@/feature/presentation/controllers/game/install_runs';
+import { FakeNotifications } from '@test/fake_notifications';
 
 const server = serverPerTest(() => {
   installTranslator((key) => key);
@@ -113,5 +114,28 @@ describe('InstallsPage', () => {
     await untilTrue(() => queued().length === 1);
     expect(queued()).toEqual(['Deep Caves']);
     expect(lines()).toEqual(['Loaded 40%']);
+  });
+
+  describe('"Turn on notices"', () => {
+    it('is offered until the user was asked, and asks only when pressed', async () => {
+      const { platform } = await openInstalls([]);
+      await untilTrue(() => screen.queryByTestId('notices-turn-on') !== null);
+      expect(screen.getByRole('button', { name: 'Turn on notices' })).toBeTruthy();
+      expect(platform.notifications.requests).toEqual([]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('notices-turn-on'));
+      });
+      expect(platform.notifications.requests).toEqual(['Downloads']);
+      expect(platform.notifications.state).toBe('granted');
+      expect(screen.queryByTestId('notices-permission')).toBeNull();
+    });
+
+    it.each(['granted', 'denied', 'unsupported'] as const)('is not offered when the permission is %s', async (state) => {
+      jest.spyOn(FakeNotifications.prototype, 'permission').mockResolvedValue(state);
+      await openInstalls([{ id: 3, title: 'Skin', outcome: 'success' }]);
+      await act(async () => {});
+      expect(screen.queryByTestId('notices-permission')).toBeNull();
+      jest.restoreAllMocks();
+    });
   });
 });

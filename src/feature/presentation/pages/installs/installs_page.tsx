@@ -23,6 +23,7 @@ import { nameText } from '@/core/helpers/name_text';
 import { Observable } from '@/core/util/observable';
 import type { QueueRow } from '@/feature/presentation/controllers/game/install_queue';
 import { queueWaitingText } from '@/feature/presentation/pages/game/game_install_page';
+import { NoticesPermission } from './notices_permission';
 
 const pictureSide = 56;
 
@@ -43,6 +44,7 @@ export function InstallsPage() {
   return (
     <View testID="installs-page" style={styles.page}>
       <InnerAppBarText title={t('installs_title')} />
+      <NoticesPermission />
       <FlatList
         testID="installs-list"
         style={styles.body}

@@ -5,6 +5,7 @@ import { Core } from '@/core/core';
 import { DependencyCreator } from '@/core/util/dependency';
 import { registry } from '@/core/util/registry';
 import { MemoryEngine } from '@/platform/kv_engine/memory';
+import type { StoredValue } from '@/platform/kv_engine/types';
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { appRoutes } from '@/feature/presentation/app/app_routes';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
@@ -21,8 +22,8 @@ afterEach(() => {
   setTranslationLocale(undefined);
 });
 
-async function renderSettings(currentLocale: string) {
-  const engine = new MemoryEngine({ currentLocale, countViewedGames: 3, countSearchQueries: 5, likes: '[3]' });
+async function renderSettings(currentLocale: string, stored: Record<string, StoredValue> = {}) {
+  const engine = new MemoryEngine({ currentLocale, countViewedGames: 3, countSearchQueries: 5, likes: '[3]', ...stored });
   await bootCore({ engine });
   await DependencyCreator.initBase();
   const navigator = registry().register(AppNavigator, new AppNavigator(registry(), appRoutes));
@@ -180,6 +181,30 @@ describe('SettingPage', () => {
       });
       expect(screen.queryByTestId('erase-confirm')).toBeNull();
       expect(engine.contents()).toEqual(before);
+    });
+  });
+
+  describe('"Download over mobile data"', () => {
+    it('is on by default; switched off it is stored, and a new screen shows it off', async () => {
+      const { engine } = await renderSettings('en');
+      const toggle = screen.getByRole('switch', { name: 'Download over mobile data' });
+      expect(toggle.props.value).toBe(true);
+      await act(async () => {
+        fireEvent(toggle, 'valueChange', false);
+      });
+      expect(screen.getByTestId('mobile-data-switch').props.value).toBe(false);
+      expect(engine.contents().get('downloadOverMobileData')).toBe(0);
+      screen.unmount();
+      registry().find(AppNavigator).back();
+      registry().find(AppNavigator).toNamed('/settings');
+      render(<SettingPage />);
+      expect(screen.getByTestId('mobile-data-switch').props.value).toBe(false);
+    });
+
+    it('is named in the interface language and shows a stored off', async () => {
+      await renderSettings('ja', { downloadOverMobileData: 0 });
+      expect(screen.getByRole('switch', { name: 'モバイルデータでダウンロード' }).props.value).toBe(false);
+      expect(screen.getByText('モバイルデータでダウンロード')).toBeTruthy();
     });
   });
 });

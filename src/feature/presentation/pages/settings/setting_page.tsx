@@ -1,11 +1,11 @@
-// The settings screen: the two usage counters, the language choice and the
-// button that clears everything stored on the device but the language. Both
+// The settings screen: the two usage counters, the language choice, the
+// "Download over mobile data" switch and the button that clears everything stored on the device but the language. Both
 // the clearing and a language choice erase the user's likes, history and
 // counters, so each first asks in a dialog that says so; "Cancel" leaves
 // everything as it was.
 import React, { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
@@ -33,6 +33,7 @@ export function SettingPage() {
   const t = useTranslation();
   const controller = useController(SettingsController);
   const locale = useObservable(controller.locale);
+  const mobileData = useObservable(controller.mobileData);
   // Read once when the screen is built; they do not follow later changes.
   const [counts] = useState(() => ({ viewed: controller.countViewedGames(), search: controller.countSearch() }));
 
@@ -80,6 +81,17 @@ export function SettingPage() {
           <View style={styles.divider} />
           <SettingRow label={t('language')}>
             <LanguageChooser current={locale} onChoose={(code) => ask({ kind: 'language', code })} />
+          </SettingRow>
+          <View style={styles.divider} />
+          <SettingRow label={t('mobile_data_setting')}>
+            <Switch
+              testID="mobile-data-switch"
+              accessibilityLabel={t('mobile_data_setting')}
+              value={mobileData}
+              onValueChange={(on) => void controller.setMobileData(on)}
+              trackColor={{ false: '#9E9E9E', true: fixedColors.green }}
+              thumbColor={fixedColors.white}
+            />
           </SettingRow>
         </View>
         <Pressable testID="clear-cache" accessibilityRole="button" style={styles.button} onPress={() => ask({ kind: 'clearCache' })}>

@@ -1,0 +1,48 @@
+// "Turn on notices": offered on the installs screen while the user has not
+// been asked for the permission to show notices, and only here (never at
+// start). One press asks; whatever the answer, the offer is gone, since the
+// platform then remembers it.
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Core } from '@/core/core';
+import { fixedColors } from '@/feature/presentation/app/colors';
+import { textAtLineStart } from '@/feature/presentation/app/direction';
+import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+
+export function NoticesPermission() {
+  const t = useTranslation();
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    let current = true;
+    Core.instance.ports.notifications.permission().then(
+      (state) => {
+        if (current) setOffered(state === 'undetermined');
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  if (!offered) return null;
+  const turnOn = () => {
+    setOffered(false);
+    Core.instance.ports.notifications.requestPermission(t('notices_channel')).catch(() => undefined);
+  };
+  return (
+    <View testID="notices-permission" style={styles.band}>
+      <Text style={[styles.hint, textAtLineStart]}>{t('notices_turn_on_hint')}</Text>
+      <Pressable testID="notices-turn-on" accessibilityRole="button" onPress={turnOn} style={styles.button}>
+        <Text style={styles.buttonText}>{t('notices_turn_on')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: '#F5F5F5', gap: 10 },
+  hint: { flex: 1, fontSize: 13, color: fixedColors.grey },
+  button: { minHeight: 36, paddingHorizontal: 12, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: pieceColors.accent, fontWeight: 'bold' },
+});
