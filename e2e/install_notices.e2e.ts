@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { byTestId as byId, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { byTestId as byId, cardStartingWith, openApp, sharedHarness, until, waitForTestId } from './harness';
 
 const harness = sharedHarness();
 
@@ -184,3 +184,83 @@ describe('downloads over mobile data', () => {
     }
   });
 });
+
+/** A home item, not a skin, whose file the demo sends at once with its length; its file's path. */
+async function quickItem(h: Harness): Promise<{ title: string; filePath: string }> {
+  const record = (await (await fetch(`${h.server.url}/v1/application/main?package_name=com.tavrix.pelloria`)).json()) as { categories: Array<{ gamesTop: Array<{ id: number; title: string; type: string }> }> };
+  const item = record.categories.flatMap((c) => c.gamesTop).find((i) => ![2, 3, 4].includes(i.id % 10) && i.type.toLowerCase() !== 'skins');
+  assert.ok(item, 'the home screen shows a fitting item');
+  const game = (await (await fetch(`${h.server.url}/v1/games/${item.id}`)).json()) as { file: { url: string } };
+  return { title: item.title, filePath: new URL(game.file.url).pathname };
+}
+
+async function openInstallScreen(page: Page, title: string): Promise<void> {
+  await waitForTestId(page, 'home-page');
+  const card = cardStartingWith(page, title);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await waitForTestId(page, 'game-install-button');
+  await byId(page, 'game-install-button').click();
+  await waitForTestId(page, 'install-start-button');
+}
+
+const fileGets = (h: Harness, filePath: string) => h.server.requests().filter((r) => r.method === 'GET' && r.path.split('?')[0] === filePath);
+
+describe('a real install', () => {
+  it('started and then left in the back ends in a notice once its file is checked, and is handed over when the page is in view again', async () => {
+    const h = harness();
+    const { title } = await quickItem(h);
+    const { context, page } = await openApp(h, {
+      beforeLoad: async (p) => {
+        await p.addInitScript(notificationStub);
+        await p.addInitScript('window.Notification.permission = "granted"');
+      },
+    });
+    try {
+      await openInstallScreen(page, title);
+      await setHidden(page, true);
+      await byId(page, 'install-start-button').click();
+      await until(async () => (await notices(page)).length === 1, 'a notice from the back', 30_000);
+      assert.equal((await notices(page))[0]!.body, `\u2068${title}\u2069 is ready to open`);
+      let offered = false;
+      page.on('download', () => (offered = true));
+      await page.waitForTimeout(500);
+      assert.equal(offered, false, 'nothing handed over while the page is in the back');
+      const download = page.waitForEvent('download', { timeout: 30_000 });
+      await setHidden(page, false);
+      await download;
+      await waitForTestId(page, 'install-success-text', 30_000);
+      assert.equal((await notices(page)).length, 1, 'told once');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('with the setting off and a cellular connection, Install asks first and fetches nothing until "Download"', async () => {
+    const h = harness();
+    const { title, filePath } = await quickItem(h);
+    const { context, page } = await openApp(h, { beforeLoad: async (p) => void (await p.addInitScript(cellularStub)) });
+    try {
+      await waitForTestId(page, 'home-page');
+      await byId(page, 'open-settings').click();
+      await waitForTestId(page, 'settings-page');
+      await page.getByRole('switch', { name: 'Download over mobile data' }).click();
+      await until(async () => (await storedValue(page, 'downloadOverMobileData')) === 0, 'the setting off on the device');
+      await page.goBack();
+      await openInstallScreen(page, title);
+      h.server.clearRequests();
+      await byId(page, 'install-start-button').click();
+      const dialog = page.getByRole('dialog', { name: title });
+      await dialog.waitFor();
+      await page.waitForTimeout(500);
+      assert.deepEqual(fileGets(h, filePath), [], 'nothing fetched while it asks');
+      const download = page.waitForEvent('download', { timeout: 30_000 });
+      await dialog.getByRole('button', { name: 'Download' }).click();
+      await download;
+      assert.equal(fileGets(h, filePath).length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+

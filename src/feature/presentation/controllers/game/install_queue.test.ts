@@ -252,7 +252,7 @@ describe('InstallQueue', () => {
     ]);
   });
 
-  it('the hand-over waits for the app to come to the front, and a run watched from the back is not watched', async () => {
+  it('the hand-over waits for the app to come to the front; the waiting file is told ready at once, from the back, and only once', async () => {
     const hooks = registry().register(InstallQueueHooks, new FakeHooks()) as FakeHooks;
     let front = false;
     const listeners = new Set<() => void>();
@@ -268,11 +268,18 @@ describe('InstallQueue', () => {
     installers.started[0]!.finish('success');
     await settle();
     expect(runs.peek('1')?.installStatus.value).toBe(S.startDownload);
-    expect(hooks.ended).toEqual([]);
+    expect(hooks.ended).toEqual([{ id: 1, ending: { ok: true }, watched: false }]);
     front = true;
     for (const listener of [...listeners]) listener();
     await settle();
     expect(runs.peek('1')?.installSuccess.value).toEqual({ destination: 'minecraft', fileName: '1.mcworld' });
-    expect(hooks.ended).toEqual([{ id: 1, ending: { ok: true }, watched: true }]);
+    expect(hooks.ended).toEqual([{ id: 1, ending: { ok: true }, watched: false }]);
+
+    // In front all along: told once, at the end, as watched.
+    front = true;
+    queue.join(entry(2));
+    installers.started[1]!.finish('success');
+    await settle();
+    expect(hooks.ended.slice(1)).toEqual([{ id: 2, ending: { ok: true }, watched: true }]);
   });
 });

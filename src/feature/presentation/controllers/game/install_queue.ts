@@ -137,6 +137,8 @@ export class InstallQueue {
   private _waiting: QueueEntry[] = [];
   /** Items whose Install tap is being asked about (mobile data, the notice permission). */
   private readonly _asking = new Set<number>();
+  /** Items whose file, checked and waiting for the app to come to the front, was told ready. */
+  private readonly _toldReady = new Set<number>();
   private _unsubscribeConnection: (() => void) | undefined;
   private _restored = false;
 
@@ -262,6 +264,9 @@ export class InstallQueue {
   }
 
   private _tell(item: QueuedItem, ending: RunEnding): void {
+    // A file that waited in the back for its hand-over was told ready already.
+    const toldReady = this._toldReady.delete(item.id);
+    if (ending.ok && toldReady) return;
     try {
       hooks()?.runEnded(item, ending, this._watched(item));
     } catch (error) {
@@ -307,7 +312,7 @@ export class InstallQueue {
         freeSpace: this.ports.freeSpace,
         verifyFile: this.ports.verifyFile,
         onNoRoom: (shortage) => state.spaceShortage.set(shortage),
-        whenInFront: () => this._whenInFront(),
+        whenInFront: () => this._whenInFront(entry.item),
       },
     );
     const outcome = (await installer.run()) ?? undefined;
@@ -341,11 +346,16 @@ export class InstallQueue {
     }
   }
 
-  /** Settles once the app is in front. */
-  private _whenInFront(): Promise<void> {
+  /**
+   * Settles once the app is in front. A checked file that has to wait for it
+   * is told ready at once: that is the moment the user wants to hear of.
+   */
+  private _whenInFront(item: QueuedItem): Promise<void> {
     const inFront = this.ports.inFront;
     const subscribe = this.ports.subscribeFront;
     if (!inFront || !subscribe || inFront()) return Promise.resolve();
+    this._tell(item, { ok: true });
+    this._toldReady.add(item.id);
     return new Promise((resolve) => {
       const unsubscribe = subscribe(() => {
         if (!inFront()) return;
