@@ -2,6 +2,7 @@
 // every run that finished, with what the installs screen needs to show the
 // item again and reopen it. Kept as JSON text under one fixed key of the
 // store, so clearing the cache erases it with the other stored values.
+import { parseStoredList } from '../helpers/stored_list';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
@@ -57,15 +58,7 @@ function isRecord(value: unknown): value is InstallRecord {
  * rewriting the list after an install or a removal keeps them.
  */
 export function parseStoredInstallHistory(value: unknown): object[] {
-  if (typeof value !== 'string') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter((entry): entry is object => typeof entry === 'object' && entry !== null && !Array.isArray(entry)).slice(0, installHistoryCapacity);
+  return parseStoredList(value).filter((entry): entry is object => typeof entry === 'object' && entry !== null && !Array.isArray(entry)).slice(0, installHistoryCapacity);
 }
 
 /** The runs this version can show, in stored order. */

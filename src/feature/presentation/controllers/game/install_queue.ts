@@ -4,6 +4,7 @@
 // a run starts and ends without its screen; the running and waiting items are
 // kept under a fixed key of the store, and a restart lists them again and goes
 // on with them, the interrupted one continuing its kept bytes.
+import { parseStoredList } from '@/core/helpers/stored_list';
 import { CacheKeysEnum, CacheKeysEnumExtension } from '@/core/enums/cache_keys_enum';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
@@ -105,14 +106,7 @@ function lastSegment(path: string): string {
 
 /** The kept queue as it stands; anything that is not a list of items reads as nothing, a bad entry is skipped. */
 export function parseKeptQueue(value: unknown): Array<Pick<QueueEntry, 'item' | 'wifi' | 'continuePartial'>> {
-  if (typeof value !== 'string') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
+  const parsed = parseStoredList(value);
   const seen = new Set<number>();
   const entries: Array<Pick<QueueEntry, 'item' | 'wifi' | 'continuePartial'>> = [];
   for (const raw of parsed) {
