@@ -141,6 +141,17 @@ export async function openHomeCategory(page: Page, title: string): Promise<void>
   await waitForTestId(page, 'category-page');
 }
 
+/** From home: the item's page through its card, then its install screen; waits for `ready` there. */
+export async function openInstallScreen(page: Page, title: string, ready = 'install-sections'): Promise<void> {
+  await waitForTestId(page, 'home-page');
+  const card = cardStartingWith(page, title);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await waitForTestId(page, 'game-install-button');
+  await byTestId(page, 'game-install-button').click();
+  await waitForTestId(page, ready);
+}
+
 export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<void> {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { byTestId as byId, cardStartingWith, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { byTestId as byId, openApp, sharedHarness, until, waitForTestId, openInstallScreen } from './harness';
 
 const harness = sharedHarness();
 
@@ -194,16 +194,6 @@ async function quickItem(h: Harness): Promise<{ title: string; filePath: string 
   return { title: item.title, filePath: new URL(game.file.url).pathname };
 }
 
-async function openInstallScreen(page: Page, title: string): Promise<void> {
-  await waitForTestId(page, 'home-page');
-  const card = cardStartingWith(page, title);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await waitForTestId(page, 'game-install-button');
-  await byId(page, 'game-install-button').click();
-  await waitForTestId(page, 'install-start-button');
-}
-
 const fileGets = (h: Harness, filePath: string) => h.server.requests().filter((r) => r.method === 'GET' && r.path.split('?')[0] === filePath);
 
 describe('a real install', () => {
@@ -217,7 +207,7 @@ describe('a real install', () => {
       },
     });
     try {
-      await openInstallScreen(page, title);
+      await openInstallScreen(page, title, 'install-start-button');
       await setHidden(page, true);
       await byId(page, 'install-start-button').click();
       await until(async () => (await notices(page)).length === 1, 'a notice from the back', 30_000);
@@ -247,7 +237,7 @@ describe('a real install', () => {
       await page.getByRole('switch', { name: 'Download over mobile data' }).click();
       await until(async () => (await storedValue(page, 'downloadOverMobileData')) === 0, 'the setting off on the device');
       await page.goBack();
-      await openInstallScreen(page, title);
+      await openInstallScreen(page, title, 'install-start-button');
       h.server.clearRequests();
       await byId(page, 'install-start-button').click();
       const dialog = page.getByRole('dialog', { name: title });

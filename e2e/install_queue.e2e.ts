@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Download, Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { byTestId as byId, cardStartingWith, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { byTestId as byId, openApp, sharedHarness, until, waitForTestId, openInstallScreen } from './harness';
 
 const harness = sharedHarness();
 
@@ -38,17 +38,6 @@ async function twoItems(h: Harness): Promise<[QueueItem, QueueItem]> {
   return [await load(slow), await load(quick)];
 }
 
-/** From home: the item's page, then its install screen. */
-async function openInstallScreen(page: Page, title: string): Promise<void> {
-  await waitForTestId(page, 'home-page');
-  const card = cardStartingWith(page, title);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await waitForTestId(page, 'game-install-button');
-  await byId(page, 'game-install-button').click();
-  await waitForTestId(page, 'install-start-button');
-}
-
 /** Back to home from an install screen (install screen, item page, home). */
 async function backHome(page: Page): Promise<void> {
   await page.goBack();
@@ -68,11 +57,11 @@ function collectDownloads(page: Page): Array<Promise<{ name: string; bytes: Buff
 
 /** Presses Install on the slow item, then on the quick one, which is left waiting on its screen. */
 async function queueBoth(page: Page, slow: QueueItem, quick: QueueItem): Promise<void> {
-  await openInstallScreen(page, slow.item.title);
+  await openInstallScreen(page, slow.item.title, 'install-start-button');
   await byId(page, 'install-start-button').click();
   await waitForTestId(page, 'install-cancel-button');
   await backHome(page);
-  await openInstallScreen(page, quick.item.title);
+  await openInstallScreen(page, quick.item.title, 'install-start-button');
   await byId(page, 'install-start-button').click();
   await waitForTestId(page, 'install-waiting-text');
 }

@@ -5,9 +5,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
-import { byTestId as byId, cardStartingWith, openApp, sharedHarness, until, waitForTestId } from './harness';
+import { byTestId as byId, openApp, sharedHarness, until, waitForTestId, openInstallScreen } from './harness';
 
 const harness = sharedHarness();
 
@@ -29,16 +28,6 @@ async function homeItem(h: Harness, slow: boolean): Promise<{ item: TopItem; fil
   // Fetched before the test clears the demo's request log.
   const file = Buffer.from(await (await fetch(game.file.url)).arrayBuffer());
   return { item, file, filePath: path };
-}
-
-async function openInstallScreen(page: Page, title: string): Promise<void> {
-  await waitForTestId(page, 'home-page');
-  const card = cardStartingWith(page, title);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await waitForTestId(page, 'game-install-button');
-  await byId(page, 'game-install-button').click();
-  await waitForTestId(page, 'install-sections');
 }
 
 const requestsOf = (h: Harness, filePath: string) => h.server.requests().filter((r) => r.path.split('?')[0] === filePath);
