@@ -1,5 +1,5 @@
-// What the browser benchmarks share: the web builds to measure and the
-// headless Chromium they run in.
+// What the browser benchmarks share: their command line, the web builds to
+// measure and the headless Chromium they run in.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
@@ -7,6 +7,17 @@ import { findChromium } from '@e2e/harness';
 import { buildWeb } from '@scripts/web_build';
 
 const root = path.resolve(__dirname, '..');
+
+/** The command line: the number of loads (a bare number), and `--name value` options. */
+export function benchArgs(defaultLoads: number) {
+  const args = process.argv.slice(2);
+  const option = (name: string): string | undefined => {
+    const at = args.indexOf(name);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const loads = Number(args.find((a, i) => /^\d+$/.test(a) && !args[i - 1]?.startsWith('--')) ?? defaultLoads);
+  return { loads, option, baseline: option('--baseline'), appDir: option('--app-dir') };
+}
 
 /**
  * This tree's web build (made into `outDir`, or the build in `appDir` when

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Harness } from './harness';
-import { byTestId as byId, cardStartingWith, openApp, sharedHarness, tabTo, until as untilWithin, waitForTestId } from './harness';
+import { byTestId as byId, openApp, sharedHarness, tabTo, until as untilWithin, waitForTestId, openInstallScreen } from './harness';
 
 const harness = sharedHarness();
 
@@ -37,13 +37,7 @@ describe('an installation on a bad connection', () => {
     const cut = Math.floor(file.length / 3);
     const { context, page, logs } = await openApp(h);
     try {
-      await waitForTestId(page, 'home-page');
-      const card = cardStartingWith(page, item.title);
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      await waitForTestId(page, 'game-install-button');
-      await byId(page, 'game-install-button').click();
-      await waitForTestId(page, 'install-start-button');
+      await openInstallScreen(page, item.title, 'install-start-button');
 
       h.server.clearRequests();
       h.server.setMode({ fileCut: { afterBytes: cut, requests: 2 } });
@@ -87,13 +81,7 @@ describe('an installation on a bad connection', () => {
     const cut = Math.floor(file.length / 8);
     const { context, page } = await openApp(h);
     try {
-      await waitForTestId(page, 'home-page');
-      const card = cardStartingWith(page, item.title);
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      await waitForTestId(page, 'game-install-button');
-      await byId(page, 'game-install-button').click();
-      await waitForTestId(page, 'install-start-button');
+      await openInstallScreen(page, item.title, 'install-start-button');
       h.server.clearRequests();
       h.server.setMode({ fileCut: { afterBytes: cut, requests: 4 } });
       await byId(page, 'install-start-button').click();
@@ -119,13 +107,7 @@ describe('an installation on a bad connection', () => {
     assert.ok(item, 'the home screen shows a non-skin item with a slow file');
     const { context, page } = await openApp(h);
     try {
-      await waitForTestId(page, 'home-page');
-      const card = cardStartingWith(page, item.title);
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      await waitForTestId(page, 'game-install-button');
-      await byId(page, 'game-install-button').click();
-      await waitForTestId(page, 'install-start-button');
+      await openInstallScreen(page, item.title, 'install-start-button');
       await byId(page, 'install-start-button').click();
       await waitForTestId(page, 'install-cancel-button');
       assert.equal(await byId(page, 'install-cancel-button').getAttribute('aria-label'), 'Cancel');
@@ -144,13 +126,7 @@ describe('an installation on a bad connection', () => {
     const cut = Math.floor(file.length / 8);
     const { context, page } = await openApp(h);
     try {
-      await waitForTestId(page, 'home-page');
-      const card = cardStartingWith(page, item.title);
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      await waitForTestId(page, 'game-install-button');
-      await byId(page, 'game-install-button').click();
-      await waitForTestId(page, 'install-start-button');
+      await openInstallScreen(page, item.title, 'install-start-button');
       h.server.clearRequests();
       h.server.setMode({ fileCut: { afterBytes: cut, requests: 4 } });
       await byId(page, 'install-start-button').click();
@@ -175,13 +151,7 @@ describe('an installation on a bad connection', () => {
     const { item } = await plainHomeItem(h);
     const { context, page } = await openApp(h);
     try {
-      await waitForTestId(page, 'home-page');
-      const card = cardStartingWith(page, item.title);
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      await waitForTestId(page, 'game-install-button');
-      await byId(page, 'game-install-button').click();
-      await waitForTestId(page, 'install-start-button');
+      await openInstallScreen(page, item.title, 'install-start-button');
       const cdp = await context.newCDPSession(page);
       const held = async () => {
         await cdp.send('HeapProfiler.collectGarbage');

@@ -21,16 +21,9 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDemoServer } from '@demo/server';
 import type { DemoServer } from '@demo/server';
 import { median, printTable } from '../figures';
-import { launchBenchBrowser, webBuildsToMeasure } from '../web_builds';
+import { benchArgs, launchBenchBrowser, webBuildsToMeasure } from '../web_builds';
 
-const args = process.argv.slice(2);
-const option = (name: string) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
-const loads = Number(args.find((a, i) => /^\d+$/.test(a) && !args[i - 1]?.startsWith('--')) ?? 3);
-const baseline = option('--baseline');
-const appDir = option('--app-dir');
+const { loads, baseline, appDir } = benchArgs(3);
 
 const watchHome = `(() => {
   const check = () => {

@@ -21,17 +21,10 @@ import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '@demo/server';
 import { fillOneContainerStore } from '@e2e/harness';
 import { median, printTable } from '../figures';
-import { launchBenchBrowser, webBuildsToMeasure } from '../web_builds';
+import { benchArgs, launchBenchBrowser, webBuildsToMeasure } from '../web_builds';
 
-const args = process.argv.slice(2);
-const option = (name: string) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
-const loads = Number(args.find((a, i) => /^\d+$/.test(a) && !args[i - 1]?.startsWith('--')) ?? 5);
+const { loads, baseline, appDir, option } = benchArgs(5);
 const cached = Number(option('--cached') ?? 2000);
-const baseline = option('--baseline');
-const appDir = option('--app-dir');
 
 const watchHome = `(() => {
   const check = () => {
