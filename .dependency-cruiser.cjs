@@ -49,6 +49,14 @@ module.exports = {
       to: { path: 'node_modules/(expo-(asset|application|device|localization|tracking-transparency|splash-screen|file-system|media-library|intent-launcher|clipboard|store-review)|react-native-mmkv|idb-keyval|@appmetrica/react-native-analytics|@react-native-firebase/[^/]+|react-native-applovin-max|react-native-google-mobile-ads)/' },
     },
     {
+      name: 'ports-through-core',
+      comment:
+        'The app reaches a port as Core.instance.ports.<name>: only the entry point imports the set (src/platform/index.ts), and nothing outside src/platform imports a port implementation, save the two reached without Core (icon_font: the icon sets; bundled_files: the translation tables). Contracts and plain helpers of a port may be imported.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/platform/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/platform/(index|(?!icon_font/|bundled_files/)[^/]+/index(\\.native)?)\\.tsx?$' },
+    },
+    {
       name: 'json-through-core-util-json',
       comment: 'The app reads and writes JSON with number lexemes through core/util/json; lossless-json is only the reference its tests compare with.',
       severity: 'error',

@@ -17,7 +17,6 @@ import { preloadIconFonts } from './src/feature/presentation/app/icon_fonts';
 import { tr } from './src/feature/presentation/translations';
 import { platformPorts } from './src/platform';
 import { buildHasDebugLog, buildSettings } from './src/platform/build_settings';
-import { webShellPort } from './src/platform/web_shell';
 
 /** A start address given as a path is taken relative to the page that serves the web build. */
 function resolveStartUrl(url: string): string {
@@ -44,7 +43,7 @@ markStartup('modules evaluated');
 fillCore();
 preloadIconFonts();
 // An exported web build keeps its page for offline visits; the development server's files change all the time.
-if (!__DEV__) webShellPort.register(() => ({ message: tr('new_version_ready'), reload: tr('new_version_reload') }));
+if (!__DEV__) Core.instance.ports.webShell.register(() => ({ message: tr('new_version_ready'), reload: tr('new_version_reload') }));
 // The root view, once start-up has given it. Taken from the promise here
 // rather than in an effect of Main, which React runs only after the first
 // (empty) frame has been painted.

@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { PlatformPorts } from '../src/platform/types';
 import type { PackageInfo } from '../src/platform/package_info/types';
 import { MemoryEngine } from '../src/platform/kv_engine/memory';
+import type { ToastPort } from '../src/platform/toast/types';
+import type { BrowserHistory, WebDocumentPort } from '../src/platform/web_document/types';
 import { FakeAppMetrica, FakeFirebase, FakeUncaughtErrors } from './fake_analytics';
 import { FakeApplovin, FakeGoogleAds, FakeStoreReview } from './fake_ads';
 import { fakeInstallPorts } from './fake_install_ports';
@@ -28,6 +30,23 @@ export const defaultPackageInfo: PackageInfo = {
   buildNumber: '37',
 };
 
+/** The page-side ports with what they were told: the toasts shown, the languages declared. */
+export class FakeToast implements ToastPort {
+  readonly shown: string[] = [];
+  showShort(message: string): void {
+    this.shown.push(message);
+  }
+}
+
+export class FakeWebDocument implements WebDocumentPort {
+  /** No browser history unless a test gives one (test/fake_history.ts). */
+  history: BrowserHistory | undefined = undefined;
+  readonly languages: string[] = [];
+  setLanguage(code: string): void {
+    this.languages.push(code);
+  }
+}
+
 export type FakePlatform = PlatformPorts & {
   engine: MemoryEngine;
   /** The start hints as noted. */
@@ -41,6 +60,8 @@ export type FakePlatform = PlatformPorts & {
   storeReview: FakeStoreReview;
   networkState: FakeNetworkState;
   notifications: FakeNotifications;
+  toast: FakeToast;
+  webDocument: FakeWebDocument;
 } & ReturnType<typeof fakeInstallPorts>;
 
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -98,6 +119,9 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     storeReview: new FakeStoreReview(),
     networkState: options.network ?? new FakeNetworkState(),
     notifications: new FakeNotifications(),
+    toast: new FakeToast(),
+    webDocument: new FakeWebDocument(),
+    webShell: { register: () => undefined },
     ...fakeInstallPorts(),
   };
 }

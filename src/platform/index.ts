@@ -25,7 +25,10 @@ import { startHintPort } from './start_hint';
 import { storagePermissionPort } from './storage_permission';
 import { storeReviewPort } from './store_review';
 import type { PlatformPorts } from './types';
+import { toastPort } from './toast';
 import { uncaughtErrorsPort } from './uncaught_errors';
+import { webDocumentPort } from './web_document';
+import { webShellPort } from './web_shell';
 
 export const platformPorts: PlatformPorts = {
   packageInfo: packageInfoPort,
@@ -52,4 +55,7 @@ export const platformPorts: PlatformPorts = {
   networkState: networkStatePort,
   appState: appStatePort,
   notifications: notificationsPort,
+  toast: toastPort,
+  webDocument: webDocumentPort,
+  webShell: webShellPort,
 };

@@ -23,7 +23,10 @@ import type { SplashPort } from './splash/types';
 import type { StartHintPort } from './start_hint/types';
 import type { StoragePermissionPort } from './storage_permission/types';
 import type { StoreReviewPort } from './store_review/types';
+import type { ToastPort } from './toast/types';
 import type { UncaughtErrorsPort } from './uncaught_errors/types';
+import type { WebDocumentPort } from './web_document/types';
+import type { WebShellPort } from './web_shell/types';
 
 export interface PlatformPorts {
   packageInfo: PackageInfoPort;
@@ -61,4 +64,10 @@ export interface PlatformPorts {
   appState?: AppStatePort;
   /** Word to the user from outside the app's screens (a download that ended). */
   notifications: NotificationsPort;
+  /** A short word that fades by itself (home's "press back again"). */
+  toast: ToastPort;
+  /** The web page that hosts the app: its history and declared language (nothing on Android). */
+  webDocument: WebDocumentPort;
+  /** The service worker that keeps the web build for offline visits (nothing on Android). */
+  webShell: WebShellPort;
 }

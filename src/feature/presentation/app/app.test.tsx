@@ -8,6 +8,7 @@ import { configBody, jsonText, categoryJson, itemJson } from '@test/builders/rec
 import { configUrl } from '@test/boot';
 import type { FakePlatformOptions } from '@test/fake_platform';
 import { fakePlatform } from '@test/fake_platform';
+import { FakeHistory } from '@test/fake_history';
 import { serverPerTest } from '@test/http_server';
 import { setTranslationLocale, tr } from '../translations';
 import { App } from './app';
@@ -20,13 +21,15 @@ beforeEach(() => {
   setTranslationLocale(undefined);
 });
 
-async function renderApp(deviceLanguage = 'en', options: FakePlatformOptions & { failingStore?: boolean } = {}) {
+async function renderApp(deviceLanguage = 'en', options: FakePlatformOptions & { failingStore?: boolean; history?: FakeHistory } = {}) {
   const platform = fakePlatform({ deviceLanguage, ...options });
   if (options.failingStore) platform.engine.failLoad();
+  platform.webDocument.history = options.history;
   Core.instance.ports = platform;
   Core.instance.startUrl = configUrl(server.url);
   const Root = await Core.initMain(() => App, DependencyCreator.initCoreAndRequest);
   render(<Root />);
+  return platform;
 }
 
 describe('App', () => {
@@ -67,6 +70,16 @@ describe('App', () => {
     expect(screen.getByText(button)).toBeTruthy();
     expect(screen.getByText(versionLabel)).toBeTruthy();
     expect(screen.getByTestId('version-line').props.children).toBe(version);
+  });
+
+  it("declares the interface language to the page and keeps the page's history", async () => {
+    server.on('/v1/application/main', { status: 500 });
+    const history = new FakeHistory();
+    history.entries = [{ state: null, url: '/' }];
+    const platform = await renderApp('ru', { history });
+    expect(await screen.findByTestId('error-page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(platform.webDocument.languages.at(-1)).toBe('ru');
+    expect(history.state()).not.toBeNull();
   });
 
   it('restarts through the start route from the error screen', async () => {

@@ -7,8 +7,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React, { createRef, Suspense, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Core } from '@/core/core';
 import { registry } from '@/core/util/registry';
-import { webDocumentPort } from '@/platform/web_document';
 import { Themes } from '../themes/themes';
 import { BusyOverlayView } from '../reusable/busy_overlay_view';
 import { KeepAliveScope } from '../reusable/keep_alive';
@@ -99,7 +99,8 @@ export function App() {
     const nav = r.isRegistered(AppNavigator) ? r.find(AppNavigator) : r.register(AppNavigator, new AppNavigator(r, appRoutes));
     const startEntry = nav.current ?? nav.start(initialRoute);
     // In a web page every route is a history entry; a reload comes back through the start route to the routes it had open.
-    if (webDocumentPort.history) nav.attachHistory(webDocumentPort.history);
+    const history = Core.instance.ports.webDocument.history;
+    if (history) nav.attachHistory(history);
     return {
       navigator: nav,
       ref: createNavigationContainerRef<Record<string, ScreenParams>>(),

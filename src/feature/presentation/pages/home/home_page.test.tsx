@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StatusBar, StyleSheet, Text, ToastAndroid } from 'react-native';
+import { BackHandler, StatusBar, StyleSheet, Text } from 'react-native';
 import { bootAds, stopCapturingLog } from '@test/ads';
 import type { Overrides } from '@test/builders/records';
 import { adJson, categoryJson, itemJson, TEST_API } from '@test/builders/records';
@@ -52,7 +52,7 @@ async function renderHome(categories: Overrides[], ad: Overrides = {}) {
     backListeners.push(listener);
     return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
   });
-  const toasts = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+  const toasts = booted.platform.toast.shown;
   const navigator = registry().register(AppNavigator, new AppNavigator(registry(), routes));
   const home = navigator.start('/');
   render(
@@ -252,10 +252,10 @@ describe('back key on the home screen', () => {
   ])('a second press %i ms after the first lets the app close: %s', async (after, closes, toastCount) => {
     const { pressBack, toasts } = await renderHome(categories(2));
     expect(pressBack()).toBe(false);
-    expect(toasts).toHaveBeenLastCalledWith('Press BACK again to exit', ToastAndroid.SHORT);
+    expect(toasts.at(-1)).toBe('Press BACK again to exit');
     jest.advanceTimersByTime(after);
     expect(pressBack()).toBe(closes);
-    expect(toasts).toHaveBeenCalledTimes(toastCount);
+    expect(toasts).toHaveLength(toastCount);
     if (!closes) {
       // The refused press started the 2 seconds again.
       jest.advanceTimersByTime(2000);
@@ -267,7 +267,7 @@ describe('back key on the home screen', () => {
     const { pressBack, toasts, navigator } = await renderHome(categories(2));
     navigator.toNamed('/about');
     expect(pressBack()).toBe(true);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 });
 
