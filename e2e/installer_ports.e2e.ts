@@ -81,8 +81,8 @@ describe('web installer ports', () => {
       const [offered] = await Promise.all([
         page.waitForEvent('download'),
         page.evaluate(() => {
-          const ports = (globalThis as unknown as { installerPorts: { intentLauncherPort: { view(i: object): Promise<void> } } }).installerPorts;
-          return ports.intentLauncherPort.view({ data: 'content://com.tavrix.pelloria.fileprovider/root/maps/12.mcworld', type: 'mcworld/mcaddon/mcpack', flags: [1] });
+          const ports = (globalThis as unknown as { installerPorts: { gameHandOverPort: { handOver(f: object): Promise<void> } } }).installerPorts;
+          return ports.gameHandOverPort.handOver({ path: '/cache/tmp/maps/12.mcworld', temporaryDirectory: '/cache', importAction: 'import', packageName: 'com.tavrix.pelloria', sdkInt: 33 });
         }),
       ]);
       assert.equal(offered.suggestedFilename(), '12.mcworld');
@@ -178,8 +178,10 @@ describe('web installer ports', () => {
       const [offered] = await Promise.all([
         page.waitForEvent('download'),
         page.evaluate(() => {
-          const ports = (globalThis as unknown as { installerPorts: { fileSystemPort: { moveFile(a: string, b: string): Promise<void> }; intentLauncherPort: { view(i: object): Promise<void> } } }).installerPorts;
-          return ports.fileSystemPort.moveFile('/cache/tmp/maps/13.mcworld.part', '/cache/tmp/maps/13.mcworld').then(() => ports.intentLauncherPort.view({ data: 'content://com.tavrix.pelloria.fileprovider/root/maps/13.mcworld', type: 'mcworld/mcaddon/mcpack', flags: [1] }));
+          const ports = (globalThis as unknown as { installerPorts: { fileSystemPort: { moveFile(a: string, b: string): Promise<void> }; gameHandOverPort: { handOver(f: object): Promise<void> } } }).installerPorts;
+          return ports.fileSystemPort
+            .moveFile('/cache/tmp/maps/13.mcworld.part', '/cache/tmp/maps/13.mcworld')
+            .then(() => ports.gameHandOverPort.handOver({ path: '/cache/tmp/maps/13.mcworld', temporaryDirectory: '/cache', importAction: 'import', packageName: 'com.tavrix.pelloria', sdkInt: 33 }));
         }),
       ]);
       assert.ok(fs.readFileSync(await offered.path()).equals(whole), 'the continued file has the bytes of an unbroken download');

@@ -5,6 +5,7 @@ import type { ClipboardPort } from '../src/platform/clipboard/types';
 import type { Downloader, DownloadOptions, DownloadProgress, DownloadResult } from '../src/platform/downloader/types';
 import type { RandomAccessFile } from '../src/platform/file_system/random_access';
 import type { FileSystemPort } from '../src/platform/file_system/types';
+import { androidGameHandOver } from '../src/platform/game_hand_over/android_hand_over';
 import type { IntentLauncherPort, ViewIntent } from '../src/platform/intent_launcher/types';
 import type { LinkingPort } from '../src/platform/linking/types';
 import type { MediaLibraryPort } from '../src/platform/media_library/types';
@@ -206,12 +207,15 @@ export class FakeClipboard implements ClipboardPort {
 
 export function fakeInstallPorts() {
   const fileSystem = new FakeFileSystem();
+  // The hand-over is Android's, over a fake intent launcher that records the intents.
+  const intentLauncher = new FakeIntentLauncher();
   return {
     fileSystem,
     downloader: new FakeDownloader(fileSystem),
     storagePermission: new FakeStoragePermission(),
     mediaLibrary: new FakeMediaLibrary(fileSystem),
-    intentLauncher: new FakeIntentLauncher(),
+    intentLauncher,
+    gameHandOver: androidGameHandOver(intentLauncher),
     linking: new FakeLinking(),
     clipboard: new FakeClipboard(),
   };

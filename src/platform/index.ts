@@ -11,8 +11,8 @@ import { deviceLocalePort } from './device_locale';
 import { downloader } from './downloader';
 import { fileSystemPort } from './file_system';
 import { firebasePort } from './firebase';
+import { gameHandOverPort } from './game_hand_over';
 import { googleAdsPort } from './google_ads';
-import { intentLauncherPort } from './intent_launcher';
 import { createKeyValueEngine } from './kv_engine';
 import { layoutDirectionPort } from './layout_direction';
 import { linkingPort } from './linking';
@@ -42,7 +42,7 @@ export const platformPorts: PlatformPorts = {
   fileSystem: fileSystemPort,
   storagePermission: storagePermissionPort,
   mediaLibrary: mediaLibraryPort,
-  intentLauncher: intentLauncherPort,
+  gameHandOver: gameHandOverPort,
   linking: linkingPort,
   clipboard: clipboardPort,
   layoutDirection: layoutDirectionPort,

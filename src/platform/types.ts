@@ -10,8 +10,8 @@ import type { DeviceLocalePort } from './device_locale/types';
 import type { Downloader } from './downloader/types';
 import type { FileSystemPort } from './file_system/types';
 import type { FirebasePort } from './firebase/types';
+import type { GameHandOverPort } from './game_hand_over/types';
 import type { GoogleAdsPort } from './google_ads/types';
-import type { IntentLauncherPort } from './intent_launcher/types';
 import type { KeyValueEngine } from './kv_engine/types';
 import type { LayoutDirectionPort } from './layout_direction/types';
 import type { LinkingPort } from './linking/types';
@@ -44,8 +44,8 @@ export interface PlatformPorts {
   storagePermission: StoragePermissionPort;
   /** The picture gallery. */
   mediaLibrary: MediaLibraryPort;
-  /** Android view intents (the hand-over to the game). */
-  intentLauncher: IntentLauncherPort;
+  /** The hand-over of a downloaded file to the game. */
+  gameHandOver: GameHandOverPort;
   /** The application's page in the system settings. */
   linking: LinkingPort;
   clipboard: ClipboardPort;

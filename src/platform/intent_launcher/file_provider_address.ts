@@ -25,17 +25,3 @@ export function contentAddressOf(packageName: string, temporaryDirectory: string
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined;
   return ['content://', packageName, '.fileprovider/', sharedPathName, '/', segments.map(encodeURIComponent).join('/')].join('');
 }
-
-/** The file a content address names inside the shared folder, or undefined for any other address. */
-export function filePathOfContentAddress(data: string, temporaryDirectory: string): string | undefined {
-  const match = new RegExp(`^content://[^/]+\\.fileprovider/${sharedPathName}/(.+)$`).exec(data);
-  if (!match) return undefined;
-  let segments: string[];
-  try {
-    segments = match[1]!.split('/').map(decodeURIComponent);
-  } catch {
-    return undefined;
-  }
-  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('/'))) return undefined;
-  return [sharedFolderOf(temporaryDirectory), ...segments].join('/');
-}

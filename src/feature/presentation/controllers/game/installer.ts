@@ -18,8 +18,7 @@ import { SendInstallRequestUsecase } from '@/feature/domain/use_cases/send_insta
 import type { DownloadProgress } from '@/platform/downloader/types';
 import { DownloadCancelled, downloadResuming, partialPathOf } from './resuming_download';
 import type { ResumingDownloadOptions } from './resuming_download';
-import { contentAddressOf, sharedFolderName } from '@/platform/intent_launcher/file_provider_address';
-import { IntentFlags } from '@/platform/intent_launcher/types';
+import { sharedFolderName } from '@/platform/intent_launcher/file_provider_address';
 import type { PlatformPorts } from '@/platform/types';
 import { DamagedFileException, InstallException } from './install_exception';
 
@@ -92,12 +91,6 @@ export async function readFreeSpace(freeSpace: (() => Promise<number | undefined
 /** How a run ended. */
 export type InstallerOutcome = 'success' | 'failure' | 'cancelled';
 
-/** The package that receives the files. */
-export const minecraftPackage = 'com.mojang.minecraftpe';
-/** The one type the file provider's address is sent with, whatever the kind. */
-export const minecraftIntentType = 'mcworld/mcaddon/mcpack';
-/** From Android 7.0 a file leaves the app only through the file provider. */
-const contentAddressSdk = 24;
 /** From Android 11 the gallery takes pictures without the storage permission. */
 const scopedStorageSdk = 30;
 
@@ -366,19 +359,13 @@ export class Installer {
     this.setStatus(InstallerStatusEnum.tryOpenMinecraft);
     const path = this.filePath;
     try {
-      const packageName = registry().find(ApplicationEntity).packageName;
-      // The provider shares the working folders' parent alone; the address
-      // names the file by its path inside it ("root/maps/12.mcworld").
-      const contentAddress = contentAddressOf(packageName, this._temporaryDirectory ?? '', path);
-      const minecraftAddress = ['minecraft://?', GameMainTypeEnumExtension.intentType(this.gameObject.type), '=', path].join('');
-      const intents = this._ports.intentLauncher;
-      if (Core.instance.deviceInfo.sdkInt >= contentAddressSdk) {
-        if (contentAddress === undefined) throw new Error(`${path} is outside the shared folder`);
-        // The game reads the file; it has no business changing it.
-        await intents.view({ data: contentAddress, type: minecraftIntentType, flags: [IntentFlags.grantReadUriPermission] });
-      } else {
-        await intents.view({ data: minecraftAddress, packageName: minecraftPackage });
-      }
+      await this._ports.gameHandOver.handOver({
+        path,
+        temporaryDirectory: this._temporaryDirectory ?? '',
+        importAction: GameMainTypeEnumExtension.intentType(this.gameObject.type),
+        packageName: registry().find(ApplicationEntity).packageName,
+        sdkInt: Core.instance.deviceInfo.sdkInt,
+      });
     } catch (error) {
       if (isDefect(error)) throw error;
       log(`OPEN MINECRAFT FAILED ${errorMessage(error)}`);
