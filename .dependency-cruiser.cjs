@@ -43,10 +43,43 @@ module.exports = {
     },
     {
       name: 'vendor-modules-only-in-platform',
-      comment: 'Expo modules and SDKs are reached through the platform ports.',
+      comment:
+        'Expo modules, device SDKs and native packages are reached through the platform ports. Outside src/platform only these drawing packages are imported: expo-image (reusable/remote_picture.tsx), expo-linear-gradient (reusable/sweep_gradient.tsx), react-native-safe-area-context, and react-native itself; navigation (@react-navigation/*) and the list (@shopify/flash-list) are no device modules.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/platform/' },
-      to: { path: 'node_modules/(expo-(asset|application|device|localization|tracking-transparency|splash-screen|file-system|media-library|intent-launcher|clipboard|store-review)|react-native-mmkv|idb-keyval|@appmetrica/react-native-analytics|@react-native-firebase/[^/]+|react-native-applovin-max|react-native-google-mobile-ads)/' },
+      from: { path: '^src/', pathNot: ['^src/platform/', '\\.test\\.tsx?$'] },
+      to: {
+        path: 'node_modules/(expo|expo-[^/]+|@expo/[^/]+|react-native-[^/]+|@react-native[^/]*/[^/]+|@appmetrica/[^/]+|idb-keyval)/',
+        pathNot: 'node_modules/(expo-image|expo-linear-gradient|react-native-safe-area-context)/',
+      },
+    },
+    {
+      name: 'platform-imports-nothing-above',
+      comment: 'src/platform is the bottom layer: a port is written from what the screens need, but imports nothing of core or feature save the log, which every layer writes to.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(core|feature)/', pathNot: '^src/core/util/log\\.ts$' },
+    },
+    {
+      name: 'data-not-to-presentation',
+      comment: 'Data implements the domain; it knows nothing of views and controllers.',
+      severity: 'error',
+      from: { path: '^src/feature/data/' },
+      to: { path: '^src/feature/presentation/' },
+    },
+    {
+      name: 'presentation-not-to-data',
+      comment: 'Views and controllers see the domain only (entities, repository interfaces, use cases); the composition root wires data in. Their tests may build records with the data models.',
+      severity: 'error',
+      from: { path: '^src/feature/presentation/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/feature/data/' },
+    },
+    {
+      name: 'presentation-not-to-api-client',
+      comment:
+        'Views and controllers reach the backend through use cases. Only the install\'s file transfers go to the API client themselves: the download (controllers/game/installer.ts) and the size asked with a HEAD (controllers/game/file_size.ts), which are files, not records.',
+      severity: 'error',
+      from: { path: '^src/feature/presentation/', pathNot: ['^src/feature/presentation/controllers/game/(installer|file_size)\\.ts$', '\\.test\\.tsx?$'] },
+      to: { path: '^src/core/api_client\\.ts$' },
     },
     {
       name: 'ports-through-core',
