@@ -25,7 +25,7 @@ import { RouteEntryContext } from './route_entry';
 import { ToolkitErrorBoundary } from './toolkit_error_boundary';
 import { useTranslation } from './use_translation';
 
-/** The root view's key. */
+/** The root view (the app's column), held process-wide for code outside the tree. */
 export const _scaffoldkey = createRef<View>();
 
 const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();

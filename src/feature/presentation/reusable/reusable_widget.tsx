@@ -46,8 +46,8 @@ export class ReusableWidget {
     return <BottomAppBar />;
   }
 
-  /** The home screen's bottom navigation. The argument stands for the build context; the theme is looked up. */
-  bottomNavigation(_context?: unknown): ReactElement {
+  /** The home screen's bottom navigation, in the theme's colours. */
+  bottomNavigation(): ReactElement {
     return <BottomNavigation />;
   }
 
