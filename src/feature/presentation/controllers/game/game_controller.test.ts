@@ -85,7 +85,7 @@ describe('GameController', () => {
   });
 
   /** Answers the like request when the test says so. */
-  function heldLike(answer: () => { status?: number; body: unknown }) {
+  function heldLike(answer: () => { status?: number; body: string | object }) {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     server.on('/games/7/like', async () => {
