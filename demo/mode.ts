@@ -62,6 +62,8 @@ export interface DemoMode {
   malformed: string[];
   /** Milliseconds to wait before every API answer. */
   delayMs: number;
+  /** Milliseconds to wait before the answers of one endpoint, by endpoint name (added to `delayMs`). */
+  endpointDelayMs: Record<string, number>;
   /**
    * Names of endpoints whose answers are held back: a request to one waits,
    * unanswered, until its name leaves this list (or the backend closes). A
@@ -103,7 +105,7 @@ export interface DemoMode {
 }
 
 export function defaultMode(): DemoMode {
-  return { failStatus: {}, malformed: [], delayMs: 0, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, fileVersion: 0, titleSuffix: '', damagedFiles: 'none' };
+  return { failStatus: {}, malformed: [], delayMs: 0, endpointDelayMs: {}, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, fileVersion: 0, titleSuffix: '', damagedFiles: 'none' };
 }
 
 /** A shallow merge: each member given replaces the current one as a whole. */
@@ -112,6 +114,7 @@ export function mergeMode(current: DemoMode, patch: Partial<DemoMode>): DemoMode
     failStatus: patch.failStatus ? { ...patch.failStatus } : current.failStatus,
     malformed: patch.malformed ? [...patch.malformed] : current.malformed,
     delayMs: patch.delayMs ?? current.delayMs,
+    endpointDelayMs: patch.endpointDelayMs ? { ...patch.endpointDelayMs } : current.endpointDelayMs,
     holdBack: patch.holdBack ? [...patch.holdBack] : current.holdBack,
     configVariant: patch.configVariant ?? current.configVariant,
     fileCut: patch.fileCut ? { ...patch.fileCut } : current.fileCut,
@@ -175,6 +178,17 @@ export function parseModePatch(value: unknown): Partial<DemoMode> {
         }
         patch.delayMs = member;
         break;
+      case 'endpointDelayMs': {
+        if (!isRecord(member)) throw new Error('endpointDelayMs must be an object of endpoint name to milliseconds');
+        const delays: Record<string, number> = {};
+        for (const [name, ms] of Object.entries(member)) {
+          if (!isEndpointName(name)) throw new Error(`unknown endpoint name "${name}"`);
+          if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120_000) throw new Error(`endpointDelayMs.${name} must be a number of milliseconds from 0 to 120000`);
+          delays[name] = ms;
+        }
+        patch.endpointDelayMs = delays;
+        break;
+      }
       case 'fileCut': {
         if (!isRecord(member)) throw new Error('fileCut must be { afterBytes, requests }');
         const { afterBytes, requests, ...rest } = member;

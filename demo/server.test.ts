@@ -493,6 +493,19 @@ describe('failure switches', () => {
     expect(() => server.setMode({ holdBack: ['confg'] })).toThrow('confg');
   });
 
+  it('delays the answers of one endpoint only, and refuses unknown names', async () => {
+    server.setMode({ endpointDelayMs: { like: 400 } });
+    let liked = false;
+    const like = call('/v1/games/1/like', { method: 'POST' }).then((reply) => {
+      liked = true;
+      return reply;
+    });
+    expect((await call('/v1/games/1')).status).toBe(200);
+    expect(liked).toBe(false);
+    expect((await like).status).toBe(200);
+    expect(() => server.setMode({ endpointDelayMs: { lik: 10 } })).toThrow('lik');
+  });
+
   it('answers a browser preflight with the headers the app sends allowed', async () => {
     const reply = await call('/v1/games/1/like', {
       method: 'OPTIONS',

@@ -237,6 +237,13 @@ class DemoBackend {
     for (const check of [...this._held]) check(all);
   }
 
+  /** The extra wait the mode sets for the endpoint of the request. */
+  private _endpointDelay(method: string, pathname: string): number {
+    const asMethod = method === 'HEAD' ? 'GET' : method;
+    const endpoint = this._routes.find((route) => route.method === asMethod && route.pattern.test(pathname))?.endpoint;
+    return endpoint ? (this._mode.endpointDelayMs[endpoint] ?? 0) : 0;
+  }
+
   /** Waits while the mode holds back the endpoint of the request, or until its client goes away. */
   private _holdBack(method: string, pathname: string, res: ServerResponse): Promise<void> {
     const asMethod = method === 'HEAD' ? 'GET' : method;
@@ -288,7 +295,7 @@ class DemoBackend {
         answer = errorAnswer(error.status, error.message);
       }
       this._record({ method, path: rawPath, headers: headerMap(req), body });
-      await this._sleep(this._mode.delayMs);
+      await this._sleep(this._mode.delayMs + this._endpointDelay(method, url.pathname));
       await this._holdBack(method, url.pathname, res);
       if (res.destroyed) return;
       const device = req.headers['x-device-uid'];
@@ -464,6 +471,7 @@ class DemoBackend {
       failStatus,
       malformed: [...this._mode.malformed],
       delayMs: this._mode.delayMs,
+      endpointDelayMs: { ...this._mode.endpointDelayMs },
       holdBack: [...this._mode.holdBack],
       configVariant: this._mode.configVariant,
       fileCut: { ...this._mode.fileCut },

@@ -191,6 +191,8 @@ describe('browsing in the browser', () => {
       const count = await byId(page, 'favorite-card').count();
       await byId(page, 'favorite-delete').first().click();
       await until(async () => (await byId(page, 'favorite-card').count()) === count - 1, 'the card to go');
+      // The delete goes when the offer to undo ends.
+      await until(() => h.server.requests().some((r) => r.method === 'DELETE'), 'the delete request');
       const deletes = h.server.requests().filter((r) => r.method === 'DELETE');
       assert.equal(deletes.length, 1);
       assert.match(deletes[0]!.path, /^\/v1\/favorites\/\d+(\?|$)/);

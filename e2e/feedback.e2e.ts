@@ -87,7 +87,7 @@ describe('failures shown in the browser', () => {
     }
   });
 
-  it('a wish, a like and a favourite deletion the backend refuses each say so and change nothing', async () => {
+  it('a wish, a like and a favourite deletion the backend refuses each say so and change nothing in the end', async () => {
     const { context, page, logs } = await openHome();
     try {
       harness().server.setMode({ failStatus: { wish: 500, like: 500, deleteFavorite: 500 } });
@@ -117,7 +117,12 @@ describe('failures shown in the browser', () => {
       await waitForTestId(page, 'favorite-card');
       const cards = await byTestId(page, 'favorite-card').count();
       await byTestId(page, 'favorite-delete').first().click();
-      await expectSnack(page, { title: 'Favorites', message: failedText });
+      // The card goes at once; the refused delete, sent when the offer to undo ends, brings it back.
+      await until(async () => (await byTestId(page, 'favorite-card').count()) === cards - 1, 'the card to go');
+      await until(
+        async () => (await page.locator('[data-testid="snackbar-message"]').count()) > 0 && (await page.locator('[data-testid="snackbar-message"]').first().innerText()) === 'Could not remove. Check your connection and try again.',
+        'the failed removal snack bar',
+      );
       assert.equal(await byTestId(page, 'favorite-card').count(), cards);
       noPageErrors(logs);
     } finally {

@@ -6,4 +6,10 @@ export const fixedColors = {
   white: '#FFFFFF',
   black: '#000000',
   lightLine: '#EEEEEE',
+  /** Snack bar that reports something done, and its action's label. */
+  snackSuccess: '#1E5631',
+  snackSuccessAction: '#C8F2D2',
+  /** Snack bar that reports something that did not go through, and its action's label. */
+  snackFailure: '#A3221B',
+  snackFailureAction: '#FFE0DC',
 };

@@ -45,6 +45,11 @@ export abstract class LazyLoadControllerMixin<T> extends ScreenController {
    */
   protected abstract requestPage(page: number, read: CachedRead<readonly T[]>): Promise<Outcome<readonly T[]>>;
 
+  /** Whether a received record is shown; a controller hides records the user removed but the backend still lists. */
+  protected shows(_record: T): boolean {
+    return true;
+  }
+
   override onInit(): void {
     this.unwatch = this.paginationFilter.subscribe(() => void this.getItems());
     this.changePaginationFilter(1);
@@ -82,7 +87,7 @@ export abstract class LazyLoadControllerMixin<T> extends ScreenController {
     this.loadingStatus.set(LoadingStatusEnum.success);
     this.pages[page - 1] = outcome.value;
     if (outcome.value.length === 0) this.lastPage.set(true);
-    else this.items.set([...this.items.value, ...outcome.value]);
+    else this.items.set([...this.items.value, ...outcome.value.filter((record) => this.shows(record))]);
     this.update();
   }
 
@@ -90,7 +95,7 @@ export abstract class LazyLoadControllerMixin<T> extends ScreenController {
   private replacePage(page: number, fresh: readonly T[]): void {
     if (this.pages[page - 1] === undefined) return;
     this.pages[page - 1] = fresh;
-    this.items.set(this.pages.flatMap((records) => records ?? []));
+    this.items.set(this.pages.flatMap((records) => records ?? []).filter((record) => this.shows(record)));
     // The list ends at its last page only while that page is empty.
     const last = this.pages[this.pages.length - 1];
     this.lastPage.set(last !== undefined && last.length === 0);

@@ -1,7 +1,8 @@
-// A send the backend does not take (a complaint, a wish, a like, the
-// deletion of a favourite) runs under the loading overlay with its text,
-// then says so in a snack bar; what the user typed or had stays, and nothing
-// claims success.
+// A form the backend does not take (a complaint, a wish) is sent under the
+// loading overlay with its text, then a failure snack bar says so and offers
+// to send it again; what the user typed stays, and nothing claims success.
+// A like and the removal of a favourite show at once, with no overlay, and
+// are put back when the backend refuses them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { registry } from '@/core/util/registry';
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
@@ -84,38 +85,6 @@ const sends: Send[] = [
     title: 'Wishes',
     success: ['Your wish was send'],
   },
-  {
-    name: 'a like',
-    path: '/games/7/like',
-    open: async (base) => {
-      await openItemRoute(base, '/game', 'game-sections');
-      return () => {
-        expect(screen.getByTestId('game-like-button').props.accessibilityLabel).toBe('Add to favorites');
-        expect(StorageRepository.to.like_list()).toEqual([]);
-      };
-    },
-    control: 'game-like-button',
-    title: 'Sky Castle',
-    success: ['You add like', 'Your cancel like'],
-  },
-  {
-    name: 'the deletion of a favourite',
-    path: '/favorites/1',
-    open: async (base) => {
-      server.on('/favorites', { body: listBody([favoriteJson({ id: 1, _links: linksJson({ delete: `${base}/favorites/1` }) })]) });
-      const { navigator } = await boot(base);
-      await StorageRepository.to.like_add(100);
-      await openRoute(navigator, '/favorites');
-      await untilTrue(() => screen.queryByTestId('favorite-delete') !== null);
-      return () => {
-        expect(screen.getAllByTestId('favorite-entry')).toHaveLength(1);
-        expect(StorageRepository.to.like_list()).toEqual([100]);
-      };
-    },
-    control: 'favorite-delete',
-    title: 'Favorites',
-    success: [],
-  },
 ];
 
 describe('a send the backend does not take', () => {
@@ -134,6 +103,8 @@ describe('a send the backend does not take', () => {
     await untilTrue(() => !BusyOverlay.visible.value && screen.queryByTestId('snackbar') !== null);
     expect(screen.getByTestId('snackbar-title')).toHaveTextContent(title);
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent(failedText);
+    expect(screen.getByTestId('snackbar').props.role).toBe('alert');
+    expect(screen.getByTestId('snackbar-action')).toHaveTextContent('Try again');
     for (const text of success) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     unchanged();
@@ -164,5 +135,66 @@ describe('a send the backend does not take', () => {
     expect(screen.getByTestId('wish-error')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(server.requests.filter((r) => r.url.startsWith('/requests'))).toHaveLength(0);
+  });
+});
+
+describe('a like and a removal show at once and are put back when refused', () => {
+  it('a like: the heart turns with no overlay; refused, it turns back with a failure snack bar and "Try again", which sends again', async () => {
+    let refuse: ((answer: Answer) => void) | undefined;
+    server.on('/games/7/like', () => new Promise<Answer>((resolve) => (refuse = resolve)));
+    await openItemRoute(server.url, '/game', 'game-sections');
+    const label = () => screen.getByTestId('game-like-button').props.accessibilityLabel as string;
+    expect(label()).toBe('Add to favorites');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('game-like-button'));
+    });
+    expect(label()).toBe('Remove from favorites');
+    await untilTrue(() => refuse !== undefined);
+    expect(BusyOverlay.visible.value).toBe(false);
+
+    await act(async () => refuse!({ status: 500, body: {} }));
+    await untilTrue(() => screen.queryByTestId('snackbar') !== null);
+    expect(label()).toBe('Add to favorites');
+    expect(StorageRepository.to.like_list()).toEqual([]);
+    expect(screen.getByTestId('snackbar').props.role).toBe('alert');
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent(failedText);
+    const likes = () => server.requests.filter((r) => r.url.startsWith('/games/7/like')).length;
+    refuse = undefined;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('snackbar-action'));
+    });
+    await untilTrue(() => likes() === 2);
+    expect(label()).toBe('Remove from favorites');
+  });
+
+  it('the removal of a favourite: the card goes at once with "Undo"; refused when the offer ends, the card and the like come back with "Try again"', async () => {
+    const base = server.url;
+    let refuse: ((answer: Answer) => void) | undefined;
+    server.on('/favorites/1', () => new Promise<Answer>((resolve) => (refuse = resolve)));
+    server.on('/favorites', { body: listBody([favoriteJson({ id: 1, _links: linksJson({ delete: `${base}/favorites/1` }) })]) });
+    const { navigator } = await boot(base);
+    await StorageRepository.to.like_add(100);
+    await openRoute(navigator, '/favorites');
+    await untilTrue(() => screen.queryByTestId('favorite-delete') !== null);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('favorite-delete'));
+    });
+    expect(screen.queryAllByTestId('favorite-entry')).toHaveLength(0);
+    expect(BusyOverlay.visible.value).toBe(false);
+    expect(screen.getByTestId('snackbar').props.role).toBe('status');
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Removed from favorites');
+    expect(screen.getByTestId('snackbar-action')).toHaveTextContent('Undo');
+    expect(refuse).toBeUndefined();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('snackbar-body'));
+    });
+    await untilTrue(() => refuse !== undefined);
+    await act(async () => refuse!({ status: 500, body: {} }));
+    await untilTrue(() => screen.queryAllByTestId('favorite-entry').length === 1);
+    expect(StorageRepository.to.like_list()).toEqual([100]);
+    expect(screen.getByTestId('snackbar').props.role).toBe('alert');
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Could not remove. Check your connection and try again.');
+    expect(screen.getByTestId('snackbar-action')).toHaveTextContent('Try again');
   });
 });

@@ -3,8 +3,10 @@
 // The code points of the glyphs the screens draw, by set (FontAwesome5 by font).
 
 export const fontAwesomeGlyphs = {
+  'check-circle': 0xf058,
   'clock-o': 0xf017,
   'cog': 0xf013,
+  'exclamation-circle': 0xf06a,
   'heart': 0xf004,
   'home': 0xf015,
   'info-circle': 0xf05a,

@@ -16,6 +16,7 @@ import { BottomAppBar, InnerAppBar, InnerAppBarText } from './inner_app_bar';
 import { LikeInstallButton } from './like_install_button';
 import { RatingBar } from './rating_bar';
 import { Snackbar } from './snackbar';
+import type { Snack, SnackOptions } from './snackbar';
 
 /**
  * The name and arguments that open the record route `path` for `item`: the
@@ -76,9 +77,19 @@ export class ReusableWidget {
     return <LikeInstallButton label={label} action={action} />;
   }
 
-  /** Shows a snack bar; both texts are translated when they are keys. */
-  snackbar(message: string, title: string): void {
-    Snackbar.show(tr(title), tr(message));
+  /**
+   * Shows a snack bar; both texts are translated when they are keys. A
+   * success unless `options` says otherwise; the action's label is
+   * translated too.
+   */
+  snackbar(message: string, title: string, options: SnackOptions = {}): Snack {
+    const action = options.action ? { ...options.action, label: tr(options.action.label) } : undefined;
+    return Snackbar.show(tr(title), tr(message), action ? { ...options, action } : options);
+  }
+
+  /** A snack bar saying that a send did not go through; `retry`, when given, is its "Try again". */
+  failureSnackbar(message: string, title: string, retry?: () => void): Snack {
+    return this.snackbar(message, title, retry ? { kind: 'failure', action: { label: 'try_again', run: retry } } : { kind: 'failure' });
   }
 
   /**

@@ -150,4 +150,8 @@ export default {
   mobile_data_ask: 'You are on mobile data. Download now?',
   mobile_data_download: 'Download',
   mobile_data_wait: 'Wait for Wi-Fi',
+  undo: 'Undo',
+  removed_from_favorites: 'Removed from favorites',
+  removed_from_installs: 'Removed from the installs list',
+  remove_failed: 'Could not remove. Check your connection and try again.',
 } satisfies MessageTable;

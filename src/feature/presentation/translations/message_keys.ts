@@ -141,6 +141,10 @@ export const messageKeys = [
   'mobile_data_ask',
   'mobile_data_download',
   'mobile_data_wait',
+  'undo',
+  'removed_from_favorites',
+  'removed_from_installs',
+  'remove_failed',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

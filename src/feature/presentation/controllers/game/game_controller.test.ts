@@ -84,46 +84,104 @@ describe('GameController', () => {
     expect(registry().find(GameController, '7')).toBe(first);
   });
 
+  /** Answers the like request when the test says so. */
+  function heldLike(answer: () => { status?: number; body: string | object }) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('/games/7/like', async () => {
+      await released;
+      return answer();
+    });
+    return { release: () => release() };
+  }
+  const likePosts = () => server.requests.filter((r) => r.method === 'POST' && r.url.startsWith('/games/7/like')).length;
+
   it.each([
-    ['liked by the backend', { status: 200, fill: 'fill' }, false, true, 'You add like', [3, 7]],
-    ['unliked by the backend', { status: 200, fill: 'not_fill' }, true, false, 'Your cancel like', [3]],
-    ['a failed request keeps a liked button and says the like did not go through', { status: 500, fill: '' }, true, true, 'Could not send. Check your connection and try again.', [3, 7]],
-    ['a failed request keeps an unliked button and says the like did not go through', { status: 500, fill: '' }, false, false, 'Could not send. Check your connection and try again.', [3, 7]],
-  ])('like tap, %s', async (_case, answer, shown, next, message, storedAfter) => {
-    server.on('/games/7', { body: servedItem(7, { title: 'Sky Castle' }) });
-    server.on('/games/7/like', () => (answer.status === 200 ? { body: servedItem(7, { fill_like: { name: answer.fill } }) } : { status: answer.status, body: '' }));
-    const { navigator, storage } = await boot('[3,7]');
+    // whether the tap likes, what the backend answers, what the page shows in the end, the snack, the stored likes
+    ['a like the backend confirms', true, { fill: 'fill', likes: 51 }, { liked: true, likeAmount: 51 }, 'You add like', [3, 7]],
+    ['an unlike the backend confirms', false, { fill: 'not_fill', likes: 46 }, { liked: false, likeAmount: 46 }, 'Your cancel like', [3]],
+    ['a like the backend turns into an unlike', true, { fill: 'not_fill', likes: 40 }, { liked: false, likeAmount: 40 }, 'Your cancel like', [3]],
+  ])('like tap, %s: the heart and count change at once, then follow the answer', async (_case, tapLikes, answer, end, message, storedAfter) => {
+    server.on('/games/7', { body: servedItem(7, { title: 'Sky Castle', like_amount: 47 }) });
+    const held = heldLike(() => ({ body: servedItem(7, { fill_like: { name: answer.fill }, like_amount: answer.likes }) }));
+    const { navigator, storage } = await boot(tapLikes ? '[3]' : '[3,7]');
     const controller = await openItem(navigator, 7);
+    const before = controller.likeShown.value;
+    expect(before).toEqual({ liked: !tapLikes, likeAmount: 47 });
 
     const overlay: boolean[] = [];
     const unsubscribe = BusyOverlay.visible.subscribe(() => overlay.push(BusyOverlay.visible.value));
-    const result = await controller.onLikeButtonTapped(shown);
+    const tap = controller.onLikeButtonTapped();
+    // At once, before any answer: the heart turned and the count moved by one.
+    expect(controller.likeShown.value).toEqual({ liked: tapLikes, likeAmount: tapLikes ? 48 : 46 });
+    expect(controller.likePending.value).toBe(true);
+    await until(() => likePosts() === 1, 200);
+    held.release();
+    expect(await tap).toBe(end.liked);
     unsubscribe();
     await settle();
 
-    expect(result).toBe(next);
-    expect(overlay).toEqual([true, false]);
-    const snack = Snackbar.current.value;
-    expect(snack === undefined ? undefined : snack.message).toBe(message);
-    if (snack) expect(snack.title).toBe('Sky Castle');
+    expect(overlay).toEqual([]);
+    expect(controller.likeShown.value).toEqual(end);
+    expect(controller.likePending.value).toBe(false);
+    expect(Snackbar.current.value).toMatchObject({ kind: 'success', title: 'Sky Castle', message });
     expect(storage.like_list()).toEqual(storedAfter);
-    // The page's own state is only refreshed by the next load.
-    expect(controller.isLike.value).toBe(true);
-    expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.url.split('?')[0])).toEqual(['/games/7/like']);
   });
 
-  it('sends one like for taps while one is in flight, and the next tap after its answer sends another', async () => {
-    server.on('/games/7', { body: servedItem(7, { title: 'Sky Castle' }) });
-    server.on('/games/7/like', () => ({ body: servedItem(7, { fill_like: { name: 'fill' } }) }));
+  it.each([
+    ['a liked item', '[3,7]', true],
+    ['an item not liked', '[3]', false],
+  ])('a failed like of %s puts the heart and count back and offers "Try again", which sends again', async (_case, likes, liked) => {
+    server.on('/games/7', { body: servedItem(7, { title: 'Sky Castle', like_amount: 47 }) });
+    let status = 500;
+    server.on('/games/7/like', () => (status === 200 ? { body: servedItem(7, { fill_like: { name: liked ? 'not_fill' : 'fill' }, like_amount: 60 }) } : { status, body: '' }));
+    const { navigator, storage } = await boot(likes);
+    const controller = await openItem(navigator, 7);
+
+    expect(await controller.onLikeButtonTapped()).toBe(liked);
+    expect(controller.likeShown.value).toEqual({ liked, likeAmount: 47 });
+    expect(storage.like_list()).toEqual(liked ? [3, 7] : [3]);
+    const snack = Snackbar.current.value;
+    expect(snack).toMatchObject({ kind: 'failure', title: 'Sky Castle', message: 'Could not send. Check your connection and try again.' });
+    expect(snack?.action?.label).toBe('Try again');
+
+    status = 200;
+    Snackbar.runAction(snack!);
+    expect(controller.likeShown.value.liked).toBe(!liked);
+    await until(() => !controller.likePending.value, 200);
+    expect(likePosts()).toBe(2);
+    expect(controller.likeShown.value).toEqual({ liked: !liked, likeAmount: 60 });
+    expect(Snackbar.current.value?.kind).toBe('success');
+  });
+
+  it('taps while a like is in flight send nothing and keep the heart as the first tap turned it; a tap after the answer sends again', async () => {
+    server.on('/games/7', { body: servedItem(7, { title: 'Sky Castle', like_amount: 47 }) });
+    const held = heldLike(() => ({ body: servedItem(7, { fill_like: { name: 'fill' }, like_amount: 48 }) }));
     const { navigator } = await boot('[3]');
     const controller = await openItem(navigator, 7);
-    const likes = () => server.requests.filter((r) => r.method === 'POST').length;
 
-    const taps = Array.from({ length: 30 }, () => controller.onLikeButtonTapped(false));
+    const taps = Array.from({ length: 30 }, () => controller.onLikeButtonTapped());
+    expect(controller.likeShown.value).toEqual({ liked: true, likeAmount: 48 });
+    await until(() => likePosts() === 1, 200);
+    held.release();
     expect(await Promise.all(taps)).toEqual(Array(30).fill(true));
     await settle();
-    expect(likes()).toBe(1);
-    await controller.onLikeButtonTapped(true);
-    expect(likes()).toBe(2);
+    expect(likePosts()).toBe(1);
+    await controller.onLikeButtonTapped();
+    expect(likePosts()).toBe(2);
+  });
+
+  it('a failed like after the page closed offers no "Try again"', async () => {
+    server.on('/games/7', { body: servedItem(7) });
+    const held = heldLike(() => ({ status: 500, body: '' }));
+    const { navigator } = await boot('[3]');
+    const controller = await openItem(navigator, 7);
+    const tap = controller.onLikeButtonTapped();
+    await until(() => likePosts() === 1, 200);
+    navigator.back();
+    held.release();
+    await tap;
+    expect(Snackbar.current.value).toMatchObject({ kind: 'failure' });
+    expect(Snackbar.current.value?.action).toBeUndefined();
   });
 });

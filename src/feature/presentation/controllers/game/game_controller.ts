@@ -6,12 +6,25 @@ import type { GameObjectEntity } from '@/feature/domain/entities/game_object_ent
 import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import type { GetGameUsecase } from '@/feature/domain/use_cases/get_game_usecase';
 import type { LikeGameUsecase } from '@/feature/domain/use_cases/like_game_usecase';
-import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ItemScreenController } from './item_screen_controller';
 
+/** What the like button and the like count show. */
+export interface LikeShown {
+  readonly liked: boolean;
+  readonly likeAmount: number;
+}
+
 export class GameController extends ItemScreenController {
   readonly isLike = new Observable<boolean>(false);
+  /**
+   * The heart and the like count as shown: the loaded item's, changed at
+   * once by a tap, then replaced by the backend's answer (or put back when
+   * the request failed).
+   */
+  readonly likeShown = new Observable<LikeShown>({ liked: false, likeAmount: 0 });
+  /** True from a tap until the backend's answer (or the failure) arrives. */
+  readonly likePending = new Observable<boolean>(false);
   /** The tap whose like request is under way. */
   private _likeTap: Promise<boolean> | undefined;
 
@@ -25,44 +38,60 @@ export class GameController extends ItemScreenController {
 
   protected override onLoaded(item: GameObjectEntity): void {
     this.isLike.set(this.storage.like_has(item.id));
+    // A like under way keeps what the tap showed; its answer settles it.
+    if (!this._likeTap) this.likeShown.set({ liked: this.isLike.value, likeAmount: item.likeAmount });
   }
 
   /**
-   * Toggles the like on the backend. Gives the like state the backend
-   * confirmed, or undefined when the request failed (nothing is known then).
+   * Toggles the like on the backend. Gives the item as the backend now sees
+   * it, or undefined when the request failed (nothing is known then).
    */
-  async like(): Promise<boolean | undefined> {
+  async like(): Promise<GameObjectEntity | undefined> {
     const game = this.gameObject.value;
     if (!game) return undefined;
     const outcome = await this.likeGameUsecase.call(game);
     if (outcome.kind === 'left') return undefined;
-    return outcome.value.fillLike === GameFillLikeEnum.fill;
+    return outcome.value;
   }
 
   /**
-   * The like button's tap: the state the button shows next. A failed request
-   * leaves the button as it was and says that the request did not go
-   * through, since neither "liked" nor "unliked" would be true. A tap
-   * while a like is under way sends nothing: it gets the answer of the one
-   * in flight.
+   * The like button's tap. The heart turns and the count moves by one at
+   * once; the backend's answer then decides whether the item is liked and
+   * gives the count shown. A failed request puts both back and says so,
+   * with "Try again". A tap while a like is under way sends nothing (the
+   * backend toggles, so a second request would undo the first): it gets
+   * the answer of the one in flight. Resolves with the liked state shown
+   * in the end.
    */
-  onLikeButtonTapped(current: boolean): Promise<boolean> {
+  onLikeButtonTapped(): Promise<boolean> {
     if (this._likeTap) return this._likeTap;
-    const tap = this._toggleLike(current).finally(() => {
+    if (!this.gameObject.value) return Promise.resolve(this.likeShown.value.liked);
+    const tap = this._toggleLike().finally(() => {
       if (this._likeTap === tap) this._likeTap = undefined;
+      this.likePending.set(false);
     });
     this._likeTap = tap;
     return tap;
   }
 
-  private async _toggleLike(current: boolean): Promise<boolean> {
-    const result = await BusyOverlay.during(() => this.like());
+  private async _toggleLike(): Promise<boolean> {
+    const before = this.likeShown.value;
+    this.likeShown.set({ liked: !before.liked, likeAmount: Math.max(0, before.likeAmount + (before.liked ? -1 : 1)) });
+    this.likePending.set(true);
+    const answered = await this.like();
     const title = this.gameObject.value?.title ?? '';
-    if (result === undefined) {
-      ReusableWidget.to.snackbar('send_failed', title);
-      return current;
+    if (answered === undefined) {
+      this.likeShown.set(before);
+      // The retry belongs to this page: once it is closed there is no heart to turn.
+      const retry = () => {
+        if (!this.closed) void this.onLikeButtonTapped();
+      };
+      ReusableWidget.to.failureSnackbar('send_failed', title, this.closed ? undefined : retry);
+      return before.liked;
     }
-    ReusableWidget.to.snackbar(result ? 'your_add_like' : 'your_delete_like', title);
-    return result;
+    const liked = answered.fillLike === GameFillLikeEnum.fill;
+    this.likeShown.set({ liked, likeAmount: answered.likeAmount });
+    ReusableWidget.to.snackbar(liked ? 'your_add_like' : 'your_delete_like', title);
+    return liked;
   }
 }

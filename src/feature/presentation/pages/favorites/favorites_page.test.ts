@@ -1,10 +1,7 @@
 import type { Advertising } from '@/core/models/advertising';
 import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
 import type { FavoriteController } from '@/feature/presentation/controllers/favorites/favorite_controller';
-import { registry } from '@/core/util/registry';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
-import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { Snackbar } from '@/feature/presentation/reusable/snackbar';
 import { favoriteAdGate, tapDeleteFavorite } from './favorites_page';
 
 const ads = (settings: Partial<Pick<Advertising, 'enableMrecList' | 'enableNative' | 'countMrec'>>) =>
@@ -27,26 +24,12 @@ describe('favourites ad slots', () => {
 });
 
 describe('tapDeleteFavorite', () => {
-  it.each([
-    ['answered', async () => true, true, undefined],
-    ['refused', async () => false, false, 'send_failed'],
-    ['thrown', async (): Promise<boolean> => Promise.reject(new Error('store')), undefined, undefined],
-  ])('shows the loading overlay while the deletion runs and dismisses it when it is %s', async (_case, remove, result, snack) => {
-    registry().register(ReusableWidget, new ReusableWidget());
-    Snackbar.hide();
+  it('hands the entry to the controller at once, with no loading overlay', () => {
     const seen: boolean[] = [];
-    const controller = {
-      delete: async () => {
-        seen.push(BusyOverlay.visible.value);
-        return remove();
-      },
-    } as unknown as FavoriteController;
-    const outcome = tapDeleteFavorite(controller, {} as GameFavoriteEntity);
-    if (result === undefined) await expect(outcome).rejects.toThrow('store');
-    else expect(await outcome).toBe(result);
-    expect(seen).toEqual([true]);
-    expect(BusyOverlay.visible.value).toBe(false);
-    // Only a refusal says that the deletion did not go through.
-    expect(Snackbar.current.value?.message).toBe(snack);
+    const remove = jest.fn(() => void seen.push(BusyOverlay.visible.value));
+    const favorite = {} as GameFavoriteEntity;
+    tapDeleteFavorite({ remove } as unknown as FavoriteController, favorite);
+    expect(remove.mock.calls).toEqual([[favorite]]);
+    expect(seen).toEqual([false]);
   });
 });

@@ -10,11 +10,11 @@ import { ApplicationEntity } from '@/feature/domain/entities/application_entity'
 import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
-import { FavoriteController } from '@/feature/presentation/controllers/favorites/favorite_controller';
+import { favoriteKey, FavoriteController } from '@/feature/presentation/controllers/favorites/favorite_controller';
+import { useHeadingFocus, useRowFocus } from '@/feature/presentation/mixins/use_row_focus';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
-import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
@@ -24,15 +24,9 @@ import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
 
-/**
- * Deletes the entry under the loading overlay, which goes in every case.
- * True when the backend answered; a failure leaves the card and says that
- * the deletion did not go through.
- */
-export async function tapDeleteFavorite(controller: FavoriteController, favorite: GameFavoriteEntity): Promise<boolean> {
-  const deleted = await BusyOverlay.during(() => controller.delete(favorite));
-  if (!deleted) ReusableWidget.to.snackbar('send_failed', 'favorites');
-  return deleted;
+/** The delete button: the card goes at once with an offer to undo (the controller sends the delete later). */
+export function tapDeleteFavorite(controller: FavoriteController, favorite: GameFavoriteEntity): void {
+  controller.remove(favorite);
 }
 
 /** The ad after the card at `index`: every `countMrec`-th card, native ads only. */
@@ -44,14 +38,15 @@ export function FavoritesPage() {
   const t = useTranslation();
   const controller = usePageController(FavoriteController, undefined, () => new FavoriteController(registry().find(ApplicationEntity).links.favoriteUrl));
   const renderRow = useCallback((favorite: GameFavoriteEntity, index: number) => _buildWishlistCard(controller, favorite, index), [controller]);
+  const root = useHeadingFocus(controller.rowFocus);
   return (
-    <View testID="favorites-page" style={styles.page}>
+    <View ref={root} testID="favorites-page" style={styles.page}>
       {ReusableWidget.to.innerAppBar()}
       <View style={styles.body}>
         <PagedListBody
           controller={controller}
           renderRow={renderRow}
-          keyOf={(favorite) => String(favorite.id)}
+          keyOf={favoriteKey}
           emptyState={{ kind: 'message', text: t('empty_favorites') }}
           testID="favorites-list"
         />
@@ -72,10 +67,11 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
   const side = width / 4;
   const pieces = ReusableWidget.to;
   const open = () => pieces.go(item);
+  const focusRef = useRowFocus(controller.rowFocus, favoriteKey(favorite));
   return (
     <View testID="favorite-entry">
       <View style={styles.card}>
-        <Pressable testID="favorite-card" accessibilityRole="button" onPress={open} style={styles.upper}>
+        <Pressable ref={focusRef} testID="favorite-card" accessibilityRole="button" onPress={open} style={styles.upper}>
           {item.logo === undefined ? null : <CacheNetworkImage address={item.logo} height={side} width={side} style={styles.picture} />}
           <View style={styles.texts}>
             {isSkin(item) ? null : (
@@ -96,7 +92,7 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
             testID="favorite-delete"
             accessibilityRole="button"
             accessibilityLabel={`${label('delete')}: ${itemCardLabel(item)}`}
-            onPress={() => void tapDeleteFavorite(controller, favorite)}
+            onPress={() => tapDeleteFavorite(controller, favorite)}
             style={styles.delete}
           >
             <IconGlyph>

@@ -30,6 +30,7 @@ import { GameDescription } from './game_description';
 import { useItemScreenBody } from './item_screen_body';
 import { LikeButton } from './like_button';
 import { nameText } from '@/core/helpers/name_text';
+import { abbreviateCount } from '@/core/helpers/count_text';
 
 const complaintRed = '#F44336';
 const counterGrey = '#9E9E9E';
@@ -61,13 +62,11 @@ export function GamePage() {
 
 function GameSections({ controller, game }: { controller: GameController; game: GameObjectEntity }) {
   const t = useTranslation();
-  const isLike = useObservable(controller.isLike);
   const { width } = useColumnDimensions();
   const skin = game.type === GameMainTypeEnum.skins;
   const { showAd, buttonWithAd } = gamePageAdLayout(registry().maybeFind(Advertising));
   const installButton = <LikeInstallButton testID="game-install-button" label={t('install')} action={() => ReusableWidget.to.goInstall(game)} />;
-  const onLikeButtonTapped = useCallback((current: boolean) => controller.onLikeButtonTapped(current), [controller]);
-  const likeButton = <GameLikeButton key={`${game.id}:${isLike}`} isLiked={isLike} onTap={onLikeButtonTapped} />;
+  const likeButton = <GameLikeButton controller={controller} />;
   const similars = game.similars ?? [];
 
   return (
@@ -82,7 +81,7 @@ function GameSections({ controller, game }: { controller: GameController; game: 
         {skin ? (
           <View style={styles.titleRow}>
             <View style={styles.grow}>
-              <KindAndCounters game={game} />
+              <KindAndCounters game={game} controller={controller} />
             </View>
             {likeButton}
           </View>
@@ -94,7 +93,7 @@ function GameSections({ controller, game }: { controller: GameController; game: 
               </Text>
               {likeButton}
             </View>
-            <KindAndCounters game={game} />
+            <KindAndCounters game={game} controller={controller} />
           </>
         )}
       </View>
@@ -142,13 +141,17 @@ function GameSections({ controller, game }: { controller: GameController; game: 
   );
 }
 
-function GameLikeButton({ isLiked, onTap }: { isLiked: boolean; onTap: (current: boolean) => Promise<boolean> }) {
+function GameLikeButton({ controller }: { controller: GameController }) {
   const a11y = useA11yLabel();
-  return <LikeButton testID="game-like-button" isLiked={isLiked} onTap={onTap} likeLabel={a11y('like')} unlikeLabel={a11y('unlike')} />;
+  const shown = useObservable(controller.likeShown);
+  const pending = useObservable(controller.likePending);
+  const onTap = useCallback(() => void controller.onLikeButtonTapped(), [controller]);
+  return <LikeButton testID="game-like-button" isLiked={shown.liked} pending={pending} onTap={onTap} likeLabel={a11y('like')} unlikeLabel={a11y('unlike')} />;
 }
 
-function KindAndCounters({ game }: { game: GameObjectEntity }) {
+function KindAndCounters({ game, controller }: { game: GameObjectEntity; controller: GameController }) {
   const t = useTranslation();
+  const shown = useObservable(controller.likeShown);
   return (
     <View>
       <Text testID="game-kind" style={styles.kind}>
@@ -159,7 +162,7 @@ function KindAndCounters({ game }: { game: GameObjectEntity }) {
           <FontAwesome name="star" size={18} color={pieceColors.star} />
         </IconGlyph>
         <Text testID="game-like-count" style={styles.likeCount}>
-          {game.getLikeText()}
+          {abbreviateCount(shown.likeAmount)}
         </Text>
         <View style={styles.divider} />
         <Text testID="game-install-count" style={styles.installCount}>

@@ -3,20 +3,19 @@ import React from 'react';
 import { LikeButton } from './like_button';
 
 describe('LikeButton', () => {
-  it('asks once for taps before the answer, shows the answer, then asks again', async () => {
-    let answer: (liked: boolean) => void = () => undefined;
-    const onTap = jest.fn((_current: boolean) => new Promise<boolean>((resolve) => (answer = resolve)));
-    render(<LikeButton testID="like" isLiked={false} onTap={onTap} likeLabel="Like" unlikeLabel="Unlike" />);
-    await act(async () => {
-      for (let tap = 0; tap < 30; tap++) fireEvent.press(screen.getByTestId('like'));
-    });
-    expect(onTap.mock.calls).toEqual([[false]]);
-    expect(screen.getByTestId('like').props.accessibilityState).toMatchObject({ busy: true });
-    await act(async () => answer(true));
-    expect(screen.getByTestId('like').props.accessibilityLabel).toBe('Unlike');
+  it.each([
+    [false, false, 'Like'],
+    [true, true, 'Unlike'],
+  ])('liked %s, pending %s: named for what a tap does, tells each tap to its owner', async (isLiked, pending, name) => {
+    const onTap = jest.fn();
+    render(<LikeButton testID="like" isLiked={isLiked} pending={pending} onTap={onTap} likeLabel="Like" unlikeLabel="Unlike" />);
+    expect(screen.getByTestId('like').props.accessibilityLabel).toBe(name);
+    expect(screen.getByTestId('like').props.accessibilityState).toMatchObject({ busy: pending });
     await act(async () => {
       fireEvent.press(screen.getByTestId('like'));
+      fireEvent.press(screen.getByTestId('like'));
     });
-    expect(onTap.mock.calls).toEqual([[false], [true]]);
+    // The owner decides what a tap while one is under way does.
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

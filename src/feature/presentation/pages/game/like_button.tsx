@@ -1,9 +1,9 @@
 // The item page's like toggle: a 40-unit heart, light-blue accent when liked
-// and grey when not, with a short burst when its state changes. A tap asks
-// the owner for the next state and shows whatever comes back; taps before
-// that answer are ignored.
+// and grey when not, with a short burst when its state changes. It shows the
+// state its owner gives: a tap tells the owner, which turns the heart at once
+// and settles it on the backend's answer; `pending` marks the time between.
 import { FontAwesome } from '@/feature/presentation/reusable/icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 
@@ -15,20 +15,16 @@ const burstMs = 450;
 
 export interface LikeButtonProps {
   isLiked: boolean;
-  /** Given the current state, gives the state to show next. */
-  onTap: (current: boolean) => Promise<boolean>;
+  /** A request for the shown state is under way. */
+  pending?: boolean;
+  onTap: () => void;
   /** Accessible names for the two states, in the interface language. */
   likeLabel: string;
   unlikeLabel: string;
   testID?: string;
 }
 
-export function LikeButton({ isLiked, onTap, likeLabel, unlikeLabel, testID }: LikeButtonProps) {
-  const [liked, setLiked] = useState(isLiked);
-  const [pending, setPending] = useState(false);
-  // Read and set within the tap itself: taps that come before the next
-  // render (many clicks in one task) would all still see pending false.
-  const inFlight = useRef(false);
+export function LikeButton({ isLiked: liked, pending = false, onTap, likeLabel, unlikeLabel, testID }: LikeButtonProps) {
   const burst = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
 
@@ -40,18 +36,6 @@ export function LikeButton({ isLiked, onTap, likeLabel, unlikeLabel, testID }: L
     burst.setValue(0);
     Animated.timing(burst, { toValue: 1, duration: burstMs, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
   }, [liked, burst]);
-
-  const press = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setPending(true);
-    try {
-      setLiked(await onTap(liked));
-    } finally {
-      inFlight.current = false;
-      setPending(false);
-    }
-  };
 
   const heartScale = burst.interpolate({ inputRange: [0, 0.35, 0.7, 1], outputRange: [0.2, 1.25, 0.95, 1] });
   const sparkDistance = burst.interpolate({ inputRange: [0, 1], outputRange: [size * 0.2, size * 0.75] });
@@ -65,7 +49,7 @@ export function LikeButton({ isLiked, onTap, likeLabel, unlikeLabel, testID }: L
       accessibilityLabel={liked ? unlikeLabel : likeLabel}
       // The name says what a tap does, so it also tells the state.
       aria-busy={pending}
-      onPress={() => void press()}
+      onPress={onTap}
       style={styles.box}
     >
       <IconGlyph style={styles.box}>

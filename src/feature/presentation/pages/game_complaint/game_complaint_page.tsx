@@ -26,13 +26,14 @@ const sendButtonBlue = '#0181CC';
 /**
  * The send button's action. The text is cleared and the thanks shown only
  * when the backend took the complaint: after a failure the user's words stay
- * in the field for another try, and the snack bar says it did not go through.
+ * in the field for another try, and the snack bar says it did not go through
+ * and offers to send it again.
  */
 export async function createComplaintTapped(controller: GameComplaintController): Promise<boolean> {
   const sent = await BusyOverlay.during(() => controller.sendComplaint());
   const title = controller.gameObject.value?.title ?? '';
   if (!sent) {
-    ReusableWidget.to.snackbar('send_failed', title);
+    ReusableWidget.to.failureSnackbar('send_failed', title, controller.closed ? undefined : () => void createComplaintTapped(controller));
     return false;
   }
   controller.complaintTextController.clear();

@@ -13,8 +13,11 @@ import { InstallQueue } from '@/feature/presentation/controllers/game/install_qu
 import type { InstallerFactory } from '@/feature/presentation/controllers/game/install_queue';
 import { InstallRuns } from '@/feature/presentation/controllers/game/install_runs';
 import { FakeNotifications } from '@test/fake_notifications';
+import { Snackbar } from '@/feature/presentation/reusable/snackbar';
+import { InstallsController } from '@/feature/presentation/controllers/installs/installs_controller';
 
 const server = serverPerTest(() => {
+  Snackbar.hide();
   installTranslator((key) => key);
   setTranslationLocale(undefined);
 });
@@ -52,7 +55,7 @@ describe('InstallsPage', () => {
     expect(screen.getByText('2.mcworld')).toBeTruthy();
   });
 
-  it('a row opens the item page, Install again its install screen, and the bin takes it off the list for good', async () => {
+  it('a row opens the item page, Install again its install screen, and the bin takes it off the list for good once its undo offer ends', async () => {
     const { navigator, storage } = await openInstalls([{ id: 5, title: 'Sky Castle', outcome: 'success' }]);
     expect(screen.getByTestId('install-entry-again').props.accessibilityLabel).toBe('Install again: Sky Castle');
     fireEvent.press(screen.getByTestId('install-entry-open'));
@@ -62,12 +65,43 @@ describe('InstallsPage', () => {
     fireEvent.press(screen.getByTestId('install-entry-again'));
     expect(navigator.current?.name).toBe('/game_install?id=5');
     navigator.back();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('install-entry-remove'));
-    });
+    const stored = storage.read(installHistoryKey);
+    const remove = () =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId('install-entry-remove'));
+      });
+    await remove();
     expect(titles()).toEqual([]);
     expect(screen.getByTestId('installs-empty')).toHaveTextContent('Nothing installed yet');
-    expect(storage.read(installHistoryKey)).toBe('[]');
+    expect(Snackbar.current.value).toMatchObject({ message: 'Removed from the installs list', action: { label: 'Undo' } });
+    // The store forgets the run only when the offer ends; Undo writes nothing.
+    expect(storage.read(installHistoryKey)).toBe(stored);
+    await act(async () => Snackbar.runAction(Snackbar.current.value!));
+    expect(titles()).toEqual(['Sky Castle']);
+    expect(storage.read(installHistoryKey)).toBe(stored);
+
+    await remove();
+    await act(async () => navigator.back());
+    await untilTrue(() => storage.read(installHistoryKey) === '[]');
+    expect(Snackbar.current.value).toBeUndefined();
+  });
+
+  it('the removal is written when its snack ends; the focus goes to the next row, then to the heading', async () => {
+    const { storage } = await openInstalls([
+      { id: 1, title: 'Old Map', outcome: 'success' },
+      { id: 2, title: 'New Map', outcome: 'success' },
+    ]);
+    const controller = registry().find(InstallsController);
+    const [newest, older] = controller.entries.value;
+    await act(async () => controller.remove(newest!));
+    expect(titles()).toEqual(['Old Map']);
+    expect(controller.rowFocus.request.value?.key).toBe(older!.key);
+    await act(async () => Snackbar.dismiss());
+    await untilTrue(() => JSON.parse(String(storage.read(installHistoryKey))).length === 1);
+    await act(async () => controller.remove(older!));
+    expect(titles()).toEqual([]);
+    // No row is left: the request names the heading (none of the rows).
+    expect(controller.rowFocus.request.value?.key).toBeUndefined();
   });
 
   it('shows its texts in Arabic', async () => {

@@ -24,6 +24,7 @@ import { Observable } from '@/core/util/observable';
 import type { QueueRow } from '@/feature/presentation/controllers/game/install_queue';
 import { queueWaitingText } from '@/feature/presentation/pages/game/game_install_page';
 import { NoticesPermission } from './notices_permission';
+import { useHeadingFocus, useRowFocus } from '@/feature/presentation/mixins/use_row_focus';
 
 const pictureSide = 56;
 
@@ -40,9 +41,11 @@ export function installTimeText(time: number, language: string): string {
 export function InstallsPage() {
   const t = useTranslation();
   const controller = useController(InstallsController);
-  const entries = useObservable(controller.entries);
+  const hidden = useObservable(controller.hidden);
+  const entries = controller.shown(useObservable(controller.entries), hidden);
+  const root = useHeadingFocus(controller.rowFocus);
   return (
-    <View testID="installs-page" style={styles.page}>
+    <View ref={root} testID="installs-page" style={styles.page}>
       <InnerAppBarText title={t('installs_title')} />
       <NoticesPermission />
       <FlatList
@@ -136,9 +139,10 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
   const kind = translate(GameMainTypeEnumExtension.title(entry.kind));
   const outcome = success ? t('installs_outcome_success') : t('installs_outcome_failure');
   const when = installTimeText(entry.time, Core.instance.getLocale());
+  const focusRef = useRowFocus(controller.rowFocus, entry.key);
   return (
     <View testID="install-entry" style={styles.card}>
-      <Pressable testID="install-entry-open" accessibilityRole="button" accessibilityLabel={`${nameText(entry.title)}, ${kind}, ${outcome}`} onPress={() => controller.openItem(entry)} style={styles.upper}>
+      <Pressable ref={focusRef} testID="install-entry-open" accessibilityRole="button" accessibilityLabel={`${nameText(entry.title)}, ${kind}, ${outcome}`} onPress={() => controller.openItem(entry)} style={styles.upper}>
         {entry.logo === undefined ? null : <CacheNetworkImage address={entry.logo} height={pictureSide} width={pictureSide} style={styles.picture} />}
         <View style={styles.texts}>
           <Text testID="install-entry-title" style={[styles.title, textAtLineStart]} numberOfLines={2} ellipsizeMode="tail">
@@ -156,7 +160,7 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
           testID="install-entry-remove"
           accessibilityRole="button"
           accessibilityLabel={`${t('installs_remove')}: ${nameText(entry.title)}`}
-          onPress={() => void controller.remove(entry)}
+          onPress={() => controller.remove(entry)}
           style={styles.remove}
         >
           <IconGlyph>

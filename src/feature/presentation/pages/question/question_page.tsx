@@ -21,12 +21,12 @@ const validationRed = '#F44336';
 /**
  * The send button's action: the form goes under the loading overlay; the
  * thanks only follow a wish handed over. A wish the backend did not take
- * says so (the text stays); an empty field has its own line under it.
+ * says so (the text stays) and offers to send it again; an empty field has its own line under it.
  */
 export async function sendQuestion(controller: QuestionController): Promise<boolean> {
   const result = await BusyOverlay.during(() => controller.sendWish());
   if (result === 'sent') ReusableWidget.to.snackbar('wish_send', 'wishes');
-  if (result === 'failed') ReusableWidget.to.snackbar('send_failed', 'wishes');
+  if (result === 'failed') ReusableWidget.to.failureSnackbar('send_failed', 'wishes', controller.closed ? undefined : () => void sendQuestion(controller));
   return result === 'sent';
 }
 
