@@ -150,4 +150,10 @@ export default {
   mobile_data_ask: 'You are on mobile data. Download now?',
   mobile_data_download: 'Download',
   mobile_data_wait: 'Wait for Wi-Fi',
+  // search, favourites and servers screens; the install screen offline
+  // {words}: the words searched, as typed.
+  search_empty_words: 'Nothing found for “{words}”',
+  empty_favorites_browse: 'Browse the catalogue',
+  servers_title: 'Minecraft servers',
+  'installer.status.offline': 'You are offline',
 } satisfies MessageTable;

@@ -141,6 +141,11 @@ export const messageKeys = [
   'mobile_data_ask',
   'mobile_data_download',
   'mobile_data_wait',
+  // search, favourites and servers screens; the install screen offline
+  'search_empty_words',
+  'empty_favorites_browse',
+  'servers_title',
+  'installer.status.offline',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

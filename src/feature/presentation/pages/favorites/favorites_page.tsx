@@ -23,6 +23,7 @@ import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
+import { BrowseCatalogueButton } from './browse_catalogue_button';
 
 /**
  * Deletes the entry under the loading overlay, which goes in every case.
@@ -46,13 +47,13 @@ export function FavoritesPage() {
   const renderRow = useCallback((favorite: GameFavoriteEntity, index: number) => _buildWishlistCard(controller, favorite, index), [controller]);
   return (
     <View testID="favorites-page" style={styles.page}>
-      {ReusableWidget.to.innerAppBar()}
+      {ReusableWidget.to.innerAppBar(t('favorites'))}
       <View style={styles.body}>
         <PagedListBody
           controller={controller}
           renderRow={renderRow}
           keyOf={(favorite) => String(favorite.id)}
-          emptyState={{ kind: 'message', text: t('empty_favorites') }}
+          emptyState={{ kind: 'message', text: t('empty_favorites'), action: <BrowseCatalogueButton /> }}
           testID="favorites-list"
         />
       </View>
