@@ -126,7 +126,7 @@ describe('forgiving screens in the browser', () => {
       await waitForTestId(page, 'favorites-page');
       assert.equal(await page.locator('[data-testid="favorites-page"] [data-testid="app-bar-title"]').innerText(), 'Favorites');
       await waitForTestId(page, 'favorites-browse');
-      assert.equal(await byId(page, 'favorites-list-empty-text').innerText(), "You don't add games to favorite");
+      assert.equal(await page.locator('[data-testid="favorites-page"] [data-testid="error-loading-text"]').innerText(), "You don't add games to favorite");
       await byId(page, 'favorites-browse').click();
       await waitForTestId(page, 'home-page');
       assert.equal(await byId(page, 'favorites-page').count(), 0);

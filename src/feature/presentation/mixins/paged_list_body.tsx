@@ -114,7 +114,7 @@ export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, tes
   const wheel = { onWheel: trigger.onWheel } as object;
 
   if (items.length === 0 && emptyState?.kind === 'message') {
-    if (emptyState.action) return <ErrorLoading testID={`${testID}-empty`} text={emptyState.text} refresh={refreshControl} action={emptyState.action} />;
+    if (emptyState.action) return <ErrorLoading text={emptyState.text} refresh={refreshControl} action={emptyState.action} />;
     return ReusableWidget.to.createErrorLoading(emptyState.text, refreshControl);
   }
   if (items.length === 0 && emptyState?.kind === 'line') {
