@@ -108,7 +108,9 @@ describe('browsing in the browser', () => {
         await waitForTestId(page, 'search-result-page');
         await until(() => apiRequests(h, '/v1/search').some((r) => r.params.get('q') === text), `the search for ${text}`);
         await page.locator('[data-testid="short-item-v2"], [data-testid="search-result-list-empty"]').first().waitFor({ timeout: 15_000 });
-        // The results replaced the search screen: back returns home.
+        // The results stand over the search screen: back returns to it, then home.
+        await page.goBack();
+        await waitForTestId(page, 'search-page');
         await page.goBack();
         await waitForTestId(page, 'home-page');
       };
@@ -129,28 +131,16 @@ describe('browsing in the browser', () => {
       await byId(page, 'app-bar-search').first().click();
       await waitForTestId(page, 'past-query');
       assert.deepEqual(await texts(page, 'past-query'), ['red stone']);
-      // A past query opens its results in place of the search screen.
+      // A past query opens its results over the search screen.
       await byId(page, 'past-query-open').first().click();
       await waitForTestId(page, 'search-result-page');
       assert.deepEqual(await texts(page, 'search-result-word'), ['red stone']);
-      // The word in the bar opens an empty search screen in place of the results; back goes past both.
+      // The word in the bar goes back to the search screen, its words in the field; back goes home.
       await byId(page, 'search-result-word').click();
       await waitForTestId(page, 'search-page');
-      assert.equal(await byId(page, 'search-field').inputValue(), '');
+      assert.equal(await byId(page, 'search-field').inputValue(), 'red stone');
       await page.goBack();
       await waitForTestId(page, 'home-page');
-
-      // An empty field submitted searches for the empty word.
-      h.server.clearRequests();
-      await byId(page, 'app-bar-search').first().click();
-      await waitForTestId(page, 'search-page');
-      await byId(page, 'search-field').press('Enter');
-      await waitForTestId(page, 'search-result-list-empty');
-      assert.equal(await byId(page, 'search-result-list-empty').innerText(), 'Nothing found');
-      assert.deepEqual(
-        apiRequests(h, '/v1/search').map((r) => [r.params.get('q'), r.params.get('page')]),
-        [['', '1']],
-      );
     } finally {
       await context.close();
     }

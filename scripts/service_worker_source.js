@@ -14,8 +14,13 @@
 // - a file of another build's export folders, asked by a page of that build,
 //   from that build's cache while one of its pages is open (every script and
 //   asset name carries its contents' hash, so it is that build's own file);
-// - nothing else: backend requests, pictures and files of other hosts go to
-//   the network untouched. A backend on another origin is never touched; a
+// - the pictures the app draws (requests of an <img>, from any host): from
+//   its picture cache first, else from the network, keeping what arrives
+//   when it is a picture (never a JSON answer of the backend, never an
+//   error); the cache holds at most 50 MB or 2,000 pictures, the oldest
+//   going first, so pages seen before show their pictures offline;
+// - nothing else: backend requests and files of other hosts go to the
+//   network untouched. A backend on another origin is never touched; a
 //   backend on the page's own origin (a start address given as a path) has
 //   paths nobody knows in advance, so there an offline navigation gets the
 //   page only for paths of the app's routes (no file extension).
@@ -44,10 +49,19 @@
   /** The export's folders (e.g. "/_expo/", "/assets/"): where any build's scripts and assets lie. */
   const exportFolders = [...new Set(Object.keys(files).filter((p) => p.indexOf('/', 1) > 0).map((p) => p.slice(0, p.indexOf('/', 1) + 1)))];
 
-  /** What the worker does with a request: 'file', 'earlier', 'page' or 'network' (leave it alone). */
+  const PICTURES = 'catalogue-pictures';
+  const PICTURE_MAX_BYTES = 50 * 1024 * 1024;
+  const PICTURE_MAX_COUNT = 2000;
+  /** What a picture of another host counts for: its size cannot be read (an opaque answer). */
+  const OPAQUE_PICTURE_BYTES = 100 * 1024;
+  const PICTURE_SIZE_HEADER = 'x-catalogue-picture-bytes';
+  const PICTURE_TIME_HEADER = 'x-catalogue-picture-time';
+
+  /** What the worker does with a request: 'file', 'earlier', 'page', 'picture' or 'network' (leave it alone). */
   function routeOf(request) {
     if (request.method !== 'GET') return 'network';
     const url = new URL(request.url);
+    if (request.destination === 'image' && (url.protocol === 'https:' || url.protocol === 'http:')) return 'picture';
     if (url.origin !== origin) return 'network';
     if (request.mode === 'navigate') {
       if (!backendShared) return 'page';
@@ -135,6 +149,84 @@
     return network;
   }
 
+  /**
+   * The picture cache's list, oldest first: address, bytes, time kept. Read
+   * from the cache once per worker life, then kept in step with it; the
+   * cache's own order is no guide, so each copy carries its time.
+   */
+  let pictureIndex;
+  let stamp = 0;
+  function pictureList(cache) {
+    if (!pictureIndex) {
+      pictureIndex = (async () => {
+        const list = [];
+        for (const request of await cache.keys()) {
+          const found = await cache.match(request);
+          if (!found) continue;
+          const bytes = Number(found.headers.get(PICTURE_SIZE_HEADER));
+          list.push({ url: request.url, bytes: Number.isFinite(bytes) && bytes > 0 ? bytes : OPAQUE_PICTURE_BYTES, time: Number(found.headers.get(PICTURE_TIME_HEADER)) || 0 });
+        }
+        return list.sort((a, b) => a.time - b.time);
+      })().catch((error) => {
+        pictureIndex = undefined;
+        throw error;
+      });
+    }
+    return pictureIndex;
+  }
+
+  /** A picture worth keeping: a whole answer that says it is an image, or another host's answer (which cannot be read). */
+  function keepablePicture(response) {
+    if (response.type === 'opaque') return true;
+    if (response.status !== 200) return false;
+    const type = (response.headers.get('content-type') || '').toLowerCase();
+    return type.startsWith('image/');
+  }
+
+  /** Keeps `response` for `url`, dropping the oldest pictures until both limits hold. */
+  async function keepPicture(url, response) {
+    if (!keepablePicture(response)) return;
+    const cache = await caches.open(PICTURES);
+    let copy = response;
+    let bytes = OPAQUE_PICTURE_BYTES;
+    const time = Math.max(Date.now(), stamp + 1);
+    stamp = time;
+    if (response.type !== 'opaque') {
+      const body = await response.arrayBuffer();
+      bytes = body.byteLength;
+      if (bytes > PICTURE_MAX_BYTES) return;
+      const headers = new Headers(response.headers);
+      headers.set(PICTURE_SIZE_HEADER, String(bytes));
+      headers.set(PICTURE_TIME_HEADER, String(time));
+      copy = new Response(body, { status: response.status, statusText: response.statusText, headers });
+    }
+    const list = await pictureList(cache);
+    const at = list.findIndex((entry) => entry.url === url);
+    if (at >= 0) list.splice(at, 1);
+    list.push({ url, bytes, time });
+    let total = list.reduce((sum, entry) => sum + entry.bytes, 0);
+    while (list.length > PICTURE_MAX_COUNT || total > PICTURE_MAX_BYTES) {
+      const oldest = list.shift();
+      total -= oldest.bytes;
+      await cache.delete(oldest.url);
+    }
+    await cache.put(url, copy);
+  }
+
+  async function pictureResponse(event) {
+    const url = event.request.url;
+    try {
+      const cache = await caches.open(PICTURES);
+      const found = await cache.match(url);
+      if (found) return found;
+    } catch {
+      // no cache to read: the network below
+    }
+    const response = await fetch(event.request);
+    if (keepablePicture(response)) event.waitUntil(keepPicture(url, response.clone()).catch(() => undefined));
+    return response;
+  }
+
   /** Asks a page which build it is; undefined when it does not say. */
   function buildOfClient(client) {
     return new Promise((resolve) => {
@@ -164,6 +256,7 @@
     if (builds.includes(undefined)) return;
     const used = new Set([build, ...builds]);
     for (const name of await caches.keys()) {
+      // The picture cache is no build's: it stays.
       if (name.startsWith(CACHE_PREFIX) ? !used.has(name.slice(CACHE_PREFIX.length)) : name.startsWith('workbox-precache')) await caches.delete(name);
     }
   }
@@ -216,7 +309,8 @@
     const route = routeOf(event.request);
     if (route === 'network') return;
     const path = new URL(event.request.url).pathname;
-    if (route === 'file') event.respondWith(fileResponse(event, path));
+    if (route === 'picture') event.respondWith(pictureResponse(event));
+    else if (route === 'file') event.respondWith(fileResponse(event, path));
     else if (route === 'earlier') event.respondWith(earlierResponse(event, path));
     else {
       event.respondWith(pageResponse(event));

@@ -23,8 +23,10 @@ function worker(backendOrigin: string | null, network: (url: string) => Response
       if (!stores.has(name)) stores.set(name, new Map());
       const store = stores.get(name)!;
       return {
-        match: async (key: string) => store.get(key)?.clone(),
+        match: async (key: string | Request) => store.get(typeof key === 'string' ? key : key.url)?.clone(),
         put: async (key: string, response: Response) => void store.set(key, response),
+        delete: async (key: string) => store.delete(key),
+        keys: async () => [...store.keys()].map((url) => new Request(url)),
       };
     },
     keys: async () => [...stores.keys()],
@@ -45,17 +47,22 @@ function worker(backendOrigin: string | null, network: (url: string) => Response
   };
   vm.runInNewContext(source, { self: scope, caches, fetch: fetchFn, Headers, Request, Response, URL, MessageChannel, crypto, btoa, setTimeout, clearTimeout });
   /** Dispatches a fetch; gives the answer, or undefined when the worker leaves the request alone. */
-  const request = async (url: string, init: { method?: string; mode?: string } = {}) => {
+  const pending: Promise<unknown>[] = [];
+  const request = async (url: string, init: { method?: string; mode?: string; destination?: string } = {}) => {
     let answer: Promise<Response> | undefined;
     const event = {
-      request: { url: new URL(url, ORIGIN).href, method: init.method ?? 'GET', mode: init.mode ?? 'cors' },
+      request: { url: new URL(url, ORIGIN).href, method: init.method ?? 'GET', mode: init.mode ?? 'cors', destination: init.destination ?? '' },
       respondWith: (response: Promise<Response>) => (answer = response),
-      waitUntil: () => undefined,
+      waitUntil: (work: Promise<unknown>) => void pending.push(work),
     };
     listeners.get('fetch')!(event);
-    return answer && (await answer);
+    const response = answer && (await answer);
+    // What the worker keeps after its answer is done before the test looks.
+    while (pending.length > 0) await pending.shift();
+    return response;
   };
-  return { request, fetched, keep: async (p: string, body: string) => (await caches.open('catalogue-build-b1')).put(p, new Response(body)) };
+  const pictures = () => [...(stores.get('catalogue-pictures')?.keys() ?? [])].map((u) => new URL(u).pathname);
+  return { request, fetched, pictures, keep: async (p: string, body: string) => (await caches.open('catalogue-build-b1')).put(p, new Response(body)) };
 }
 
 const fromNetwork = (url: string) => new Response(`network ${new URL(url).pathname}`);
@@ -98,5 +105,54 @@ describe('the service worker', () => {
     });
     await offline.keep('/index.html', FILES['/index.html']);
     expect(await (await offline.request('/game?id=3', { mode: 'navigate' }))!.text()).toBe(FILES['/index.html']);
+  });
+
+  describe('pictures', () => {
+    /** A picture server: `bytes` of "image/png" per picture, a JSON answer under /v1/. */
+    const pictureServer = (bytes: number) => (url: string) =>
+      new URL(url).pathname.startsWith('/v1/')
+        ? new Response('{"items":[]}', { headers: { 'content-type': 'application/json' } })
+        : new Response('p'.repeat(bytes), { headers: { 'content-type': 'image/png' } });
+    const image = { destination: 'image' };
+
+    it('answers a picture seen before from its cache, also with no network, on every host', async () => {
+      let online = true;
+      const server = pictureServer(10);
+      const w = worker('https://api.example', (url) => {
+        if (!online) throw new TypeError('offline');
+        return server(url);
+      });
+      for (const url of ['/pictures/games/1.png', 'https://cdn.example/pictures/2.png']) {
+        online = true;
+        expect(await (await w.request(url, image))!.text()).toBe('p'.repeat(10));
+        online = false;
+        expect(await (await w.request(url, image))!.text()).toBe('p'.repeat(10));
+      }
+      expect(w.fetched).toHaveLength(2);
+    });
+
+    it.each([
+      ['a JSON answer', '/v1/games/1', image, pictureServer(10)],
+      ['a failed picture', '/pictures/missing.png', image, () => new Response('no', { status: 404, headers: { 'content-type': 'image/png' } })],
+      ['a fetch that is not an <img>', '/pictures/games/1.png', {}, pictureServer(10)],
+    ])('keeps nothing of %s', async (_case, url, init, network) => {
+      const w = worker(null, network);
+      await w.request(url, init);
+      await w.request(url, init);
+      expect(w.pictures()).toEqual([]);
+    });
+
+    it.each([
+      // [case, bytes per picture, pictures asked, pictures kept (the newest)]
+      ['at most 2,000 pictures, the oldest going first', 10, 2003, 2000],
+      ['at most 50 MB, the oldest going first', 12 * 1024 * 1024, 6, 4],
+    ])('%s', async (_case, bytes, asked, kept) => {
+      const w = worker(null, pictureServer(bytes));
+      for (let i = 0; i < asked; i++) await w.request(`/pictures/games/${i}.png`, image);
+      const names = w.pictures();
+      expect(names).toHaveLength(kept);
+      expect(names[0]).toBe(`/pictures/games/${asked - kept}.png`);
+      expect(names[names.length - 1]).toBe(`/pictures/games/${asked - 1}.png`);
+    });
   });
 });

@@ -24,6 +24,7 @@ const table: Array<[S, boolean, boolean]> = [
   [S.notEnoughSpace, true, true],
   // A damaged file is fetched afresh by "Try again", not by the install button.
   [S.damagedFile, true, false],
+  [S.offline, true, false],
 ];
 
 afterEach(() => installTranslator((key) => key));

@@ -25,6 +25,8 @@ export enum InstallerStatusEnum {
   notEnoughSpace = 'notEnoughSpace',
   /** The downloaded file failed its check; it was not handed over and is gone. */
   damagedFile = 'damagedFile',
+  /** The device reported no connection when the download was to start; nothing was fetched. */
+  offline = 'offline',
 }
 
 /** Shown in red on the install screen; every other status is shown in green. */
@@ -38,6 +40,7 @@ const errorStatuses: ReadonlySet<InstallerStatusEnum> = new Set([
   InstallerStatusEnum.storagePermissionErrorPermanently,
   InstallerStatusEnum.notEnoughSpace,
   InstallerStatusEnum.damagedFile,
+  InstallerStatusEnum.offline,
 ]);
 
 /**

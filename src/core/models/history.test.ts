@@ -33,6 +33,7 @@ describe('search history, fed by the events', () => {
     ['an old text of a full list leaves the list one shorter', texts(1, 40), 40, [['search', 't5']], texts(1, 39), 40],
     ['removing a text removes it', [], 0, [['search', 'A'], ['search', 'B'], ['delete', 'A']], ['B'], 2],
     ['removing a text that is not there changes nothing', ['A'], 1, [['delete', 'Z']], ['A'], 1],
+    ['empty and blank texts are neither kept nor counted', ['A'], 1, [['search', ''], ['search', '   '], ['search', '\t\n']], ['A'], 1],
   ])('%s', async (_case, stored, count, steps, expected, expectedCount) => {
     const { storage } = await bootData(server.url);
     await storage.searchHistory_save(stored);

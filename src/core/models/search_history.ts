@@ -18,7 +18,9 @@ export class SearchHistory {
     return this.storage.searchHistory_list().filter((entry): entry is string => typeof entry === 'string');
   }
 
+  /** Blank text is no query: it is neither kept nor counted. */
   add(text: string): void {
+    if (text.trim() === '') return;
     const history = this.storage.searchHistory_list();
     if (addNewestFirst(history, text, this.capacity, (entry) => entry === text)) void this.storage.upCountSearch();
     // Saved also when nothing was added, so a cut list is kept.

@@ -198,6 +198,18 @@ export class AppNavigator {
     this.popTo(this.stack.value.length - 1);
   }
 
+  /** Goes back to the nearest route `route` below the top, leaving the routes above it; false when there is none. */
+  backTo(route: string): boolean {
+    const stack = this.stack.value;
+    for (let at = stack.length - 2; at >= 0; at -= 1) {
+      if (stack[at]?.route === route) {
+        this.popTo(at + 1);
+        return true;
+      }
+    }
+    return false;
+  }
+
   /** Leaves the first `length` routes (at least one); the others leave as with the back key. */
   private popTo(length: number): void {
     const stack = this.stack.value;

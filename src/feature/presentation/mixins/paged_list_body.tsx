@@ -15,6 +15,7 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
+import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { useEndOfListTrigger } from './end_of_list_trigger';
 import { useControllerUpdates } from './page_controller';
 import type { LazyLoadControllerMixin } from './lazy_load_controller_mixin';
@@ -26,8 +27,8 @@ const accent = '#01AED6';
 export type PagedListEmptyState =
   /** One centred line in place of the list (search results). */
   | { kind: 'line'; text: string }
-  /** The message view of the shared pieces (favourites, servers). */
-  | { kind: 'message'; text: string };
+  /** The message view of the shared pieces (favourites, servers), with what to do instead under it when given. */
+  | { kind: 'message'; text: string; action?: ReactElement };
 
 export interface PagedListBodyProps<T> {
   controller: LazyLoadControllerMixin<T>;
@@ -113,6 +114,7 @@ export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, tes
   const wheel = { onWheel: trigger.onWheel } as object;
 
   if (items.length === 0 && emptyState?.kind === 'message') {
+    if (emptyState.action) return <ErrorLoading text={emptyState.text} refresh={refreshControl} action={emptyState.action} />;
     return ReusableWidget.to.createErrorLoading(emptyState.text, refreshControl);
   }
   if (items.length === 0 && emptyState?.kind === 'line') {

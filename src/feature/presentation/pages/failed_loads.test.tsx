@@ -114,6 +114,8 @@ describe('a failed load offers "Try again"', () => {
     await untilTrue(() => screen.queryByTestId('error-loading') !== null);
     expect(screen.getByTestId('error-loading-text')).toHaveTextContent("You don't add games to favorite");
     expect(screen.queryByTestId('error-loading-retry')).toBeNull();
+    // The way on instead: a button to the catalogue.
+    expect(screen.getByTestId('favorites-browse')).toHaveTextContent('Browse the catalogue');
   });
 });
 

@@ -2,11 +2,13 @@
 // saying what will happen, "Cancel" and a confirming button. The dialog is
 // named by its title; on the web the focus starts on "Cancel", stays inside
 // the dialog while it is open (react-native-web's modal keeps it there) and
-// Escape cancels, as does the Android back key and a tap beside the dialog.
+// Escape cancels, as does the Android back key and a tap beside the dialog;
+// once it has gone, the focus is back on the control that opened it.
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixedColors } from '../app/colors';
 import { useTranslation } from '../app/use_translation';
+import { useFocusReturn } from './focus_return';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -29,6 +31,7 @@ type WebDialogName = { 'aria-label': string };
 export function ConfirmDialog({ visible, title, message, confirmLabel, cancelLabel, tone = 'erase', onConfirm, onCancel, testID = 'confirm-dialog' }: ConfirmDialogProps) {
   const t = useTranslation();
   const cancelRef = useRef<View>(null);
+  useFocusReturn(visible);
   useEffect(() => {
     if (!visible) return undefined;
     // After the modal is in the document; a native view without focus() is left alone.

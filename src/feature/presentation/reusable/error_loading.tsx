@@ -24,6 +24,8 @@ export interface ErrorLoadingProps {
   refresh?: ErrorLoadingRefresh;
   /** Repeats the failed load; given, a "Try again" button shows under the text. */
   onRetry?: () => Promise<unknown> | unknown;
+  /** What to do instead (an empty list's way on), under the text. */
+  action?: ReactNode;
   testID?: string;
 }
 
@@ -76,7 +78,7 @@ function RetryButton({ onRetry, testID }: { onRetry: () => Promise<unknown> | un
   );
 }
 
-export function ErrorLoading({ text, textKey = 'error_loading_refresh_page', refresh, onRetry, testID = 'error-loading' }: ErrorLoadingProps) {
+export function ErrorLoading({ text, textKey = 'error_loading_refresh_page', refresh, onRetry, action, testID = 'error-loading' }: ErrorLoadingProps) {
   const t = useTranslation();
   const refreshControl = refresh === undefined ? undefined : isValidElement(refresh) ? refresh : <PullToRefresh onRefresh={refresh} />;
   return (
@@ -85,6 +87,7 @@ export function ErrorLoading({ text, textKey = 'error_loading_refresh_page', ref
         {text ?? t(textKey)}
       </Text>
       {onRetry === undefined ? null : <RetryButton onRetry={onRetry} testID={`${testID}-retry`} />}
+      {action === undefined ? null : <View style={styles.retryRow}>{action}</View>}
     </ScrollView>
   );
 }

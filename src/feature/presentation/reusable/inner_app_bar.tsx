@@ -72,8 +72,12 @@ export function AppBarSearchButton({ accessibilityLabel, accessibilityHint, styl
   );
 }
 
-/** The bar with the search button, the settings icon and the about icon. */
-export function InnerAppBar() {
+/**
+ * The bar with the search button, the settings icon and the about icon;
+ * with a `title` (already translated), the screen's title on a line of the
+ * bar under them.
+ */
+export function InnerAppBar({ title }: { title?: string } = {}) {
   const t = useTranslation();
   const label = useA11yLabel();
   return (
@@ -95,6 +99,13 @@ export function InnerAppBar() {
           </IconGlyph>
         </Pressable>
       </View>
+      {title === undefined || title === '' ? null : (
+        <View style={styles.titleLine}>
+          <Text testID="app-bar-title" accessibilityRole="header" style={styles.title} numberOfLines={1}>
+            {nameText(title)}
+          </Text>
+        </View>
+      )}
       <OfflineNotice />
     </View>
   );
@@ -127,6 +138,7 @@ const styles = StyleSheet.create({
   bar: { height: 56, backgroundColor: fixedColors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 12 },
   title: { flex: 1, fontSize: 18, color: fixedColors.black, marginStart: 8 },
+  titleLine: { backgroundColor: fixedColors.white, flexDirection: 'row', paddingHorizontal: 8, paddingBottom: 10 },
   line: { height: 1, backgroundColor: fixedColors.lightLine },
   search: {
     flex: 1,

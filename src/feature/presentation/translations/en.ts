@@ -154,4 +154,10 @@ export default {
   removed_from_favorites: 'Removed from favorites',
   removed_from_installs: 'Removed from the installs list',
   remove_failed: 'Could not remove. Check your connection and try again.',
+  // search, favourites and servers screens; the install screen offline
+  // {words}: the words searched, as typed.
+  search_empty_words: 'Nothing found for “{words}”',
+  empty_favorites_browse: 'Browse the catalogue',
+  servers_title: 'Minecraft servers',
+  'installer.status.offline': 'You are offline',
 } satisfies MessageTable;

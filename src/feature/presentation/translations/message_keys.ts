@@ -145,6 +145,11 @@ export const messageKeys = [
   'removed_from_favorites',
   'removed_from_installs',
   'remove_failed',
+  // search, favourites and servers screens; the install screen offline
+  'search_empty_words',
+  'empty_favorites_browse',
+  'servers_title',
+  'installer.status.offline',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

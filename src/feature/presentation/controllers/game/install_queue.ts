@@ -40,7 +40,12 @@ const downloadStatuses: ReadonlySet<InstallerStatusEnum> = new Set([
 ]);
 
 /** The failures after which "Try again" starts a new run. */
-export const retryStatuses: ReadonlySet<InstallerStatusEnum> = new Set([InstallerStatusEnum.errorDownload, InstallerStatusEnum.errorInstall, InstallerStatusEnum.damagedFile]);
+export const retryStatuses: ReadonlySet<InstallerStatusEnum> = new Set([
+  InstallerStatusEnum.errorDownload,
+  InstallerStatusEnum.errorInstall,
+  InstallerStatusEnum.damagedFile,
+  InstallerStatusEnum.offline,
+]);
 
 /** What the queue needs to run installations. */
 export interface InstallQueuePorts {

@@ -1,4 +1,5 @@
-import { InstallerStatusEnum as S } from '@/core/enums/installer_status_enum';
+import { InstallerStatusEnum as S, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
+import type { InstallerStatusEnum } from '@/core/enums/installer_status_enum';
 import { right } from '@/core/extensions/outcome';
 import type { Outcome } from '@/core/extensions/outcome';
 import { registry } from '@/core/util/registry';
@@ -207,6 +208,19 @@ describe('Installer run', () => {
     expect(result.statuses).toEqual([S.startDownload, S.errorDownload]);
     expect(result.platform.downloader.calls).toEqual([]);
     expect(result.installs).toEqual(['click']);
+  });
+
+  it.each<[string, boolean | undefined, InstallerStatusEnum[]]>([
+    ['says at once that the device is offline, with no attempt or resume', false, [S.offline]],
+    ['tries the download when the device has not said', undefined, [S.startDownload, S.progressDownload, S.progressDownload, S.progressDownload, S.endDownload, S.tryOpenMinecraft, S.none]],
+  ])('a run on a device reporting connected=%s %s', async (_case, connected, statuses) => {
+    const result = await runInstall({ download: known, prepare: (p) => (p.networkState.connected = connected) });
+    expect(result.statuses).toEqual(statuses);
+    if (connected === false) {
+      expect(result.platform.downloader.calls).toEqual([]);
+      expect(result.installs).toEqual(['click']);
+      expect(InstallerStatusEnumExtension.isErrorStatus(S.offline)).toBe(true);
+    }
   });
 
   it('keeps what a failed download left under the partial name only, for a later try', async () => {

@@ -251,6 +251,13 @@ export class Installer {
   }
 
   async startDownload(): Promise<void> {
+    // A device that says it has no connection gets no download to wait for
+    // and retry: the run ends at once, saying so ("Try again" starts anew).
+    // A device that has not said, or a port that is missing, is tried.
+    if (this._ports.networkState?.isConnected() === false) {
+      log('INSTALL OFFLINE');
+      throw new InstallException(InstallerStatusEnum.offline);
+    }
     this.setStatus(InstallerStatusEnum.startDownload);
     const address = downloadAddress(this.gameObject);
     const fileName = fileNameOf(this.gameObject);

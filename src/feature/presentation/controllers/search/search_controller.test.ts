@@ -59,4 +59,40 @@ describe('SearchController', () => {
     expect(controller.queryController.value.text).toBe('');
     expect(notices).toBe(2);
   });
+
+  it.each<[string, string, string | undefined, string]>([
+    // [case, text searched, words opened, field afterwards]
+    ['the field\'s words', 'lava', 'lava', 'lava'],
+    ['surrounding blanks are left out of the words but stay in the field', '  red stone ', 'red stone', '  red stone '],
+    ['an empty field opens nothing', '', undefined, ''],
+    ['blanks alone open nothing', '   ', undefined, '   '],
+  ])('searching %s', async (_case, typed, words, field) => {
+    const { navigator } = await boot();
+    navigator.toNamed('/search');
+    const controller = registry().find(SearchController);
+    controller.changeQuery(typed);
+    expect(controller.searchFor()).toBe(words);
+    expect(controller.queryController.value.text).toBe(field);
+  });
+
+  it('a past query searched puts its words in the field; blank text leaves the field as it was', async () => {
+    const { navigator } = await boot();
+    navigator.toNamed('/search');
+    const controller = registry().find(SearchController);
+    expect(controller.searchFor('lava')).toBe('lava');
+    expect(controller.queryController.value.text).toBe('lava');
+    expect(controller.searchFor(' ')).toBeUndefined();
+    expect(controller.queryController.value.text).toBe('lava');
+  });
+
+  it('a search screen opened with the words of results starts with them in its field, and reads the lists again on return', async () => {
+    const { navigator } = await boot();
+    navigator.toNamed('/search', { word: 'sky' });
+    const controller = registry().find(SearchController);
+    expect(controller.queryController.value.text).toBe('sky');
+    SearchHistory.to.add('new');
+    await settle();
+    controller.readLists();
+    expect(controller.searchQueries.value).toEqual(['new', 'stone', 'lava', 'sky']);
+  });
 });

@@ -22,6 +22,12 @@ export class QueryFieldController {
   }
 }
 
+/** The words a text searches for: the text without its surrounding blanks; undefined when nothing is left. */
+export function searchWords(text: string): string | undefined {
+  const words = text.trim();
+  return words === '' ? undefined : words;
+}
+
 export class SearchController extends ScreenController {
   readonly queryController = new Observable(new QueryFieldController());
   /** Viewed items, newest first. */
@@ -33,14 +39,35 @@ export class SearchController extends ScreenController {
     private readonly history: Pick<SearchHistory, 'list'> = SearchHistory.to,
     private readonly viewed: Pick<ViewedGames, 'list'> = ViewedGames.to,
     private readonly events: Pick<AppEventBus, 'fire'> = AppEventBus.to,
+    /** The words the field starts with (a search screen opened from the results of those words). */
+    initialText = '',
   ) {
     super();
+    if (initialText !== '') this.queryController.value.setText(initialText);
   }
 
   override onInit(): void {
+    this.readLists();
+    super.onInit();
+  }
+
+  /** Reads both lists again: the screen is back on top and a search may have added a query. */
+  readLists(): void {
     this.searchQueries.set(this.history.list());
     this.lastSeen.set(this.viewed.list());
-    super.onInit();
+  }
+
+  /**
+   * The words to open the results for, when `text` (the field's text, a
+   * past query or the suggestion) has any; the field then shows `text`, so
+   * coming back from the results finds it there. Blank text searches for
+   * nothing and leaves the field as it is.
+   */
+  searchFor(text: string = this.queryController.value.text): string | undefined {
+    const words = searchWords(text);
+    if (words === undefined) return undefined;
+    if (text !== this.queryController.value.text) this.changeQuery(text);
+    return words;
   }
 
   /** The field's new text, as the user typed it. */

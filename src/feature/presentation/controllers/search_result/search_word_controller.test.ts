@@ -59,4 +59,16 @@ describe('SearchWordController', () => {
     await settle();
     expect(SearchHistory.to.list()).toEqual([]);
   });
+
+  it.each(['', '   '])('the words %j send no request and show an empty list', async (word) => {
+    server.on('/search', { body: listBody([itemJson({ id: 1 })]) });
+    await boot();
+    const controller = new SearchWordController(word);
+    controller.onInit();
+    await until(() => controller.loadingStatus.value === LoadingStatusEnum.success);
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(controller.items.value).toEqual([]);
+    expect(SearchHistory.to.list()).toEqual([]);
+  });
 });

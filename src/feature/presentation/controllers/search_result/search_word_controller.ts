@@ -1,6 +1,7 @@
 // The paged results of one search word, from the application record's
 // search link. Every page answered also puts the word into the history
 // (the use case announces it).
+import { right } from '@/core/extensions/outcome';
 import type { Outcome } from '@/core/extensions/outcome';
 import { log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
@@ -20,6 +21,8 @@ export class SearchWordController extends LazyLoadControllerMixin<GameObjectEnti
   }
 
   protected requestPage(page: number, read: CachedRead<readonly GameObjectEntity[]>): Promise<Outcome<readonly GameObjectEntity[]>> {
+    // Blank words (a results address typed or kept by hand) search for nothing: an empty list, no request.
+    if (this.word.trim() === '') return Promise.resolve(right([]));
     const searchUrl = registry().find(ApplicationEntity).links.searchUrl;
     log(`searchWord ${this.word} searchUrl ${searchUrl}`);
     return this.searchGameUseCase.call(new SearchGameUsecaseParams(searchUrl, this.word, page), read);

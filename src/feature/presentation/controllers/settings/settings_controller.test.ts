@@ -65,6 +65,17 @@ describe('SettingsController', () => {
     expect(StorageRepository.to.erasures).toBe(erasures + 1);
   });
 
+  it('the counters read when the screen opens drop to 0 as soon as the data is cleared, before the device write ends', async () => {
+    const { controller } = await openSettings(usedDevice);
+    expect(controller.counts.value).toEqual({ viewed: 3, search: 5 });
+    const seen: { viewed: number; search: number }[] = [];
+    controller.counts.subscribe(() => seen.push(controller.counts.value));
+    const clearing = controller.clearCache();
+    expect(controller.counts.value).toEqual({ viewed: 0, search: 0 });
+    await clearing;
+    expect(seen).toEqual([{ viewed: 0, search: 0 }]);
+  });
+
   describe('when the device refuses every write', () => {
     let lines: string[];
     beforeEach(() => {

@@ -20,6 +20,8 @@ export class SettingsController extends ScreenController {
   readonly locale: Observable<string>;
   /** Whether downloads run over mobile data without asking. */
   readonly mobileData: Observable<boolean>;
+  /** The two usage counters as the screen shows them: read when it opens, and again once the data is cleared. */
+  readonly counts: Observable<{ viewed: number; search: number }>;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -28,6 +30,11 @@ export class SettingsController extends ScreenController {
     super();
     this.locale = new Observable(Core.instance.getLocale());
     this.mobileData = new Observable(downloadsOverMobileData(storage));
+    this.counts = new Observable(this.readCounts());
+  }
+
+  private readCounts(): { viewed: number; search: number } {
+    return { viewed: this.countViewedGames(), search: this.countSearch() };
   }
 
   /** Turns "Download over mobile data" on or off; the screen shows the choice even when the device write fails. */
@@ -54,6 +61,8 @@ export class SettingsController extends ScreenController {
     const code = Core.instance.getLocale();
     const mobileData = downloadsOverMobileData(this.storage);
     const erased = this.storage.flushAll();
+    // The erase empties memory at once: the counters read 0 now, not after the device write.
+    this.counts.set(this.readCounts());
     // The language goes back into memory at once, not after the device is
     // erased: a request made meanwhile must not go out in the device's
     // language and be cached for the chosen one.

@@ -1,4 +1,5 @@
-// One category's items, page by page, under the inner app bar. The route has
+// One category's items, page by page, under the inner app bar with the
+// category's title (the argument "title"). The route has
 // no binding: the page keeps the category's list controller under the
 // category id, so a category opened again from its own list shares it.
 import React, { useCallback } from 'react';
@@ -22,6 +23,7 @@ export function CategoryPage() {
   const entry = useRouteEntry();
   const id = argumentText(entry?.arguments['id']);
   const url = argumentText(entry?.arguments['url']);
+  const title = argumentText(entry?.arguments['title']);
   const controller = usePageController(CategoryController, id, () => new CategoryController(url));
   const renderRow = useCallback(
     (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} titleTextColor={cardTitleGrey} />,
@@ -29,7 +31,7 @@ export function CategoryPage() {
   );
   return (
     <View testID="category-page" style={styles.page}>
-      {ReusableWidget.to.innerAppBar()}
+      {ReusableWidget.to.innerAppBar(title)}
       <View style={styles.body}>{_buildGameList(controller, renderRow)}</View>
     </View>
   );

@@ -23,6 +23,7 @@ import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
+import { BrowseCatalogueButton } from './browse_catalogue_button';
 
 /** The delete button: the card goes at once with an offer to undo (the controller sends the delete later). */
 export function tapDeleteFavorite(controller: FavoriteController, favorite: GameFavoriteEntity): void {
@@ -41,13 +42,13 @@ export function FavoritesPage() {
   const root = useHeadingFocus(controller.rowFocus);
   return (
     <View ref={root} testID="favorites-page" style={styles.page}>
-      {ReusableWidget.to.innerAppBar()}
+      {ReusableWidget.to.innerAppBar(t('favorites'))}
       <View style={styles.body}>
         <PagedListBody
           controller={controller}
           renderRow={renderRow}
           keyOf={favoriteKey}
-          emptyState={{ kind: 'message', text: t('empty_favorites') }}
+          emptyState={{ kind: 'message', text: t('empty_favorites'), action: <BrowseCatalogueButton /> }}
           testID="favorites-list"
         />
       </View>

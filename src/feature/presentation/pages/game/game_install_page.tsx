@@ -3,6 +3,8 @@
 // and the install button.
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+import { useFocusOnResult } from '@/feature/presentation/reusable/focus_return';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
@@ -135,15 +137,35 @@ function statusText(status: InstallerStatusEnum, shortage: SpaceShortage | undef
   return InstallerStatusEnumExtension.installText(status);
 }
 
+/** Whether `status` is where a run stopped (a failure, or a complete status), not a step of one under way. */
+function runEnded(status: InstallerStatusEnum): boolean {
+  return InstallerStatusEnumExtension.isErrorStatus(status) || InstallerStatusEnumExtension.isCompleteStatus(status);
+}
+
+/**
+ * A result line, announced as it changes. It takes the keyboard focus when
+ * `focusKey` changes to a defined value (a run has ended), so the focus
+ * never falls to the page's body when the buttons of the run go.
+ */
+function ResultText({ testID, style, focusKey, children }: { testID: string; style: StyleProp<TextStyle>; focusKey: string | undefined; children: string }) {
+  const ref = useRef<Text>(null);
+  useFocusOnResult(ref, focusKey);
+  return (
+    <Text ref={ref} testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={style} numberOfLines={4}>
+      {children}
+    </Text>
+  );
+}
+
 /** The status line, red for failures and green otherwise; the settings button after a permanent denial. */
 function _buildErrorText(controller: GameInstallController, status: InstallerStatusEnum, openSettingsLabel: string, text: string) {
   if (status === InstallerStatusEnum.none) return null;
   const color = InstallerStatusEnumExtension.isErrorStatus(status) ? fixedColors.errorText : fixedColors.green;
   return (
     <View testID="install-status" style={styles.band}>
-      <Text testID="install-status-text" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.statusText, { color }]} numberOfLines={4}>
+      <ResultText testID="install-status-text" style={[styles.statusText, { color }]} focusKey={runEnded(status) ? `${status} ${text}` : undefined}>
         {text}
-      </Text>
+      </ResultText>
       {status === InstallerStatusEnum.storagePermissionErrorPermanently ? (
         <LikeInstallButton testID="install-open-settings" label={openSettingsLabel} action={() => controller.openSettings()} />
       ) : null}
@@ -164,9 +186,9 @@ function _buildSuccessLine(success: InstallSuccess, t: (key: string) => string) 
         : `${t('install_done_saved')} ${success.fileName}`;
   return (
     <View testID="install-success" style={styles.band}>
-      <Text testID="install-success-text" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.statusText, { color: fixedColors.green }]} numberOfLines={4}>
+      <ResultText testID="install-success-text" style={[styles.statusText, { color: fixedColors.green }]} focusKey={text}>
         {text}
-      </Text>
+      </ResultText>
       <LikeInstallButton testID="install-open-installs" label={t('installs_title')} action={() => registry().find(AppNavigator).toNamed(installsRoute)} />
     </View>
   );

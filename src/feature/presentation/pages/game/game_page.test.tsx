@@ -101,9 +101,12 @@ describe('GamePage', () => {
     expect(picture.props).toMatchObject({ contentFit: fit, contentPosition: { left: '50%', top: '50%' } });
   });
 
-  it.each([
+  it.each<[string, { logo?: null; similars?: null | []; description?: string | null }, string[]]>([
     ['without logo and with no similars', { logo: null, similars: null }, ['game-header', 'game-install-button', 'game-ad-slot', 'game-description', 'game-complaint']],
     ['with an empty similars list', { similars: [] }, ['game-picture', 'game-header', 'game-install-button', 'game-ad-slot', 'game-description', 'game-complaint']],
+    ...[null, '', '  ', '<p> </p><br>', '<p>&nbsp;</p>'].map(
+      (description) => [`with the description ${JSON.stringify(description)}`, { description, similars: [] }, ['game-picture', 'game-header', 'game-install-button', 'game-ad-slot', 'game-complaint']] as [string, { description: string | null; similars: [] }, string[]],
+    ),
   ])('an item %s leaves those sections out', async (_case, item, expected) => {
     await openItem({ item });
     expect(sections()).toEqual(expected);

@@ -27,6 +27,7 @@ import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { ShortItemV1Widget } from '@/feature/presentation/widgets/cards/short_item_v1_widget';
 import { GameDescription } from './game_description';
+import { hasVisibleContent } from '@/feature/presentation/library/html/has_content';
 import { useItemScreenBody } from './item_screen_body';
 import { LikeButton } from './like_button';
 import { nameText } from '@/core/helpers/name_text';
@@ -99,7 +100,7 @@ function GameSections({ controller, game }: { controller: GameController; game: 
       </View>
       {buttonWithAd ? null : installButton}
       <NativeAdSlot testID="game-ad-slot" position={BannerPosition.gamePage} gate={showAd} topWidget={buttonWithAd ? installButton : undefined} keepKey="game-page-ad" />
-      {skin ? null : (
+      {skin || !hasVisibleContent(game.description) ? null : (
         <View testID="game-description" style={styles.band}>
           <Text accessibilityRole="header" style={styles.heading}>
             {t('description')}

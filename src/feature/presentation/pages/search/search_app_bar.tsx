@@ -42,9 +42,24 @@ export function SearchAppBar({ children }: { children: ReactNode }) {
   );
 }
 
-/** Opens the results for `word` in place of the current screen. */
+/**
+ * Opens the results for `word` over the search screen, which stays below
+ * them with its field as it was, so back from the results returns to it.
+ */
 export function openResults(word: string): void {
-  registry().find(AppNavigator).offNamed('/search_result', { word });
+  registry().find(AppNavigator).toNamed('/search_result', { word });
+}
+
+/**
+ * From the results of `word` to the search screen: back to the one below
+ * (its field still holds the words), else one opened in place of the results
+ * with the words in its field.
+ */
+export function backToSearch(word: string): void {
+  const navigator = registry().find(AppNavigator);
+  const stack = navigator.stack.value;
+  if (stack.length >= 2 && stack[stack.length - 2]?.route === '/search') navigator.back();
+  else navigator.offNamed('/search', { word });
 }
 
 export const searchBarColors = { field: '#EEEEEE', hint: '#757575', icon: '#757575' };

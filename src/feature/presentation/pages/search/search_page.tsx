@@ -13,7 +13,8 @@ import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
-import { SearchController } from '@/feature/presentation/controllers/search/search_controller';
+import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { SearchController, searchWords } from '@/feature/presentation/controllers/search/search_controller';
 import { useBoundController } from '@/feature/presentation/mixins/page_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
@@ -27,6 +28,7 @@ export function SearchPage() {
   useNotices(controller.queryController);
   useObservable(controller.searchQueries);
   useObservable(controller.lastSeen);
+  useListsReadOnReturn(controller);
   const text = controller.queryController.value.text;
   return (
     <View testID="search-page" style={styles.page}>
@@ -36,6 +38,22 @@ export function SearchPage() {
       <View style={styles.body}>{_buildPage(controller, text)}</View>
     </View>
   );
+}
+
+/** Reads the lists again each time this screen is back on top (a search from it may have added a query). */
+function useListsReadOnReturn(controller: SearchController): void {
+  const entry = useRouteEntry();
+  const key = entry?.key;
+  useEffect(() => {
+    const navigator = registry().maybeFind(AppNavigator);
+    if (!navigator || key === undefined) return undefined;
+    let onTop = navigator.current?.key === key;
+    return navigator.stack.subscribe(() => {
+      const now = navigator.current?.key === key;
+      if (now && !onTop) controller.readLists();
+      onTop = now;
+    });
+  }, [controller, key]);
 }
 
 /** Rebuilds on every notice of `observable`, also when it was refreshed with the same value. */
@@ -62,7 +80,7 @@ function QueryField({ controller }: { controller: SearchController }) {
         returnKeyType="search"
         enterKeyHint="search"
         onChangeText={(next) => controller.changeQuery(next)}
-        onSubmitEditing={() => openResults(controller.queryController.value.text)}
+        onSubmitEditing={() => search(controller)}
         numberOfLines={1}
         underlineColorAndroid="transparent"
       />
@@ -77,8 +95,15 @@ function QueryField({ controller }: { controller: SearchController }) {
   );
 }
 
+/** Opens the results for the words of `text` (the field's text when not given); blank text opens nothing. */
+function search(controller: SearchController, text?: string): void {
+  const words = controller.searchFor(text);
+  if (words !== undefined) openResults(words);
+}
+
 function _buildPage(controller: SearchController, text: string) {
-  return text === '' ? <HistoryView controller={controller} /> : _showSearchText(text);
+  // Blanks alone are nothing to search for: the history stays.
+  return searchWords(text) === undefined ? <HistoryView controller={controller} /> : _showSearchText(controller, text);
 }
 
 function ClockIcon() {
@@ -90,14 +115,14 @@ function ClockIcon() {
 }
 
 /** The one suggestion: the typed text. */
-function _showSearchText(text: string) {
+function _showSearchText(controller: SearchController, text: string) {
   return (
     <FlatList
       testID="search-suggestions"
       data={[text]}
       keyExtractor={(entry) => entry}
       renderItem={({ item }) => (
-        <Pressable testID="search-suggestion" accessibilityRole="button" accessibilityLabel={nameText(item)} onPress={() => openResults(item)} style={styles.row}>
+        <Pressable testID="search-suggestion" accessibilityRole="button" accessibilityLabel={nameText(item)} onPress={() => search(controller, item)} style={styles.row}>
           <ClockIcon />
           <Text style={styles.rowText} numberOfLines={1}>
             {nameText(item)}
@@ -176,7 +201,7 @@ function PastQueryRow({ controller, entry }: { controller: SearchController; ent
   const label = useA11yLabel();
   return (
     <View testID="past-query" style={styles.row}>
-      <Pressable testID="past-query-open" accessibilityRole="button" accessibilityLabel={nameText(entry)} onPress={() => openResults(entry)} style={styles.rowMain}>
+      <Pressable testID="past-query-open" accessibilityRole="button" accessibilityLabel={nameText(entry)} onPress={() => search(controller, entry)} style={styles.rowMain}>
         <ClockIcon />
         <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
           {nameText(entry)}

@@ -2,11 +2,9 @@
 // tapping it replaces the results by a fresh, empty search screen.
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SearchWordController } from '@/feature/presentation/controllers/search_result/search_word_controller';
@@ -15,8 +13,14 @@ import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
-import { SearchAppBar, SearchPillGlyph, searchPillStyle } from '../search/search_app_bar';
+import { backToSearch, SearchAppBar, SearchPillGlyph, searchPillStyle } from '../search/search_app_bar';
 import { nameText } from '@/core/helpers/name_text';
+
+/** What a search that found nothing says: the words searched, when there are any. */
+export function searchEmptyText(t: (key: string) => string, word: string): string {
+  const words = word.trim();
+  return words === '' ? t('search_empty') : t('search_empty_words').replace('{words}', nameText(words));
+}
 
 /** The results screen for the word it was opened with (the argument "word"). */
 export function SearchResultRoutePage() {
@@ -40,7 +44,7 @@ export function SearchWordPage({ word }: { word: string }) {
           testID="search-result-word"
           accessibilityRole="button"
           accessibilityLabel={`${label('search')}: ${nameText(word)}`}
-          onPress={() => registry().find(AppNavigator).offNamed('/search')}
+          onPress={() => backToSearch(word)}
           style={styles.word}
         >
           <SearchPillGlyph />
@@ -54,7 +58,7 @@ export function SearchWordPage({ word }: { word: string }) {
           controller={controller}
           renderRow={renderRow}
           keyOf={(item, index) => `${item.id}-${index}`}
-          emptyState={{ kind: 'line', text: t('search_empty') }}
+          emptyState={{ kind: 'line', text: searchEmptyText(t, word) }}
           testID="search-result-list"
         />
       </View>

@@ -23,7 +23,7 @@ export function ServersPage() {
   );
   return (
     <View testID="servers-page" style={styles.page}>
-      {ReusableWidget.to.innerAppBar()}
+      {ReusableWidget.to.innerAppBar(t('servers_title'))}
       <View style={styles.body}>
         <PagedListBody
           controller={controller}

@@ -13,6 +13,7 @@ import { languagesInOrder } from '@/core/enums/languages_enum';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useFocusReturn } from '@/feature/presentation/reusable/focus_return';
 
 const menuWidth = 220;
 const entryHeight = 48;
@@ -92,11 +93,11 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
       setAnchor((shown) => (shown ? { x, y, width, measured: true } : shown));
     });
   };
+  // Back to the chooser, once the menu has gone.
+  useFocusReturn(shown);
   const close = () => {
     setAnchor(undefined);
     setActive(false);
-    // Back to the chooser, once the menu has gone.
-    requestAnimationFrame(() => chooser.current?.focus?.());
   };
   const choose = (code: string) => {
     close();

@@ -109,8 +109,8 @@ describe('SettingPage', () => {
     expect(engine.contents()).toEqual(new Map([['currentLocale', 'ru']]));
     expect(StorageRepository.to.like_list()).toEqual([]);
     expect(Core.instance.getLocale()).toBe('ru');
-    // The counters were read when the screen was built.
-    expect(screen.getByTestId('count-viewed')).toHaveTextContent('3');
+    // The counters follow the erase at once.
+    expect(screen.getByTestId('count-viewed')).toHaveTextContent('0');
   });
 
   describe('asks before erasing', () => {

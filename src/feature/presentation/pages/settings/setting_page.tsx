@@ -34,8 +34,8 @@ export function SettingPage() {
   const controller = useController(SettingsController);
   const locale = useObservable(controller.locale);
   const mobileData = useObservable(controller.mobileData);
-  // Read once when the screen is built; they do not follow later changes.
-  const [counts] = useState(() => ({ viewed: controller.countViewedGames(), search: controller.countSearch() }));
+  // Read when the screen is built and again when the data is cleared.
+  const counts = useObservable(controller.counts);
 
   const [pending, setPending] = useState<PendingErase | undefined>(undefined);
   // The dialog keeps its texts while it fades out after the answer.
