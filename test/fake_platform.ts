@@ -8,6 +8,7 @@ import { FakeApplovin, FakeGoogleAds, FakeStoreReview } from './fake_ads';
 import { fakeInstallPorts } from './fake_install_ports';
 import { FakeNetworkState } from './fake_network_state';
 import { FakeNotifications } from './fake_notifications';
+import { FakeAppLinks, FakeShare } from './fake_links';
 
 export interface FakePlatformOptions {
   packageInfo?: PackageInfo | Error;
@@ -41,6 +42,8 @@ export type FakePlatform = PlatformPorts & {
   storeReview: FakeStoreReview;
   networkState: FakeNetworkState;
   notifications: FakeNotifications;
+  share: FakeShare;
+  appLinks: FakeAppLinks;
 } & ReturnType<typeof fakeInstallPorts>;
 
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -98,6 +101,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     storeReview: new FakeStoreReview(),
     networkState: options.network ?? new FakeNetworkState(),
     notifications: new FakeNotifications(),
+    share: new FakeShare(),
+    appLinks: new FakeAppLinks(),
     ...fakeInstallPorts(),
   };
 }
