@@ -3,6 +3,7 @@
 // tooling runs.
 const fs = require('node:fs');
 const path = require('node:path');
+const { URL } = require('node:url');
 
 const defaultBrand = 'pelloria';
 

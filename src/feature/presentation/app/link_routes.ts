@@ -40,6 +40,7 @@ const refused: LinkReading = { kind: 'refused' };
 const recordId = /^[0-9]{1,15}$/;
 // Spaces, control characters and backslashes: a URL parser drops or turns
 // them into slashes, so a path holding one may not mean what it shows.
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const unsafeInPath = /[\u0000-\u0020\u007f\\]/;
 
 /** The origin of an address, or undefined when it is no http(s) address. */

@@ -31,9 +31,9 @@ export class ReusableWidget {
     return registry().find(ReusableWidget);
   }
 
-  /** The app bar with the search button and the settings and about icons. */
-  innerAppBar(): ReactElement {
-    return <InnerAppBar />;
+  /** The app bar with the search button, the screen's own `actions` and the settings and about icons. */
+  innerAppBar(actions?: ReactNode): ReactElement {
+    return <InnerAppBar actions={actions} />;
   }
 
   /** An app bar with the title (already translated), the back arrow and the line under it. */

@@ -150,4 +150,8 @@ export default {
   mobile_data_ask: 'You are on mobile data. Download now?',
   mobile_data_download: 'Download',
   mobile_data_wait: 'Wait for Wi-Fi',
+  link_cannot_open: 'This link cannot be opened',
+  link_copied: 'Link copied',
+  add_to_minecraft: 'Add to Minecraft',
+  minecraft_cannot_open: 'Minecraft could not be opened. Copy the address instead.',
 } satisfies MessageTable;

@@ -141,6 +141,10 @@ export const messageKeys = [
   'mobile_data_ask',
   'mobile_data_download',
   'mobile_data_wait',
+  'link_cannot_open',
+  'link_copied',
+  'add_to_minecraft',
+  'minecraft_cannot_open',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
