@@ -182,10 +182,12 @@ describe('links in and out', () => {
     const h = harness();
     const { context, page } = await openApp(h, {
       permissions: ['clipboard-read', 'clipboard-write'],
-      beforeLoad: (p) => p.addInitScript('delete Navigator.prototype.share; delete navigator.share;'),
+      beforeLoad: async (p) => {
+        await p.addInitScript('delete Navigator.prototype.share; delete navigator.share;');
+      },
     });
-    let link = '';
-    let title = '';
+    let link: string;
+    let title: string;
     try {
       await addressOf(page, screens[0] as RecordScreen);
       title = (await inScreen(page, 'game-page', 'game-sections').innerText()).split('\n')[0] ?? '';
@@ -208,7 +210,9 @@ describe('links in and out', () => {
   it("hands a server's link and name to the browser's share sheet where there is one", async () => {
     const h = harness();
     const { context, page } = await openApp(h, {
-      beforeLoad: (p) => p.addInitScript("window.__shared = []; navigator.share = (data) => { window.__shared.push(data); return Promise.resolve(); };"),
+      beforeLoad: async (p) => {
+        await p.addInitScript("window.__shared = []; navigator.share = (data) => { window.__shared.push(data); return Promise.resolve(); };");
+      },
     });
     try {
       const address = await addressOf(page, screens[2] as RecordScreen);
@@ -225,7 +229,9 @@ describe('links in and out', () => {
   it("'Add to Minecraft' opens the game's link for the server; without the game it says so and the copy stays", async () => {
     const h = harness();
     const { context, page } = await openApp(h, {
-      beforeLoad: (p) => p.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };'),
+      beforeLoad: async (p) => {
+        await p.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };');
+      },
     });
     try {
       await addressOf(page, screens[2] as RecordScreen);
