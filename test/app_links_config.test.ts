@@ -5,6 +5,7 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { prebuiltAndroid } from './android_prebuild';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, shared with the Expo config
 const { listBrands, checkLinkSettings } = require('../brands/brand') as {
@@ -44,6 +45,29 @@ describe('links into the app in the app config', () => {
       },
     ]);
   }, 30_000);
+
+  it('every brand\'s manifest opens its App Links and its scheme in the main activity', async () => {
+    const brands = listBrands();
+    const prebuilt = await prebuiltAndroid(brands.map((b) => b.id));
+    for (const { id, webUrl } of brands) {
+      const host = new URL(webUrl).hostname;
+      const activity = prebuilt[id]?.manifest.manifest.application?.[0]?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+      const filters = (activity?.['intent-filter'] ?? []).map((f) => ({
+        autoVerify: f.$?.['android:autoVerify'],
+        actions: (f.action ?? []).map((a) => a.$['android:name']),
+        categories: (f.category ?? []).map((c) => c.$['android:name']).sort(),
+        data: (f.data ?? []).map((d) => d.$),
+      }));
+      const view = { actions: ['android.intent.action.VIEW'], categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'] };
+      expect([id, filters]).toEqual([
+        id,
+        expect.arrayContaining([
+          { ...view, autoVerify: 'true', data: ['/game', '/category', '/serverMinecrafts/view'].map((p) => ({ 'android:scheme': 'https', 'android:host': host, 'android:path': p })) },
+          { ...view, autoVerify: undefined, data: [{ 'android:scheme': id }] },
+        ]),
+      ]);
+    }
+  }, 60_000);
 
   const brand = listBrands()[0];
   it.each([
