@@ -37,7 +37,7 @@ describe.each([
     expect(reading).toMatchObject({ kind: 'route', route });
   });
 
-  it.each([['/'], ['https://app.example.org/'], ['pelloria://']])('opens nothing but home for %s', (address) => {
+  it.each([['/'], ['/?utm_source=mail&url=%2Fx'], ['https://app.example.org/'], ['pelloria://']])('opens nothing but home for %s', (address) => {
     expect(readLink(address, sources)).toEqual({ kind: 'none' });
   });
 
@@ -58,7 +58,6 @@ describe.each([
     ['an unknown route', '/unknown?id=1&url=%2Fx'],
     ['a route no link opens', '/settings'],
     ['the start route', '/start'],
-    ['home with a query', '/?url=%2Fx'],
     ['an address on another host', 'https://evil.example/game?id=1&url=%2Fv1%2Fgames%2F1'],
     ['an address on the backend itself', 'https://api.example.org/game?id=1&url=%2Fv1%2Fgames%2F1'],
     ['a protocol-relative address', '//evil.example/game?id=1&url=%2Fx'],

@@ -85,7 +85,8 @@ function single(query: URLSearchParams, key: string): string | undefined {
 
 /** The route of a path and query of the app's own. */
 function routeOf(path: string, query: URLSearchParams, backendOrigin: string): LinkReading {
-  if (path === '/' || path === '') return query.toString() === '' ? { kind: 'none' } : refused;
+  // Home, whatever its query says (a campaign's tags, an older version's parameters).
+  if (path === '/' || path === '') return { kind: 'none' };
   if (!isLinkRoute(path)) return refused;
   const rawUrl = single(query, 'url');
   const url = rawUrl === undefined ? undefined : backendLink(rawUrl, backendOrigin);
