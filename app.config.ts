@@ -9,7 +9,31 @@
 // script, so they sit under `android.sdkSettings`, which the Android build
 // reads from its embedded config (src/platform/build_settings.ts).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { loadBrand, requestTimeoutSeconds } from './brands/brand';
+import { loadBrand, requestTimeoutSeconds, webHost } from './brands/brand';
+import type { BrandSettings } from './brands/brand';
+
+/** The addresses of the brand's web host that open the app's screens of one record (App Links). */
+export const appLinkPaths = ['/game', '/category', '/serverMinecrafts/view'] as const;
+
+type IntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+
+/**
+ * The brand's App Links: its web address's record pages, verified against
+ * the host (autoVerify, so they open the app without asking). The app's own
+ * scheme (<brand id>://game?...) is the config's `scheme`, whose filter
+ * Expo writes.
+ */
+export function linkIntentFilters(brand: BrandSettings): IntentFilters {
+  const host = webHost(brand);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: appLinkPaths.map((path) => ({ scheme: 'https', host, path })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const brand = loadBrand(process.env.APP_BRAND);
@@ -22,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
+    scheme: brand.id,
     android: {
       package: brand.packageId,
       versionCode: brand.buildNumber,
@@ -35,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Android's backup would copy the app's store (likes, history,
       // settings) to the cloud and into other installs.
       allowBackup: false,
+      intentFilters: linkIntentFilters(brand),
       // Missing rather than null: Expo's config reading turns a null into {}.
       sdkSettings: {
         appMetricaKey: brand.appMetricaKey ?? undefined,
@@ -63,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         version: brand.version,
         buildNumber: String(brand.buildNumber),
         startUrl,
+        webUrl: brand.webUrl,
         metricaType: brand.metricaType,
         requestTimeoutSeconds: requestTimeoutSeconds(brand, process.env.APP_REQUEST_TIMEOUT_SECONDS),
       },

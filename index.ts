@@ -30,6 +30,8 @@ function fillCore(): void {
   configureLog({ enabled: __DEV__ || buildHasDebugLog() });
   const core = Core.instance;
   if (brand.startUrl) core.startUrl = resolveStartUrl(brand.startUrl);
+  if (typeof brand.webUrl === 'string' && brand.webUrl !== '') core.webUrl = brand.webUrl;
+  if (typeof brand.id === 'string' && brand.id !== '') core.linkScheme = brand.id;
   const limit = brand.requestTimeoutSeconds;
   if (typeof limit === 'number' && Number.isFinite(limit) && limit > 0) MyHttpOverrides.timeoutMs = limit * 1000;
   core.firebaseOptions = brand.firebaseOptions ?? undefined;

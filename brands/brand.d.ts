@@ -7,6 +7,8 @@ export interface BrandSettings {
   buildNumber: number;
   /** The configuration endpoint of the build. */
   startUrl: string;
+  /** The brand's web address (an https origin): the host of its App Links and the origin of the links it shares. */
+  webUrl: string;
   metricaType: 'firebase' | 'yandex' | null;
   appMetricaKey: string | null;
   firebaseOptions: { apiKey: string; appId: string; messagingSenderId: string; projectId: string } | null;
@@ -26,4 +28,6 @@ export const defaultRequestTimeoutSeconds: number;
 export function requestTimeoutSeconds(brand: BrandSettings, override?: string): number;
 export function listBrands(dir?: string): BrandSettings[];
 export function checkAdSettings(brand: BrandSettings): void;
+export function checkLinkSettings(brand: BrandSettings): void;
+export function webHost(brand: BrandSettings): string;
 export function loadBrand(name: string | undefined, dir?: string): BrandSettings;

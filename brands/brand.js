@@ -3,6 +3,7 @@
 // tooling runs.
 const fs = require('node:fs');
 const path = require('node:path');
+const { URL } = require('node:url');
 
 const defaultBrand = 'pelloria';
 
@@ -27,6 +28,35 @@ function checkAdSettings(brand) {
   if (typeof brand.applovinSdkKey !== 'string' || !applovinSdkKeyPattern.test(brand.applovinSdkKey)) {
     throw new Error(`Brand "${brand.id}": applovinSdkKey must be an AppLovin SDK key (letters, digits, "-" or "_")`);
   }
+}
+
+// The brand's id is also the app's own address scheme (pelloria://game?...).
+const brandIdPattern = /^[a-z][a-z0-9]*$/;
+
+/**
+ * Throws unless the brand's web address is a bare https origin (no path,
+ * query, port or user name): its host is where the App Links point and the
+ * origin of every link the app shares.
+ */
+function checkLinkSettings(brand) {
+  if (typeof brand.id !== 'string' || !brandIdPattern.test(brand.id)) {
+    throw new Error(`Brand "${brand.id}": the id must be lower-case letters and digits, starting with a letter (it is the app's address scheme)`);
+  }
+  let url;
+  try {
+    url = new URL(brand.webUrl);
+  } catch {
+    url = undefined;
+  }
+  const bare = url && url.protocol === 'https:' && url.hostname.includes('.') && url.port === '' && url.username === '' && url.password === '' && url.pathname === '/' && url.search === '' && url.hash === '';
+  if (!bare || brand.webUrl.replace(/\/$/, '') !== url.origin) {
+    throw new Error(`Brand "${brand.id}": webUrl must be the https origin of the brand's web address (for example https://app.example.org)`);
+  }
+}
+
+/** The host of the brand's web address, which its App Links name. */
+function webHost(brand) {
+  return new URL(brand.webUrl).hostname;
 }
 
 const defaultRequestTimeoutSeconds = 30;
@@ -54,7 +84,8 @@ function loadBrand(name, dir = __dirname) {
   const brand = brands.find((b) => b.id === wanted || b.packageId === wanted);
   if (!brand) throw new Error(`APP_BRAND "${wanted}" names no brand (known: ${brands.map((b) => b.id).join(', ')})`);
   checkAdSettings(brand);
+  checkLinkSettings(brand);
   return brand;
 }
 
-module.exports = { checkAdSettings, defaultBrand, defaultRequestTimeoutSeconds, listBrands, loadBrand, requestTimeoutSeconds };
+module.exports = { checkAdSettings, checkLinkSettings, webHost, defaultBrand, defaultRequestTimeoutSeconds, listBrands, loadBrand, requestTimeoutSeconds };

@@ -5,14 +5,25 @@ import { byTestId, chooseLanguageFromHome, configRequests, openApp, sharedHarnes
 
 const harness = sharedHarness();
 
+/** The address bar on the first category's screen: its title and its list link, relative to the backend. */
+const firstCategoryAddress = /^\/category\?title=[^&]*&url=%2Fv1%2Fcategories%2F1%2Fgames$/;
+
 /** Path and query of the page's address. */
 function route(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
 }
 
-async function waitForRoute(page: Page, expected: string): Promise<void> {
-  await page.waitForFunction((want) => location.pathname + location.search === want, expected, { timeout: 10_000 });
+async function waitForRoute(page: Page, expected: string | RegExp): Promise<void> {
+  const pattern = typeof expected === 'string' ? undefined : { source: expected.source, flags: expected.flags };
+  await page.waitForFunction(
+    ({ want, pattern }) => {
+      const now = location.pathname + location.search;
+      return pattern ? new RegExp(pattern.source, pattern.flags).test(now) : now === want;
+    },
+    { want: typeof expected === 'string' ? expected : '', pattern },
+    { timeout: 10_000 },
+  );
 }
 
 /** Every address the app wrote into the page's history, in order (recorded from the first script on). */
@@ -229,16 +240,16 @@ describe('home screen in the browser', () => {
       await waitForTestId(page, 'home-page');
       // A strip's "view all" opens its category.
       await byTestId(page, 'category-view-all').first().click();
-      await waitForRoute(page, '/category?id=1');
+      await waitForRoute(page, firstCategoryAddress);
       await waitForTestId(page, 'category-page');
       // An item of the category opens on top of it.
       await byTestId(page, 'short-item-v2').first().click();
-      await page.waitForFunction(() => location.pathname === '/game' && /^\?id=\d+$/.test(location.search));
+      await page.waitForFunction(() => location.pathname === '/game' && /^\?id=\d+&url=%2F/.test(location.search));
       const itemRoute = route(page);
       await waitForTestId(page, 'game-page');
 
       await page.goBack();
-      await waitForRoute(page, '/category?id=1');
+      await waitForRoute(page, firstCategoryAddress);
       await byTestId(page, 'game-page').waitFor({ state: 'detached' });
       await page.goBack();
       await waitForRoute(page, '/');
@@ -247,7 +258,7 @@ describe('home screen in the browser', () => {
 
       // Forward opens the routes again.
       await page.goForward();
-      await waitForRoute(page, '/category?id=1');
+      await waitForRoute(page, firstCategoryAddress);
       await waitForTestId(page, 'category-page');
       await page.goForward();
       await waitForRoute(page, itemRoute);

@@ -10,6 +10,9 @@ import { apiRequests, byTestId, configRequests, openApp, sharedHarness, until, w
 
 const harness = sharedHarness();
 
+/** The address bar on the first category's screen: its title and its list link, relative to the backend. */
+const firstCategoryAddress = /^\/category\?title=[^&]*&url=%2Fv1%2Fcategories%2F1%2Fgames$/;
+
 /** Path and query of the page's address. */
 function route(page: Page): string {
   const url = new URL(page.url());
@@ -52,10 +55,10 @@ describe('navigation in the browser', () => {
     try {
       await waitForTestId(page, 'home-category');
       await byTestId(page, 'category-view-all').first().click();
-      await waitForRoute(page, '/category?id=1');
+      await waitForRoute(page, firstCategoryAddress);
       await waitForTestId(page, 'short-item-v2');
       await inScreen(page, 'category-page', 'short-item-v2').first().click();
-      await waitForRoute(page, /^\/game\?id=\d+$/);
+      await waitForRoute(page, /^\/game\?id=\d+&url=%2F/);
       const item = route(page);
       await waitForTestId(page, 'game-sections');
       const title = await inScreen(page, 'game-page', 'game-title').innerText();
@@ -68,7 +71,7 @@ describe('navigation in the browser', () => {
       assert.equal(configRequests(h).length, starts + 1, 'start-up ran again');
 
       await page.goBack();
-      await waitForRoute(page, '/category?id=1');
+      await waitForRoute(page, firstCategoryAddress);
       await byTestId(page, 'game-page').waitFor({ state: 'detached' });
       await inScreen(page, 'category-page', 'short-item-v2').first().waitFor();
       await page.goBack();

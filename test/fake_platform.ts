@@ -10,6 +10,7 @@ import { FakeApplovin, FakeGoogleAds, FakeStoreReview } from './fake_ads';
 import { fakeInstallPorts } from './fake_install_ports';
 import { FakeNetworkState } from './fake_network_state';
 import { FakeNotifications } from './fake_notifications';
+import { FakeAppLinks, FakeShare } from './fake_links';
 
 export interface FakePlatformOptions {
   packageInfo?: PackageInfo | Error;
@@ -62,6 +63,8 @@ export type FakePlatform = PlatformPorts & {
   notifications: FakeNotifications;
   toast: FakeToast;
   webDocument: FakeWebDocument;
+  share: FakeShare;
+  appLinks: FakeAppLinks;
 } & ReturnType<typeof fakeInstallPorts>;
 
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -122,6 +125,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     toast: new FakeToast(),
     webDocument: new FakeWebDocument(),
     webShell: { register: () => undefined },
+    share: new FakeShare(),
+    appLinks: new FakeAppLinks(),
     ...fakeInstallPorts(),
   };
 }

@@ -59,6 +59,10 @@ export class Core {
 
   /** The configuration address; the build may set another before start-up. */
   startUrl = defaultStartUrl;
+  /** The brand's web address, the origin of the links the app shares; none in a build without one. */
+  webUrl: string | undefined;
+  /** The app's own address scheme ("pelloria" for pelloria://game?...), the brand's id. */
+  linkScheme: string | undefined;
   firebaseOptions: FirebaseOptions | undefined;
   metricaType: MetricaTypeEnum | undefined;
   /** AppMetrica key of the build, when it has one. */

@@ -5,11 +5,15 @@ import { androidSdkSettings, appConfigExtra } from './app_config_extra';
 import type { FirebaseAppOptions } from './firebase/types';
 
 export interface BuildSettings {
+  /** The brand's id, also the app's own address scheme. */
+  id?: string;
   appName?: string;
   packageName?: string;
   version?: string;
   buildNumber?: string;
   startUrl?: string;
+  /** The brand's web address: the origin of shared links and of the App Links. */
+  webUrl?: string;
   metricaType?: string | null;
   appMetricaKey?: string | null;
   firebaseOptions?: FirebaseAppOptions | null;

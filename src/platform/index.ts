@@ -2,6 +2,7 @@
 // Android file (index.native.ts) in an Android bundle and to its web file
 // otherwise.
 import { advertisingIdPort } from './advertising_id';
+import { appLinksPort } from './app_links';
 import { appMetricaPort } from './app_metrica';
 import { applovinPort } from './applovin';
 import { appStatePort } from './app_state';
@@ -20,6 +21,7 @@ import { mediaLibraryPort } from './media_library';
 import { networkStatePort } from './network_state';
 import { notificationsPort } from './notifications';
 import { packageInfoPort } from './package_info';
+import { sharePort } from './share';
 import { splashPort } from './splash';
 import { startHintPort } from './start_hint';
 import { storagePermissionPort } from './storage_permission';
@@ -45,6 +47,8 @@ export const platformPorts: PlatformPorts = {
   gameHandOver: gameHandOverPort,
   linking: linkingPort,
   clipboard: clipboardPort,
+  share: sharePort,
+  appLinks: appLinksPort,
   layoutDirection: layoutDirectionPort,
   appMetrica: appMetricaPort,
   firebase: firebasePort,

@@ -2,6 +2,7 @@
 // native (Android) implementation, a web implementation and a test fake.
 import type { AdvertisingIdPort } from './advertising_id/types';
 import type { ApplovinSdkPort } from './applovin/types';
+import type { AppLinksPort } from './app_links/types';
 import type { AppMetricaPort } from './app_metrica/types';
 import type { AppStatePort } from './app_state/types';
 import type { ClipboardPort } from './clipboard/types';
@@ -19,6 +20,7 @@ import type { MediaLibraryPort } from './media_library/types';
 import type { NetworkStatePort } from './network_state/types';
 import type { NotificationsPort } from './notifications/types';
 import type { PackageInfoPort } from './package_info/types';
+import type { SharePort } from './share/types';
 import type { SplashPort } from './splash/types';
 import type { StartHintPort } from './start_hint/types';
 import type { StoragePermissionPort } from './storage_permission/types';
@@ -49,6 +51,10 @@ export interface PlatformPorts {
   /** The application's page in the system settings. */
   linking: LinkingPort;
   clipboard: ClipboardPort;
+  /** The system's share sheet (the clipboard where there is none). */
+  share: SharePort;
+  /** The addresses the app is opened with, and the game's link it opens. */
+  appLinks: AppLinksPort;
   /** Right-to-left or left-to-right layout; absent where nothing needs setting. */
   layoutDirection?: LayoutDirectionPort;
   appMetrica: AppMetricaPort;

@@ -18,6 +18,7 @@ import { appRoutes, initialRoute } from './app_routes';
 import { moveFocusInto } from './arrival_focus';
 import { useLayoutDirection } from './direction';
 import { useDocumentLanguage } from './document_language';
+import { addressOfRoute, listenForLinks, receiveStartLink } from './incoming_links';
 import { columnStyles } from './column';
 import { AppNavigator } from './navigator';
 import type { ScreenParams, Transition } from './navigator';
@@ -98,9 +99,11 @@ export function App() {
     const r = registry();
     const nav = r.isRegistered(AppNavigator) ? r.find(AppNavigator) : r.register(AppNavigator, new AppNavigator(r, appRoutes));
     const startEntry = nav.current ?? nav.start(initialRoute);
+    // The address the app was opened at, read before the history below shows the start route's.
+    receiveStartLink(nav);
     // In a web page every route is a history entry; a reload comes back through the start route to the routes it had open.
     const history = Core.instance.ports.webDocument.history;
-    if (history) nav.attachHistory(history);
+    if (history) nav.attachHistory(history, addressOfRoute);
     return {
       navigator: nav,
       ref: createNavigationContainerRef<Record<string, ScreenParams>>(),
@@ -108,6 +111,7 @@ export function App() {
       screens: appRoutes.map((route) => ({ route, component: routePage(route.page, route.name) })),
     };
   }, []);
+  useEffect(() => listenForLinks(navigator), [navigator]);
   const theme = navigationTheme();
   return (
     <SafeAreaProvider>

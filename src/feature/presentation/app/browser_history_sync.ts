@@ -32,6 +32,8 @@ export interface HistoryStackOwner {
   popTo(length: number): void;
   /** Opens routes on top again, in order, under the keys they had (no route of the stack has them now). */
   reopen(routes: readonly { key: string; name: string; arguments: RouteArguments }[]): void;
+  /** The address the browser shows for a route on top; its name when it has none of its own. */
+  addressOf?(route: { name: string; arguments: RouteArguments }): string | undefined;
 }
 
 function isSavedState(value: HistoryState): value is SavedState {
@@ -122,7 +124,7 @@ export class BrowserHistorySync {
     }
     if (this.addressStale && this.position) {
       this.addressStale = false;
-      this.history.replace(this.position, this.position.stack[this.position.stack.length - 1]?.name ?? '/');
+      this.history.replace(this.position, this.addressOf(this.position.stack[this.position.stack.length - 1]));
     }
     if (!this.position) this.write('replace', 0, stack);
     const position = this.position as SavedState;
@@ -146,6 +148,12 @@ export class BrowserHistorySync {
     this.history.go(target - t);
   }
 
+  /** The address the browser shows for `route` on top. */
+  private addressOf(route: { name: string; arguments: RouteArguments } | undefined): string {
+    if (!route) return '/';
+    return this.owner.addressOf?.(route) ?? route.name;
+  }
+
   private write(how: 'push' | 'replace', index: number, stack: readonly RouteEntry[]): void {
     const routes = stack.slice(0, index + 1);
     const state: SavedState = {
@@ -153,7 +161,7 @@ export class BrowserHistorySync {
       index,
       stack: routes.map((e) => ({ key: e.key, name: e.name, arguments: storable(e.arguments) })),
     };
-    const url = routes[routes.length - 1]?.name ?? '/';
+    const url = this.addressOf(routes[routes.length - 1]);
     if (how === 'push') this.history.push(state, url);
     else this.history.replace(state, url);
     this.position = state;

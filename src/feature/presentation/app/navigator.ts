@@ -39,6 +39,8 @@ export class AppNavigator {
   private readonly session = Math.random().toString(36).slice(2, 7);
   /** The routes a reloaded page had open, opened again when start-up reaches home. */
   private reloaded: readonly SavedRoute[] | undefined;
+  /** What waits for start-up to reach home (a link the app was opened with). */
+  private atHome: (() => void)[] = [];
 
   constructor(
     private readonly registry: ServiceRegistry,
@@ -96,7 +98,7 @@ export class AppNavigator {
    * back and forward buttons move through the routes. Attaching again keeps
    * the first history.
    */
-  attachHistory(history: BrowserHistory): void {
+  attachHistory(history: BrowserHistory, addressOf?: (route: { name: string; arguments: RouteArguments }) => string | undefined): void {
     if (this.historySync) return;
     this.historySync = new BrowserHistorySync(history, {
       stack: this.stack,
@@ -104,6 +106,7 @@ export class AppNavigator {
       reopen: (routes) => {
         for (const route of routes) this.push(route.name, route.arguments, route.key);
       },
+      addressOf,
     });
     const reloaded = this.restorable(this.historySync.savedRoutes() ?? []);
     if (reloaded.length > 0 && this.current?.route === '/start') this.reloaded = reloaded;
@@ -152,6 +155,27 @@ export class AppNavigator {
     return entries[entries.length - 1] as RouteEntry;
   }
 
+  /** Whether the page shown was opened again from its saved history (a reload), which then stands for the address. */
+  get isReloading(): boolean {
+    return this.reloaded !== undefined;
+  }
+
+  /**
+   * Runs `action` once home is the bottom of the stack: now when start-up is
+   * over, else as soon as it leaves for home (also after the error screen or
+   * a restart in another language).
+   */
+  whenHome(action: () => void): void {
+    if (this.stack.value[0]?.route === '/') action();
+    else this.atHome.push(action);
+  }
+
+  private reachedHome(): void {
+    const waiting = this.atHome;
+    this.atHome = [];
+    for (const action of waiting) action();
+  }
+
   /** The first route of the shell, before react-navigation exists. */
   start(name: string, args: RouteArguments = {}): RouteEntry {
     const entry = this.open(name, args);
@@ -177,7 +201,12 @@ export class AppNavigator {
   /** Replaces the top route. */
   offNamed(name: string, args: RouteArguments = {}): RouteEntry {
     const reloaded = this.takeReloaded(name);
-    if (reloaded) return this.reopenReloaded(reloaded);
+    const entry = reloaded ? this.reopenReloaded(reloaded) : this.replaceTop(name, args);
+    if (this.stack.value[0]?.route === '/') this.reachedHome();
+    return entry;
+  }
+
+  private replaceTop(name: string, args: RouteArguments): RouteEntry {
     const entry = this.open(name, args);
     const stack = this.stack.value;
     this.setStack([...stack.slice(0, -1), entry], stack.slice(-1));
@@ -191,6 +220,7 @@ export class AppNavigator {
     const entry = this.open(name, args);
     this.setStack([entry], this.stack.value);
     this.navRef?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.route, params: { entryKey: entry.key } }] }));
+    if (entry.route === '/') this.reachedHome();
     return entry;
   }
 

@@ -38,5 +38,6 @@ export const materialIconsGlyphs = {
   'check': 0xe5ca,
   'close': 0xe5cd,
   'search': 0xe8b6,
+  'share': 0xe80d,
   'warning': 0xe002,
 } as const;

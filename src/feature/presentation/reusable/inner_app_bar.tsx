@@ -4,6 +4,7 @@
 // go back to.
 import { FontAwesome, MaterialIcons } from './icons';
 import React from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Observable } from '@/core/util/observable';
@@ -73,11 +74,11 @@ export function AppBarSearchButton({ accessibilityLabel, accessibilityHint, styl
 }
 
 /**
- * The bar with the search button, the settings icon and the about icon;
- * with a `title` (already translated), the screen's title on a line of the
- * bar under them.
+ * The bar with the search button, the screen's own `actions` (icons), the
+ * settings icon and the about icon; with a `title` (already translated), the
+ * screen's title on a line of the bar under them.
  */
-export function InnerAppBar({ title }: { title?: string } = {}) {
+export function InnerAppBar({ title, actions }: { title?: string; actions?: ReactNode } = {}) {
   const t = useTranslation();
   const label = useA11yLabel();
   return (
@@ -88,6 +89,7 @@ export function InnerAppBar({ title }: { title?: string } = {}) {
         <BackArrow />
         {/* Named by its visible text, which says what the search covers. */}
         <AppBarSearchButton accessibilityLabel={t('search_query_placeholder')} style={styles.searchBackground} />
+        {actions}
         <Pressable testID="app-bar-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
           <IconGlyph>
             <FontAwesome name="cog" size={22} color={pieceColors.iconGrey} />

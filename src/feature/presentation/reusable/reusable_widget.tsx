@@ -32,9 +32,9 @@ export class ReusableWidget {
     return registry().find(ReusableWidget);
   }
 
-  /** The app bar with the search button and the settings and about icons; with `title` (already translated), the screen's title too. */
-  innerAppBar(title?: string): ReactElement {
-    return <InnerAppBar title={title} />;
+  /** The app bar with the search button, the screen's own `actions` and the settings and about icons; with `title` (already translated), the screen's title too. */
+  innerAppBar(title?: string, actions?: ReactNode): ReactElement {
+    return <InnerAppBar title={title} actions={actions} />;
   }
 
   /** An app bar with the title (already translated), the back arrow and the line under it. */

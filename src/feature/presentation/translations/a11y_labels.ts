@@ -33,6 +33,7 @@ export const a11yLabelKeys = [
   'open_viewed_item',
   /** "{n}": the rating shown by the stars. */
   'rating_of',
+  'share',
 ] as const;
 
 export type A11yLabelKey = (typeof a11yLabelKeys)[number];
@@ -62,6 +63,7 @@ export const englishA11yLabels: A11yTable = {
   view_all: 'View all',
   open_viewed_item: 'Recently viewed item {n}',
   rating_of: 'Rated {n} out of 5',
+  share: 'Share',
 };
 
 /** The key of the accessible name `key` in a translation table's data file. */

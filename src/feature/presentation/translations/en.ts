@@ -160,4 +160,8 @@ export default {
   empty_favorites_browse: 'Browse the catalogue',
   servers_title: 'Minecraft servers',
   'installer.status.offline': 'You are offline',
+  link_cannot_open: 'This link cannot be opened',
+  link_copied: 'Link copied',
+  add_to_minecraft: 'Add to Minecraft',
+  minecraft_cannot_open: 'Minecraft could not be opened. Copy the address instead.',
 } satisfies MessageTable;

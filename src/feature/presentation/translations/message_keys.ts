@@ -150,6 +150,10 @@ export const messageKeys = [
   'empty_favorites_browse',
   'servers_title',
   'installer.status.offline',
+  'link_cannot_open',
+  'link_copied',
+  'add_to_minecraft',
+  'minecraft_cannot_open',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -10,6 +10,7 @@ import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { CategoryController } from '@/feature/presentation/controllers/category/category_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
+import { ShareAction } from '@/feature/presentation/pages/share_action';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
@@ -31,7 +32,7 @@ export function CategoryPage() {
   );
   return (
     <View testID="category-page" style={styles.page}>
-      {ReusableWidget.to.innerAppBar(title)}
+      {ReusableWidget.to.innerAppBar(title, <ShareAction />)}
       <View style={styles.body}>{_buildGameList(controller, renderRow)}</View>
     </View>
   );

@@ -20,6 +20,7 @@ import { BannerPosition } from '@/feature/presentation/enums/banner_position_enu
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { InnerAppBar } from '@/feature/presentation/reusable/inner_app_bar';
+import { ShareAction } from '@/feature/presentation/pages/share_action';
 import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
@@ -55,7 +56,7 @@ export function GamePage() {
   const body = useItemScreenBody(GameController, (controller, game) => <GameSections controller={controller} game={game} />);
   return (
     <View testID="game-page" style={styles.page}>
-      <InnerAppBar />
+      <InnerAppBar actions={<ShareAction />} />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -13,6 +13,8 @@ import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { ServerViewController } from '@/feature/presentation/controllers/server_view/server_view_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { useRecordBody, useRecordRouteController } from '@/feature/presentation/pages/record_route';
+import { ShareAction } from '@/feature/presentation/pages/share_action';
+import { AddToMinecraftButton } from './add_to_minecraft_button';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
@@ -43,7 +45,7 @@ export function ServerPage() {
   const controller = useRecordRouteController(ServerViewController, (c) => c.serverUrl);
   return (
     <View testID="server-page" style={styles.page}>
-      {ReusableWidget.to.innerAppBar()}
+      {ReusableWidget.to.innerAppBar(undefined, <ShareAction />)}
       <View style={styles.body}>
         <ServerBody controller={controller} />
       </View>
@@ -98,6 +100,7 @@ function ServerInformation({ server }: { server: ServerObjectEntity }) {
           <FontAwesome5 name="copy" size={20} color={serverIconGrey} />
         </IconGlyph>
       </Pressable>
+      <AddToMinecraftButton server={server} />
     </View>
   );
 }

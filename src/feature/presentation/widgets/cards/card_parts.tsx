@@ -31,10 +31,15 @@ export function itemCardLabel(item: GameObjectEntity): string {
   return [isSkin(item) ? undefined : nameText(item.title), item.getTypeTitle(), installText(item)].filter((t) => t !== undefined && t !== '').join(', ');
 }
 
-/** The route name and arguments of a category's screen (its title for the app bar); a category without a list address opens with the empty text. */
-export function categoryRoute(category: GameCategoryEntity): { name: string; arguments: { id: string; url: string; title: string } } {
+/**
+ * The route name and arguments of a category's screen; a category without a
+ * list address opens with the empty text. The title goes with the link the
+ * screen is shared under.
+ */
+export function categoryRoute(category: GameCategoryEntity): { name: string; arguments: { id: string; title: string; url: string } } {
   const id = String(category.id);
-  return { name: `/category?id=${id}`, arguments: { id, url: category.links['get-games'] ?? '', title: category.title } };
+  const title = category.title === 'null' ? '' : category.title;
+  return { name: `/category?id=${id}`, arguments: { id, title, url: category.links['get-games'] ?? '' } };
 }
 
 /**
