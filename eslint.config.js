@@ -62,12 +62,31 @@ module.exports = tseslint.config(
                 "Import each value from its own module under 'react-native-applovin-max/src/' (e.g. src/AppLovinMAX, src/InterstitialAd, src/AdView, src/nativeAd/NativeAdViewComponents; as src/platform/applovin does); `import type` from the index is fine.",
             },
             {
+              name: 'expo-notifications',
+              allowTypeImports: true,
+              message:
+                "Import each value from its own module under 'expo-notifications/build/' (the index adds push tokens, badges, background tasks and the push token's server registration; see src/platform/notifications/index.native.ts); `import type` from the index is fine.",
+            },
+            {
               name: 'expo-intent-launcher',
               allowTypeImports: true,
               message: "Call the native module 'expo-intent-launcher/build/ExpoIntentLauncher' (see src/platform/intent_launcher/index.native.ts); `import type` from the index is fine.",
             },
           ],
         },
+      ],
+    },
+  },
+  // The Hermes bundle gives our own modules plain exports, not live bindings
+  // (metro/native_transform_worker.js): an exported binding must never be
+  // reassigned, so every exported variable is a const.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']", message: 'Export a const (or a function that reads the variable): our modules are bundled with plain, not live, exports.' },
+        { selector: "ExportNamedDeclaration[source=null][exportKind='value'] > ExportSpecifier[exportKind!='type']", message: 'Export the binding where it is declared: our modules are bundled with plain, not live, exports.' },
       ],
     },
   },

@@ -78,4 +78,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: options.platform === 'web' ? true : ownFilesOnly } };
 };
 
+config.transformerPath = path.join(__dirname, 'metro/native_transform_worker.js');
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro/babel_transformer.js');
+
 module.exports = config;
