@@ -41,8 +41,10 @@ module.exports = tseslint.config(
         },
       ],
       // Likewise the indexes of the ad SDKs (every ad format, consent forms,
-      // ad pools) and of the intent launcher (a table of ~220 settings
-      // actions): the Android bundle is not tree-shaken, so values come from
+      // ad pools), of the intent launcher (a table of ~220 settings actions),
+      // of expo-notifications, expo-clipboard and expo-linking: what the
+      // Android bundle's tree shaking cannot drop (a namespace import, a
+      // package's side effects, re-exports) stays out this way, so values come from
       // the modules that hold them (tsconfig.json "paths" and jest.config.js
       // map those module paths); types may still come from the index.
       '@typescript-eslint/no-restricted-imports': [
@@ -66,6 +68,16 @@ module.exports = tseslint.config(
               allowTypeImports: true,
               message:
                 "Import each value from its own module under 'expo-notifications/build/' (the index adds push tokens, badges, background tasks and the push token's server registration; see src/platform/notifications/index.native.ts); `import type` from the index is fine.",
+            },
+            {
+              name: 'expo-clipboard',
+              allowTypeImports: true,
+              message: "Call the native module 'expo-clipboard/build/ExpoClipboard' (see src/platform/clipboard/index.native.ts); `import type` from the index is fine.",
+            },
+            {
+              name: 'expo-linking',
+              allowTypeImports: true,
+              message: "Open addresses and the app's settings with React Native's Linking (see src/platform/linking/index.native.ts); `import type` from the index is fine.",
             },
             {
               name: 'expo-intent-launcher',

@@ -12,7 +12,7 @@ const { applyWebBundlerEnv, bundlesWebOnly, webStartUrl } = require('./metro/web
 // Tree shaking and graph optimisation, read by Expo CLI from its environment
 // after it has loaded this file, and the demo backend's configuration
 // address, for a command that bundles the web alone (metro/web_bundler_env.js).
-if (bundlesWebOnly(process.argv)) applyWebBundlerEnv(process.argv, process.env, { APP_START_URL: webStartUrl(loadBrand(process.env.APP_BRAND).packageId) });
+applyWebBundlerEnv(process.argv, process.env, bundlesWebOnly(process.argv) ? { APP_START_URL: webStartUrl(loadBrand(process.env.APP_BRAND).packageId) } : {});
 
 const config = getDefaultConfig(__dirname);
 
@@ -78,7 +78,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: options.platform === 'web' ? true : ownFilesOnly } };
 };
 
+// Plain exports for our own modules in the Hermes bundle (metro/native_transform_worker.js),
+// also where tree shaking applies the import-export transform after the graph is known.
 config.transformerPath = path.join(__dirname, 'metro/native_transform_worker.js');
+require('./metro/native_transform_worker').keepPlainExportsWhenTreeShaking();
 config.transformer.babelTransformerPath = path.join(__dirname, 'metro/babel_transformer.js');
 
 module.exports = config;

@@ -24,9 +24,28 @@ function usesPlainExports(filename, options) {
   return options.platform !== 'web' && options.experimentalImportSupport === true && !nodeModules.test(filename);
 }
 
-function transform(config, projectRoot, filename, data, options) {
-  if (!usesPlainExports(filename, options)) return upstream.transform(config, projectRoot, filename, data, options);
-  return upstream.transform(config, projectRoot, filename, data, { ...options, customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' } });
+function withPlainExports(options) {
+  return { ...options, customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' } };
 }
 
-module.exports = { ...upstream, transform, usesPlainExports };
+function transform(config, projectRoot, filename, data, options) {
+  return upstream.transform(config, projectRoot, filename, data, usesPlainExports(filename, options) ? withPlainExports(options) : options);
+}
+
+/**
+ * With tree shaking, the transform leaves imports and exports to the
+ * serializer, which applies Expo's import-export transform to the whole graph
+ * at the end with the graph's options (Metro's main process, through the
+ * transform worker module's `applyImportSupport`); this gives our own files
+ * their plain exports there too. Called once by metro.config.js.
+ */
+function keepPlainExportsWhenTreeShaking() {
+  const metroWorker = require(path.join(expoMetroConfig, 'build', 'transform-worker', 'metro-transform-worker'));
+  const applyImportSupport = metroWorker.applyImportSupport;
+  if (typeof applyImportSupport !== 'function' || applyImportSupport.plainExports) return;
+  const patched = (ast, args) => applyImportSupport(ast, args && args.options && usesPlainExports(args.filename, args.options) ? { ...args, options: withPlainExports(args.options) } : args);
+  patched.plainExports = true;
+  metroWorker.applyImportSupport = patched;
+}
+
+module.exports = { ...upstream, transform, usesPlainExports, keepPlainExportsWhenTreeShaking };
