@@ -41,8 +41,10 @@ module.exports = tseslint.config(
         },
       ],
       // Likewise the indexes of the ad SDKs (every ad format, consent forms,
-      // ad pools) and of the intent launcher (a table of ~220 settings
-      // actions): the Android bundle is not tree-shaken, so values come from
+      // ad pools), of the intent launcher (a table of ~220 settings actions),
+      // of expo-notifications, expo-clipboard and expo-linking: what the
+      // Android bundle's tree shaking cannot drop (a namespace import, a
+      // package's side effects, re-exports) stays out this way, so values come from
       // the modules that hold them (tsconfig.json "paths" and jest.config.js
       // map those module paths); types may still come from the index.
       '@typescript-eslint/no-restricted-imports': [
@@ -62,12 +64,41 @@ module.exports = tseslint.config(
                 "Import each value from its own module under 'react-native-applovin-max/src/' (e.g. src/AppLovinMAX, src/InterstitialAd, src/AdView, src/nativeAd/NativeAdViewComponents; as src/platform/applovin does); `import type` from the index is fine.",
             },
             {
+              name: 'expo-notifications',
+              allowTypeImports: true,
+              message:
+                "Import each value from its own module under 'expo-notifications/build/' (the index adds push tokens, badges, background tasks and the push token's server registration; see src/platform/notifications/index.native.ts); `import type` from the index is fine.",
+            },
+            {
+              name: 'expo-clipboard',
+              allowTypeImports: true,
+              message: "Call the native module 'expo-clipboard/build/ExpoClipboard' (see src/platform/clipboard/index.native.ts); `import type` from the index is fine.",
+            },
+            {
+              name: 'expo-linking',
+              allowTypeImports: true,
+              message: "Open addresses and the app's settings with React Native's Linking (see src/platform/linking/index.native.ts); `import type` from the index is fine.",
+            },
+            {
               name: 'expo-intent-launcher',
               allowTypeImports: true,
               message: "Call the native module 'expo-intent-launcher/build/ExpoIntentLauncher' (see src/platform/intent_launcher/index.native.ts); `import type` from the index is fine.",
             },
           ],
         },
+      ],
+    },
+  },
+  // The Hermes bundle gives our own modules plain exports, not live bindings
+  // (metro/native_transform_worker.js): an exported binding must never be
+  // reassigned, so every exported variable is a const.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']", message: 'Export a const (or a function that reads the variable): our modules are bundled with plain, not live, exports.' },
+        { selector: "ExportNamedDeclaration[source=null][exportKind='value'] > ExportSpecifier[exportKind!='type']", message: 'Export the binding where it is declared: our modules are bundled with plain, not live, exports.' },
       ],
     },
   },

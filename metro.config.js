@@ -1,8 +1,10 @@
 // Metro settings: Expo's defaults, with the translation tables as assets,
 // the minifier writing text as UTF-8, a stand-in for a source-map lookup that
 // never runs, FlashList's narrowed react-native and react-navigation's colour
-// arithmetic on the web, inline requires, and for the web build Expo's tree
-// shaking. Every build reads this file, so these settings
+// arithmetic on the web, inline requires, Expo's tree shaking for the web and
+// Android builds, and for the Hermes bundle plain exports of our own modules
+// and, in a release build without the development log, no log calls.
+// Every build reads this file, so these settings
 // hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,9 +12,10 @@ const { loadBrand } = require('./brands/brand');
 const { applyWebBundlerEnv, bundlesWebOnly, webStartUrl } = require('./metro/web_bundler_env');
 
 // Tree shaking and graph optimisation, read by Expo CLI from its environment
-// after it has loaded this file, and the demo backend's configuration
-// address, for a command that bundles the web alone (metro/web_bundler_env.js).
-if (bundlesWebOnly(process.argv)) applyWebBundlerEnv(process.argv, process.env, { APP_START_URL: webStartUrl(loadBrand(process.env.APP_BRAND).packageId) });
+// after it has loaded this file, for a command that bundles the web alone or
+// Android alone, and the demo backend's configuration address for one that
+// bundles the web alone (metro/web_bundler_env.js).
+applyWebBundlerEnv(process.argv, process.env, bundlesWebOnly(process.argv) ? { APP_START_URL: webStartUrl(loadBrand(process.env.APP_BRAND).packageId) } : {});
 
 const config = getDefaultConfig(__dirname);
 
@@ -77,5 +80,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = defaultTransformOptions ? await defaultTransformOptions(entryPoints, options, getDependenciesOf) : {};
   return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: options.platform === 'web' ? true : ownFilesOnly } };
 };
+
+// Plain exports for our own modules in the Hermes bundle (metro/native_transform_worker.js),
+// also where tree shaking applies the import-export transform after the graph is known.
+config.transformerPath = path.join(__dirname, 'metro/native_transform_worker.js');
+require('./metro/native_transform_worker').keepPlainExportsWhenTreeShaking();
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro/babel_transformer.js');
 
 module.exports = config;

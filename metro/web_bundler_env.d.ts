@@ -6,5 +6,7 @@ export declare function webStartUrl(packageId: string): string;
 export declare function commandPlatforms(argv: readonly string[]): string[];
 /** Whether the command line asks Expo CLI to bundle the web and nothing else. */
 export declare function bundlesWebOnly(argv: readonly string[]): boolean;
+/** Whether the command line asks Expo CLI to bundle Android and nothing else. */
+export declare function bundlesAndroidOnly(argv: readonly string[]): boolean;
 /** Puts the web flags and `webDefaults` into `env` (what is not set there) when `argv` bundles the web alone; tells whether it did. */
 export declare function applyWebBundlerEnv(argv?: readonly string[], env?: Record<string, string | undefined>, webDefaults?: Record<string, string>): boolean;

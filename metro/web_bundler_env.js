@@ -1,20 +1,22 @@
-// The web build's bundler settings: Expo's graph optimisation with tree
-// shaking (unused exports dropped before minifying). Expo CLI reads both
-// flags from the environment of its own process and applies them to every
-// platform that process bundles, and Expo marks them unstable; so they are
-// set only for a command that bundles the web alone (`expo export -p web`,
-// as `npm start`, the browser tests and the benchmarks run it), and the
-// Android bundle (`expo export -p android`, the release build's
-// `expo export:embed --platform android`) keeps Expo's stable settings. An
-// export of every platform in one run (`expo export` with no -p) has no
-// single answer and gets Expo's defaults. metro.config.js applies them, so a
-// plain `npx expo export -p web` ships the same bundle as `npm start`.
+// The bundler settings of the web build and of the Hermes bundle: Expo's
+// graph optimisation with tree shaking (unused exports dropped before
+// minifying, about 180 KB of the Hermes bundle). Expo CLI reads both flags
+// from the environment of its own process and applies them to every platform
+// that process bundles, so they are set for a command that bundles the web
+// alone (`expo export -p web`, as `npm start`, the browser tests and the
+// benchmarks run it) or Android alone (`expo export -p android`, the release
+// build's `expo export:embed --platform android`). An export of several
+// platforms in one run (`expo export` with no -p, or web and Android
+// together) has no single answer and gets Expo's defaults. metro.config.js
+// applies them, so a plain `npx expo export -p web` ships the same bundle as
+// `npm start`.
 //
-// A web build is served by the demo backend (`npm start`, the tests), so the
-// same commands also get the configuration address `npm start` gives: the
-// path of the brand's record, relative to the page. The environment is read
-// by the app config in Metro's transform workers, which start after this
-// file has run; APP_START_URL set by the caller still wins.
+// A web build is served by the demo backend (`npm start`, the tests), so a
+// command that bundles the web alone also gets the configuration address
+// `npm start` gives: the path of the brand's record, relative to the page.
+// The environment is read by the app config in Metro's transform workers,
+// which start after this file has run; APP_START_URL set by the caller still
+// wins. The Android bundle gets only the bundler flags.
 
 /** The flags, as Expo CLI reads them. */
 const webBundlerEnv = Object.freeze({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
@@ -42,14 +44,26 @@ function bundlesWebOnly(argv) {
   return platforms.length > 0 && platforms.every((platform) => platform === 'web');
 }
 
+/** Whether the command line asks Expo CLI to bundle Android and nothing else. */
+function bundlesAndroidOnly(argv) {
+  const platforms = commandPlatforms(argv);
+  return platforms.length > 0 && platforms.every((platform) => platform === 'android');
+}
+
+function fill(env, values) {
+  for (const [name, value] of Object.entries(values)) if (env[name] === undefined || env[name].trim() === '') env[name] = value;
+}
+
 /**
- * Puts the web flags and `webDefaults` into `env` (what the caller did not
- * set itself) when `argv` bundles the web alone; tells whether it did.
+ * Puts the bundler flags into `env` (what the caller did not set itself) when
+ * `argv` bundles the web alone, with `webDefaults`, or Android alone; tells
+ * whether it did.
  */
 function applyWebBundlerEnv(argv = process.argv, env = process.env, webDefaults = {}) {
-  if (!bundlesWebOnly(argv)) return false;
-  for (const [name, value] of Object.entries({ ...webBundlerEnv, ...webDefaults })) if (env[name] === undefined || env[name].trim() === '') env[name] = value;
+  if (bundlesWebOnly(argv)) fill(env, { ...webBundlerEnv, ...webDefaults });
+  else if (bundlesAndroidOnly(argv)) fill(env, webBundlerEnv);
+  else return false;
   return true;
 }
 
-module.exports = { webBundlerEnv, webStartUrl, commandPlatforms, bundlesWebOnly, applyWebBundlerEnv };
+module.exports = { webBundlerEnv, webStartUrl, commandPlatforms, bundlesWebOnly, bundlesAndroidOnly, applyWebBundlerEnv };

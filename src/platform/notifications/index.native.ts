@@ -3,7 +3,19 @@
 // a tap opens the app, and its data reaches the listeners through the
 // response listener, or, when the tap started the app, through the last
 // response read once at the first subscription.
-import * as Notifications from 'expo-notifications';
+//
+// The module's parts are imported one by one rather than through its index,
+// which also brings in every other part (push tokens, badges, categories,
+// background tasks, about 40 KB of the Hermes bundle) and the automatic
+// registration of push tokens with Expo's server, none of which local
+// notices use.
+import type { NotificationResponse } from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { addNotificationResponseReceivedListener, getLastNotificationResponseAsync } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { readNoticeData } from './notice_data';
 import type { NoticeData, NoticePermission, NotificationsPort } from './types';
 
@@ -19,10 +31,10 @@ let prepared: Promise<void> | undefined;
 /** The channel must exist before Android 13 asks for the permission; notices in front show as banners. */
 function prepare(channelName: string): Promise<void> {
   prepared ??= (async () => {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }),
     });
-    await Notifications.setNotificationChannelAsync(channelId, { name: channelName, importance: Notifications.AndroidImportance.DEFAULT });
+    await setNotificationChannelAsync(channelId, { name: channelName, importance: AndroidImportance.DEFAULT });
   })().catch(() => undefined);
   return prepared;
 }
@@ -32,7 +44,7 @@ let listening = false;
 /** Data of taps already handed on, so the cold start's response is not handed twice. */
 const handed = new Set<string>();
 
-function hand(response: Notifications.NotificationResponse | null): void {
+function hand(response: NotificationResponse | null): void {
   if (!response) return;
   const key = response.notification.request.identifier;
   if (handed.has(key)) return;
@@ -46,8 +58,8 @@ function listen(): void {
   if (listening) return;
   listening = true;
   try {
-    Notifications.addNotificationResponseReceivedListener(hand);
-    Notifications.getLastNotificationResponseAsync().then(hand, () => undefined);
+    addNotificationResponseReceivedListener(hand);
+    getLastNotificationResponseAsync().then(hand, () => undefined);
   } catch {
     // Without the native module no tap arrives.
   }
@@ -56,7 +68,7 @@ function listen(): void {
 export const notificationsPort = {
   async permission() {
     try {
-      return asPermission(await Notifications.getPermissionsAsync());
+      return asPermission(await getPermissionsAsync());
     } catch {
       return 'unsupported';
     }
@@ -64,7 +76,7 @@ export const notificationsPort = {
   async requestPermission(channelName) {
     try {
       await prepare(channelName);
-      return asPermission(await Notifications.requestPermissionsAsync());
+      return asPermission(await requestPermissionsAsync());
     } catch {
       return 'unsupported';
     }
@@ -72,7 +84,7 @@ export const notificationsPort = {
   async show(notice, channelName) {
     try {
       await prepare(channelName);
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         content: { title: notice.title, body: notice.body, data: { id: notice.data.id, url: notice.data.url } },
         trigger: { channelId },
       });
