@@ -1,8 +1,6 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 import { appLinksPort } from './index.native';
 import { isGameLink } from './types';
-
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true), getInitialURL: jest.fn(), addEventListener: jest.fn() }));
 
 describe("the game's links", () => {
   it.each([
@@ -18,7 +16,7 @@ describe("the game's links", () => {
   });
 
   it('Android opens only them, and tells when nothing took one', async () => {
-    const open = jest.mocked(Linking.openURL);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await expect(appLinksPort.openGameLink('https://evil.example/')).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
     await expect(appLinksPort.openGameLink('minecraft://?addExternalServer=A|h%3A1')).resolves.toBe(true);

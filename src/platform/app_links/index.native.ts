@@ -1,7 +1,8 @@
-// Android: App Links and the app's scheme through expo-linking, on a cold
-// start (the launch intent) and while the app runs (each new intent); the
-// game's link through an intent the game answers.
-import * as Linking from 'expo-linking';
+// Android: App Links and the app's scheme through React Native's Linking
+// (what expo-linking's own calls end in), on a cold start (the launch intent)
+// and while the app runs (each new intent); the game's link through an
+// intent the game answers.
+import { Linking } from 'react-native';
 import { isGameLink } from './types';
 import type { AppLinksPort } from './types';
 
