@@ -110,7 +110,7 @@ export function App() {
   const theme = useMemo(() => navigationTheme(appTheme), [appTheme]);
   const { palette } = appTheme;
   // The page around the app, its browser bar and the status bar follow the theme.
-  useEffect(() => webDocumentPort.setColorScheme(palette.scheme, palette.surface.slice(0, 7)), [palette]);
+  useEffect(() => webDocumentPort.setColorScheme(palette.scheme, palette.surface), [palette]);
   return (
     <SafeAreaProvider>
       {/* The whole window on a phone; a centred column in a wide browser window (column.web.ts). */}

@@ -9,9 +9,7 @@ import type { RefreshControlProps } from 'react-native';
 import { fixedColors } from '../app/colors';
 import { useTranslation } from '../app/use_translation';
 import type { MessageKey } from '../translations';
-
-/** The button's fill: the accent's hue, dark enough for white text to read (5:1). */
-const retryBlue = '#007A99';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** Either a ready refresh control, or the action a pull starts (awaited while the spinner shows). */
 export type ErrorLoadingRefresh = ReactElement<RefreshControlProps> | (() => Promise<unknown> | unknown);
@@ -55,6 +53,7 @@ function PullToRefresh({ onRefresh, ...passed }: Omit<RefreshControlProps, 'refr
 
 /** The button that repeats a failed load; a second press while one runs is ignored. */
 function RetryButton({ onRetry, testID }: { onRetry: () => Promise<unknown> | unknown; testID: string }) {
+  const styles = useStyles();
   const t = useTranslation();
   const running = useRef(false);
   const label = t('try_again');
@@ -77,6 +76,7 @@ function RetryButton({ onRetry, testID }: { onRetry: () => Promise<unknown> | un
 }
 
 export function ErrorLoading({ text, textKey = 'error_loading_refresh_page', refresh, onRetry, testID = 'error-loading' }: ErrorLoadingProps) {
+  const styles = useStyles();
   const t = useTranslation();
   const refreshControl = refresh === undefined ? undefined : isValidElement(refresh) ? refresh : <PullToRefresh onRefresh={refresh} />;
   return (
@@ -89,10 +89,10 @@ export function ErrorLoading({ text, textKey = 'error_loading_refresh_page', ref
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { flexGrow: 1, paddingTop: 40, paddingHorizontal: 16 },
-  text: { textAlign: 'center', fontSize: 15, color: fixedColors.grey },
+  text: { textAlign: 'center', fontSize: 15, color: c.textGrey },
   retryRow: { alignItems: 'center', marginTop: 16 },
-  retry: { minHeight: 44, minWidth: 140, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: retryBlue },
-  retryText: { color: fixedColors.white, fontWeight: 'bold', fontSize: 15 },
-});
+  retry: { minHeight: 44, minWidth: 140, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.retry },
+  retryText: { color: c.onRetry, fontWeight: 'bold', fontSize: 15 },
+}));

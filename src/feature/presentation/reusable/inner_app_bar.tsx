@@ -8,7 +8,6 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '../app/colors';
 import { directionalGlyphStyle, useLayoutDirection } from '../app/direction';
 import { useObservable } from '../app/hooks';
 import { AppNavigator } from '../app/navigator';
@@ -18,9 +17,9 @@ import { useA11yLabel } from '../translations/a11y_labels';
 import { nameWithVisibleText } from './accessible_name';
 import { IconGlyph } from './icon_glyph';
 import { OfflineNotice } from './offline_notice';
-import { pieceColors } from './piece_colors';
 import { StatusBarSpace } from './status_bar_space';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /** Opens a route by name; a route equal to the top one is not opened again. */
 function open(name: string): void {
@@ -28,15 +27,17 @@ function open(name: string): void {
 }
 
 function BackArrow() {
+  const styles = useStyles();
   const navigator = registry().maybeFind(AppNavigator);
   const stack = useObservable(navigator?.stack ?? emptyStack);
   const label = useA11yLabel();
   const direction = useLayoutDirection();
+  const c = usePalette();
   if (!navigator || stack.length <= 1) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label('back')} testID="app-bar-back" onPress={() => navigator.back()} style={styles.back}>
       <IconGlyph style={directionalGlyphStyle(direction)}>
-        <MaterialIcons name="arrow-back" size={24} color={fixedColors.black} />
+        <MaterialIcons name="arrow-back" size={24} color={c.text} />
       </IconGlyph>
     </Pressable>
   );
@@ -51,6 +52,8 @@ const emptyStack = new Observable<readonly RouteEntry[]>([]);
  * (`style`) are the bar's own.
  */
 export function AppBarSearchButton({ accessibilityLabel, accessibilityHint, style }: { accessibilityLabel: string; accessibilityHint?: string; style: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   return (
     <Pressable
@@ -63,7 +66,7 @@ export function AppBarSearchButton({ accessibilityLabel, accessibilityHint, styl
       style={[styles.search, style]}
     >
       <IconGlyph style={styles.searchIcon}>
-        <FontAwesome name="search" size={14} color={pieceColors.iconGrey} />
+        <FontAwesome name="search" size={14} color={c.icon} />
       </IconGlyph>
       <Text style={styles.searchText} numberOfLines={1} ellipsizeMode="tail">
         {t('search_query_placeholder')}
@@ -74,24 +77,26 @@ export function AppBarSearchButton({ accessibilityLabel, accessibilityHint, styl
 
 /** The bar with the search button, the settings icon and the about icon. */
 export function InnerAppBar() {
+  const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const label = useA11yLabel();
   return (
     <View>
       <StatusBarSpace />
       <View testID="inner-app-bar" style={styles.bar}>
-        <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
+        <StatusBar barStyle={c.statusBarStyle} backgroundColor={c.surface} />
         <BackArrow />
         {/* Named by its visible text, which says what the search covers. */}
         <AppBarSearchButton accessibilityLabel={t('search_query_placeholder')} style={styles.searchBackground} />
         <Pressable testID="app-bar-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
           <IconGlyph>
-            <FontAwesome name="cog" size={22} color={pieceColors.iconGrey} />
+            <FontAwesome name="cog" size={22} color={c.icon} />
           </IconGlyph>
         </Pressable>
         <Pressable testID="app-bar-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} style={styles.action}>
           <IconGlyph>
-            <FontAwesome name="info-circle" size={22} color={pieceColors.iconGrey} />
+            <FontAwesome name="info-circle" size={22} color={c.icon} />
           </IconGlyph>
         </Pressable>
       </View>
@@ -102,16 +107,19 @@ export function InnerAppBar() {
 
 /** The 1-pixel light-grey line under the titled bar. */
 export function BottomAppBar() {
+  const styles = useStyles();
   return <View testID="app-bar-bottom-line" style={styles.line} />;
 }
 
 /** The bar with the title (already translated) and the back arrow. */
 export function InnerAppBarText({ title }: { title: string }) {
+  const styles = useStyles();
+  const c = usePalette();
   return (
     <View>
       <StatusBarSpace />
       <View style={styles.bar}>
-        <StatusBar barStyle="dark-content" backgroundColor={fixedColors.white} />
+        <StatusBar barStyle={c.statusBarStyle} backgroundColor={c.surface} />
         <BackArrow />
         <Text testID="app-bar-title" accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {nameText(title)}
@@ -123,11 +131,11 @@ export function InnerAppBarText({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: 56, backgroundColor: fixedColors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+const useStyles = themedStyles((c) => ({
+  bar: { height: 56, backgroundColor: c.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 12 },
-  title: { flex: 1, fontSize: 18, color: fixedColors.black, marginStart: 8 },
-  line: { height: 1, backgroundColor: fixedColors.lightLine },
+  title: { flex: 1, fontSize: 18, color: c.text, marginStart: 8 },
+  line: { height: 1, backgroundColor: c.line },
   search: {
     flex: 1,
     flexDirection: 'row',
@@ -137,8 +145,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
   },
-  searchBackground: { backgroundColor: pieceColors.searchBackground },
+  searchBackground: { backgroundColor: c.field },
   searchIcon: { marginEnd: 8 },
-  searchText: { flex: 1, fontSize: 14, color: pieceColors.iconGrey },
+  searchText: { flex: 1, fontSize: 14, color: c.textLight },
   action: { padding: 10 },
-});
+}));

@@ -50,6 +50,12 @@ export interface AppPalette {
   readonly accent: string;
   /** The light-blue accent as a text on the screen's surfaces. */
   readonly accentText: string;
+  /** Links inside texts (item descriptions). */
+  readonly link: string;
+  /** The download bar: its track, its fill and the text over both. */
+  readonly progressTrack: string;
+  readonly progressFill: string;
+  readonly onProgress: string;
   /** The rating stars. */
   readonly star: string;
   /** The app's fixed green, as a button's fill. */
@@ -60,9 +66,25 @@ export interface AppPalette {
   readonly greenText: string;
   /** Error texts on the screen's surfaces. */
   readonly errorText: string;
+  /** Material red as a text (a form's validation message, the complaint link). */
+  readonly alert: string;
   /** The snackbar's fill and its texts. */
   readonly snackbar: string;
   readonly onSnackbar: string;
+  /** Filled buttons of a fixed colour and their labels: an erase, a go-ahead, a retry. */
+  readonly danger: string;
+  readonly onDanger: string;
+  readonly confirm: string;
+  readonly onConfirm: string;
+  readonly retry: string;
+  readonly onRetry: string;
+  /** The complaint form's blue send button and its label. */
+  readonly send: string;
+  readonly onSend: string;
+  /** The offline notice's dark band, its text and its action. */
+  readonly notice: string;
+  readonly onNotice: string;
+  readonly noticeAction: string;
   /** The "view all" link buttons: the brand's fill and the text on it. */
   readonly linkBackground: string;
   readonly onLink: string;
@@ -92,6 +114,7 @@ interface Surfaces {
   border: number;
   text: number;
   snackbar: number;
+  notice: number;
 }
 
 const surfaces: Readonly<Record<ColorScheme, Surfaces>> = {
@@ -104,7 +127,8 @@ const surfaces: Readonly<Record<ColorScheme, Surfaces>> = {
     line: 0xffeeeeee,
     border: 0xffbdbdbd,
     text: 0xff000000,
-    snackbar: 0xff323232,
+    snackbar: 0xff303030,
+    notice: 0xff424242,
   },
   // Material's dark theme: #121212 under everything, lighter surfaces above it.
   dark: {
@@ -116,7 +140,8 @@ const surfaces: Readonly<Record<ColorScheme, Surfaces>> = {
     line: 0xff333333,
     border: 0xff5c5c5c,
     text: 0xffe6e6e6,
-    snackbar: 0xffe6e6e6,
+    snackbar: 0xff383838,
+    notice: 0xff383838,
   },
 };
 
@@ -133,7 +158,11 @@ const base = {
   dot: 0xffbdbdbd,
 };
 
-const css = argbToCss;
+/** "#rrggbb" for an opaque colour, "#rrggbbaa" otherwise. */
+function css(argb: number): string {
+  const text = argbToCss(argb);
+  return text.endsWith('ff') ? text.slice(0, 7) : text;
+}
 
 export function buildPalette(scheme: ColorScheme, brand: PaletteBrand = {}): AppPalette {
   const s = surfaces[scheme];
@@ -142,12 +171,13 @@ export function buildPalette(scheme: ColorScheme, brand: PaletteBrand = {}): App
   const readable = (color: number, grounds: readonly number[] = textGrounds, ratio = normalTextRatio): string => css(readableTextColor(color, grounds, ratio));
   const own = brand.ownColors;
   const linkBackground = own?.linkBackground ?? base.grey;
-  const textButton = brand.textButton ?? base.grey;
+  // The plain theme's buttons take React Navigation's blue.
+  const textButton = brand.textButton ?? 0xff007aff;
   // A brand colour with some transparency is as it shows over the bar.
   const onSurface = (color: number | undefined, fallback: number): string => readable(composite(color ?? fallback, s.surface), [s.surface, s.page]);
   return {
     scheme,
-    window: scheme === 'light' ? '#e4e4e4ff' : '#000000ff',
+    window: scheme === 'light' ? '#e4e4e4' : '#000000',
     page: css(s.page),
     surface: css(s.surface),
     raised: css(s.raised),
@@ -163,13 +193,29 @@ export function buildPalette(scheme: ColorScheme, brand: PaletteBrand = {}): App
     icon: readable(base.iconGrey, textGrounds, largeTextRatio),
     accent: css(base.accent),
     accentText: readable(base.accent),
+    link: readable(0xff245dc1),
+    progressTrack: css(base.iconGrey),
+    progressFill: css(base.accent),
+    onProgress: readable(base.white, [base.iconGrey, base.accent]),
     star: css(base.star),
     green: css(base.green),
     onGreen: readable(base.white, [base.green]),
     greenText: readable(base.green),
     errorText: readable(base.errorText),
+    alert: readable(0xfff44336),
     snackbar: css(s.snackbar),
-    onSnackbar: readable(scheme === 'light' ? base.white : 0xff000000, [s.snackbar]),
+    onSnackbar: readable(base.white, [s.snackbar]),
+    danger: css(0xffc62828),
+    onDanger: readable(base.white, [0xffc62828]),
+    confirm: css(0xff2e7d32),
+    onConfirm: readable(base.white, [0xff2e7d32]),
+    retry: css(0xff007a99),
+    onRetry: readable(base.white, [0xff007a99]),
+    send: css(0xff0181cc),
+    onSend: readable(base.white, [0xff0181cc]),
+    notice: css(s.notice),
+    onNotice: readable(base.white, [s.notice]),
+    noticeAction: readable(0xff8fd8f0, [s.notice]),
     linkBackground: css(linkBackground),
     onLink: readable(own?.linkIcon ?? base.white, [linkBackground]),
     textButton: css(textButton),
@@ -184,5 +230,5 @@ export function buildPalette(scheme: ColorScheme, brand: PaletteBrand = {}): App
   };
 }
 
-/** A colour text of the palette as ARGB (for tests and for pieces that blend colours). */
+/** A colour text of the palette as ARGB. */
 export const paletteArgb = (color: string): number => HexColor.fromHex(color.length === 9 ? color.slice(7) + color.slice(1, 7) : color);

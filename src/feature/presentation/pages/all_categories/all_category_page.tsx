@@ -12,8 +12,10 @@ import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notic
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { ShortCategoryV2Widget } from '@/feature/presentation/widgets/cards/short_category_v2_widget';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function AllCategoryPage() {
+  const styles = useStyles();
   const controller = useBoundController(AllCategoriesController);
   return (
     <View testID="all-categories-page" style={styles.page}>
@@ -43,7 +45,7 @@ function CategoriesBody({ controller }: { controller: AllCategoriesController })
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-});
+}));

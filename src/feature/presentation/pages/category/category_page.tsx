@@ -10,8 +10,8 @@ import { CategoryController } from '@/feature/presentation/controllers/category/
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** A route argument as text; a missing one gives the empty text. */
 export function argumentText(value: unknown): string {
@@ -19,12 +19,13 @@ export function argumentText(value: unknown): string {
 }
 
 export function CategoryPage() {
+  const styles = useStyles();
   const entry = useRouteEntry();
   const id = argumentText(entry?.arguments['id']);
   const url = argumentText(entry?.arguments['url']);
   const controller = usePageController(CategoryController, id, () => new CategoryController(url));
   const renderRow = useCallback(
-    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} titleTextColor={cardTitleGrey} />,
+    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} />,
     [],
   );
   return (
@@ -39,7 +40,7 @@ function _buildGameList(controller: CategoryController, renderRow: (item: GameOb
   return <PagedListBody controller={controller} renderRow={renderRow} keyOf={(item, index) => `${item.id}-${index}`} testID="category-list" />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-});
+}));

@@ -23,6 +23,7 @@ import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /**
  * Deletes the entry under the loading overlay, which goes in every case.
@@ -41,6 +42,7 @@ export function favoriteAdGate(ads: Advertising | undefined, index: number): boo
 }
 
 export function FavoritesPage() {
+  const styles = useStyles();
   const t = useTranslation();
   const controller = usePageController(FavoriteController, undefined, () => new FavoriteController(registry().find(ApplicationEntity).links.favoriteUrl));
   const renderRow = useCallback((favorite: GameFavoriteEntity, index: number) => _buildWishlistCard(controller, favorite, index), [controller]);
@@ -65,6 +67,8 @@ function _buildWishlistCard(controller: FavoriteController, favorite: GameFavori
 }
 
 function WishlistCard({ controller, favorite, index }: { controller: FavoriteController; favorite: GameFavoriteEntity; index: number }) {
+  const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const label = useA11yLabel();
   const { width } = useColumnDimensions();
@@ -100,7 +104,7 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
             style={styles.delete}
           >
             <IconGlyph>
-              <FontAwesome5 name="trash-alt" size={14} color={fixedColors.grey} />
+              <FontAwesome5 name="trash-alt" size={14} color={c.textGrey} />
             </IconGlyph>
           </Pressable>
           <Pressable testID="favorite-install" accessibilityRole="button" onPress={open} style={styles.install}>
@@ -113,19 +117,19 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  card: { backgroundColor: fixedColors.white, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  card: { backgroundColor: c.surface, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: `0px 1px 3px ${c.shadow}` },
   upper: { flexDirection: 'row' },
   picture: { borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, marginStart: 10 },
-  title: { fontSize: 13, color: fixedColors.grey },
+  title: { fontSize: 13, color: c.textGrey },
   type: { fontWeight: 'bold', marginTop: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  small: { fontSize: 12, color: cardLightGrey },
+  small: { fontSize: 12, color: c.textLight },
   buttons: { flexDirection: 'row', height: 30, marginTop: 8 },
-  delete: { width: 30, height: 30, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
-  install: { flex: 1, height: 30, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  installText: { color: pieceColors.accent, fontWeight: 'bold' },
-});
+  delete: { width: 30, height: 30, borderWidth: 1, borderColor: c.border, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  install: { flex: 1, height: 30, borderWidth: 1, borderColor: c.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  installText: { color: c.accentText, fontWeight: 'bold' },
+}));

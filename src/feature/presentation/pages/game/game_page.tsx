@@ -30,6 +30,7 @@ import { GameDescription } from './game_description';
 import { useItemScreenBody } from './item_screen_body';
 import { LikeButton } from './like_button';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 const complaintRed = '#F44336';
 const counterGrey = '#9E9E9E';
@@ -50,6 +51,7 @@ export function gamePageAdLayout(ads: Advertising | undefined): { showAd: boolea
 }
 
 export function GamePage() {
+  const styles = useStyles();
   const body = useItemScreenBody(GameController, (controller, game) => <GameSections controller={controller} game={game} />);
   return (
     <View testID="game-page" style={styles.page}>
@@ -60,6 +62,7 @@ export function GamePage() {
 }
 
 function GameSections({ controller, game }: { controller: GameController; game: GameObjectEntity }) {
+  const styles = useStyles();
   const t = useTranslation();
   const isLike = useObservable(controller.isLike);
   const { width } = useColumnDimensions();
@@ -148,6 +151,7 @@ function GameLikeButton({ isLiked, onTap }: { isLiked: boolean; onTap: (current:
 }
 
 function KindAndCounters({ game }: { game: GameObjectEntity }) {
+  const styles = useStyles();
   const t = useTranslation();
   return (
     <View>
@@ -171,25 +175,25 @@ function KindAndCounters({ game }: { game: GameObjectEntity }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.lightLine },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.line },
   body: { flex: 1 },
-  band: { backgroundColor: fixedColors.white, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 6 },
+  band: { backgroundColor: c.surface, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 6 },
   header: { paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: fixedColors.black, marginEnd: 8, ...textAtLineStart },
-  kind: { fontSize: 14, color: fixedColors.grey, marginTop: 4 },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: c.text, marginEnd: 8, ...textAtLineStart },
+  kind: { fontSize: 14, color: c.textGrey, marginTop: 4 },
   counters: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  likeCount: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black, marginStart: 4 },
-  divider: { width: 1, height: 16, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  likeCount: { fontSize: 14, fontWeight: 'bold', color: c.text, marginStart: 4 },
+  divider: { width: 1, height: 16, backgroundColor: c.border, marginHorizontal: 10 },
   installCount: { fontSize: 13, color: counterGrey },
-  heading: { fontSize: 16, fontWeight: 'bold', color: fixedColors.black, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 8 },
   similarBand: { paddingHorizontal: 0 },
   similarHeading: { marginStart: 12 },
   similarList: { paddingStart: 12 },
-  complaintTitle: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
-  complaintText: { fontSize: 14, color: fixedColors.grey, marginVertical: 6 },
+  complaintTitle: { fontSize: 14, fontWeight: 'bold', color: c.text },
+  complaintText: { fontSize: 14, color: c.textGrey, marginVertical: 6 },
   complaintBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,5 +204,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 4,
   },
-  complaintButtonText: { fontWeight: 'bold', color: fixedColors.black, marginStart: 8 },
-});
+  complaintButtonText: { fontWeight: 'bold', color: c.text, marginStart: 8 },
+}));

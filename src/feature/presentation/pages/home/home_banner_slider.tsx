@@ -20,6 +20,7 @@ import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { TOOLBAR_HEIGHT } from './home_app_bar';
 import { brandColor } from './home_theme';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export const SLIDE_INTERVAL_MS = 6000;
 export const SLIDE_TURN_MS = 300;
@@ -28,6 +29,7 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The picture of a slide: a skin's texture whole, centred and crisp on a dimmed band; any other picture filling the slide. */
 function SlidePicture({ item }: { item: GameObjectEntity }) {
+  const styles = useStyles();
   const address = item.logo ?? '';
   if (item.type === GameMainTypeEnum.skins) {
     return (
@@ -42,6 +44,7 @@ function SlidePicture({ item }: { item: GameObjectEntity }) {
 }
 
 function BannerSlider({ controller, games }: { controller: HomeController; games: readonly GameObjectEntity[] }) {
+  const styles = useStyles();
   const label = useA11yLabel();
   const { width } = useColumnDimensions();
   const index = useObservable(controller.sliderIndex);
@@ -145,6 +148,7 @@ function BannerSlider({ controller, games }: { controller: HomeController; games
 }
 
 function SliderDots({ controller, count }: { controller: HomeController; count: number }) {
+  const styles = useStyles();
   const label = useA11yLabel();
   const active = brandColor('sliderDotActive');
   useObservable(controller.sliderIndex);
@@ -182,10 +186,10 @@ export function HomeBannerSlider({ controller }: { controller: HomeController })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   slide: { position: 'absolute', top: 0, left: 0 },
-  skinBand: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', paddingTop: 70 },
+  skinBand: { flex: 1, backgroundColor: `${c.shadow}`, paddingTop: 70 },
   skinPicture: { flex: 1, width: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2 },
-});
+}));

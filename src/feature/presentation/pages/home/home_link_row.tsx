@@ -9,6 +9,7 @@ import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { brandColor } from './home_theme';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 interface LinkButton {
   testID: string;
@@ -25,6 +26,7 @@ const buttons: readonly LinkButton[] = [
 ];
 
 export function HomeLinkRow() {
+  const styles = useStyles();
   const t = useTranslation();
   const background = brandColor('linkBackground');
   const iconColor = brandColor('linkIcon');
@@ -50,7 +52,7 @@ export function HomeLinkRow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 6 },
   button: {
     flex: 1,
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   label: { flex: 1, color: fixedColors.white, fontWeight: 'bold', fontSize: 14, marginEnd: 8 },
-});
+}));

@@ -18,6 +18,7 @@ import { HomeAppBar } from './home_app_bar';
 import { HomeBannerSlider } from './home_banner_slider';
 import { HomeCategoryList } from './home_category_list';
 import { HomeLinkRow } from './home_link_row';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /**
  * The back key on Android while the home screen is on top: refused with a
@@ -38,6 +39,7 @@ function useDoubleBackToExit(controller: HomeController): void {
 }
 
 export function HomePage() {
+  const styles = useStyles();
   useTranslation();
   const controller = useController(HomeController);
   useDoubleBackToExit(controller);
@@ -60,7 +62,7 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-});
+}));

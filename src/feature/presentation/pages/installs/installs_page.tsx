@@ -24,6 +24,7 @@ import { Observable } from '@/core/util/observable';
 import type { QueueRow } from '@/feature/presentation/controllers/game/install_queue';
 import { queueWaitingText } from '@/feature/presentation/pages/game/game_install_page';
 import { NoticesPermission } from './notices_permission';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 const pictureSide = 56;
 
@@ -38,6 +39,7 @@ export function installTimeText(time: number, language: string): string {
 }
 
 export function InstallsPage() {
+  const styles = useStyles();
   const t = useTranslation();
   const controller = useController(InstallsController);
   const entries = useObservable(controller.entries);
@@ -66,6 +68,7 @@ const noProgress = new Observable<string>('0');
 
 /** The running download and the waiting ones, live; nothing while the queue is empty. */
 function QueueSection({ controller }: { controller: InstallsController }) {
+  const styles = useStyles();
   const t = useTranslation();
   const rows = useObservable(controller.queue?.rows ?? emptyRows);
   if (rows.length === 0) return null;
@@ -86,6 +89,7 @@ function QueueSection({ controller }: { controller: InstallsController }) {
 const emptyRows = new Observable<readonly QueueRow[]>([]);
 
 function QueueEntryRow({ controller, row }: { controller: InstallsController; row: QueueRow }) {
+  const styles = useStyles();
   const t = useTranslation();
   const progress = useObservable(row.state?.downloadProgress ?? noProgress);
   const title = nameText(row.item.title);
@@ -114,6 +118,7 @@ function QueueEntryRow({ controller, row }: { controller: InstallsController; ro
 }
 
 function QueueBar({ percent, label }: { percent: number; label: string }) {
+  const styles = useStyles();
   const now = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
   return (
     <View
@@ -131,6 +136,7 @@ function QueueBar({ percent, label }: { percent: number; label: string }) {
 }
 
 function InstallRow({ controller, entry }: { controller: InstallsController; entry: InstallRecord }) {
+  const styles = useStyles();
   const t = useTranslation();
   const success = entry.outcome === 'success';
   const kind = translate(GameMainTypeEnumExtension.title(entry.kind));
@@ -171,22 +177,22 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 40, color: fixedColors.grey, fontSize: 15 },
-  card: { backgroundColor: fixedColors.white, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  empty: { textAlign: 'center', marginTop: 40, color: c.textGrey, fontSize: 15 },
+  card: { backgroundColor: c.surface, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: `0px 1px 3px ${c.shadow}` },
   upper: { flexDirection: 'row' },
   picture: { borderRadius: 8, overflow: 'hidden' },
   texts: { flex: 1, marginStart: 10 },
-  title: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
-  small: { fontSize: 12, color: fixedColors.grey, marginTop: 2 },
+  title: { fontSize: 14, fontWeight: 'bold', color: c.text },
+  small: { fontSize: 12, color: c.textGrey, marginTop: 2 },
   buttons: { flexDirection: 'row', height: 32, marginTop: 8 },
-  remove: { width: 32, height: 32, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
-  again: { flex: 1, height: 32, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  againText: { color: pieceColors.accent, fontWeight: 'bold' },
+  remove: { width: 32, height: 32, borderWidth: 1, borderColor: c.border, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  again: { flex: 1, height: 32, borderWidth: 1, borderColor: c.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  againText: { color: c.accentText, fontWeight: 'bold' },
   queue: { paddingTop: 6 },
-  queueTitle: { fontSize: 15, fontWeight: 'bold', color: fixedColors.black, marginHorizontal: 12, marginTop: 6 },
-  bar: { height: 6, marginTop: 8, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  queueTitle: { fontSize: 15, fontWeight: 'bold', color: c.text, marginHorizontal: 12, marginTop: 6 },
+  bar: { height: 6, marginTop: 8, borderRadius: 3, backgroundColor: c.line, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: pieceColors.accent },
-});
+}));

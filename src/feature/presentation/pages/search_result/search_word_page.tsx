@@ -13,10 +13,10 @@ import { SearchWordController } from '@/feature/presentation/controllers/search_
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
-import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
 import { SearchAppBar, SearchPillGlyph, searchPillStyle } from '../search/search_app_bar';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** The results screen for the word it was opened with (the argument "word"). */
 export function SearchResultRoutePage() {
@@ -26,11 +26,12 @@ export function SearchResultRoutePage() {
 }
 
 export function SearchWordPage({ word }: { word: string }) {
+  const styles = useStyles();
   const t = useTranslation();
   const label = useA11yLabel();
   const controller = usePageController(SearchWordController, word, () => new SearchWordController(word));
   const renderRow = useCallback(
-    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} titleTextColor={cardTitleGrey} />,
+    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} />,
     [],
   );
   return (
@@ -62,9 +63,9 @@ export function SearchWordPage({ word }: { word: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  word: searchPillStyle,
-  wordText: { flex: 1, fontSize: 15, color: fixedColors.black, ...textAtLineStart },
-});
+  word: searchPillStyle(c),
+  wordText: { flex: 1, fontSize: 15, color: c.text, ...textAtLineStart },
+}));

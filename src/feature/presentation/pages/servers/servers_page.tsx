@@ -13,8 +13,10 @@ import { usePageController } from '@/feature/presentation/mixins/page_controller
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShortItemServerWidget } from '@/feature/presentation/widgets/short_item_server_widget';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function ServersPage() {
+  const styles = useStyles();
   const t = useTranslation();
   const controller = usePageController(ServerController, undefined, () => new ServerController(registry().find(ApplicationEntity).links.serverListUrl));
   const renderRow = useCallback(
@@ -37,7 +39,7 @@ export function ServersPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-});
+}));

@@ -13,6 +13,7 @@ import { languagesInOrder } from '@/core/enums/languages_enum';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 const menuWidth = 220;
 const entryHeight = 48;
@@ -51,6 +52,7 @@ export function menuFocusMove(key: string, at: number, count: number): number | 
 }
 
 export function LanguageChooser({ current, onChoose }: { current: string; onChoose: (code: string) => void }) {
+  const styles = useStyles();
   const t = useTranslation();
   const window = useWindowDimensions();
   const rtl = useLayoutDirection() === 'rtl';
@@ -188,21 +190,21 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   chooser: { flexDirection: 'row', alignItems: 'center' },
-  chooserText: { fontSize: 15, color: fixedColors.black },
+  chooserText: { fontSize: 15, color: c.text },
   menu: {
     position: 'absolute',
     width: menuWidth,
-    backgroundColor: fixedColors.white,
+    backgroundColor: c.surface,
     borderRadius: 4,
-    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 3px 8px ${c.shadow}`,
   },
   menuContent: { paddingVertical: edge },
   entry: { height: entryHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  preselected: { backgroundColor: fixedColors.lightLine },
-  heading: { fontSize: 15, color: fixedColors.grey },
-  divider: { height: 1, backgroundColor: fixedColors.lightLine },
+  preselected: { backgroundColor: c.line },
+  heading: { fontSize: 15, color: c.textGrey },
+  divider: { height: 1, backgroundColor: c.line },
   checkSlot: { width: 32 },
-  entryText: { fontSize: 15, color: fixedColors.black },
-});
+  entryText: { fontSize: 15, color: c.text },
+}));

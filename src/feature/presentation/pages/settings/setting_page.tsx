@@ -15,12 +15,14 @@ import { SettingsController } from '@/feature/presentation/controllers/settings/
 import { ConfirmDialog } from '@/feature/presentation/reusable/confirm_dialog';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { LanguageChooser } from './language_chooser';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** The erase waiting for the user's answer: clearing the cache, or switching to the language `code`. */
 type PendingErase = { kind: 'clearCache' } | { kind: 'language'; code: string };
 
 /** One row of the card: a label at the start, what it shows at the end. */
 function SettingRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -30,6 +32,7 @@ function SettingRow({ label, children }: { label: string; children: ReactNode })
 }
 
 export function SettingPage() {
+  const styles = useStyles();
   const t = useTranslation();
   const controller = useController(SettingsController);
   const locale = useObservable(controller.locale);
@@ -114,20 +117,20 @@ export function SettingPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
-  appBar: { backgroundColor: fixedColors.white, boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)', zIndex: 1 },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
+  appBar: { backgroundColor: c.surface, boxShadow: `0px 1px 2px ${c.shadow}`, zIndex: 1 },
   body: { padding: 16 },
   card: {
-    backgroundColor: fixedColors.white,
+    backgroundColor: c.surface,
     borderRadius: 8,
     paddingHorizontal: 16,
     boxShadow: '0px 2px 8px rgba(158, 158, 158, 0.35)',
   },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { flex: 1, fontSize: 15, color: fixedColors.black, marginEnd: 12 },
-  value: { fontSize: 15, color: fixedColors.black },
-  divider: { height: 1, backgroundColor: fixedColors.lightLine },
-  button: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, backgroundColor: fixedColors.green, borderRadius: 3 },
+  label: { flex: 1, fontSize: 15, color: c.text, marginEnd: 12 },
+  value: { fontSize: 15, color: c.text },
+  divider: { height: 1, backgroundColor: c.line },
+  button: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, backgroundColor: c.green, borderRadius: 3 },
   buttonText: { color: fixedColors.white, fontWeight: 'bold', fontSize: 15 },
-});
+}));

@@ -15,6 +15,7 @@ import { Themes } from '@/feature/presentation/themes/themes';
 import { CategoryHeader, hasCategoryList, openCategory } from './card_parts';
 import { ShortItemV1Widget } from './short_item_v1_widget';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 export interface ShortCategoryV1WidgetProps {
   category: GameCategoryEntity;
@@ -23,6 +24,7 @@ export interface ShortCategoryV1WidgetProps {
 }
 
 export function ShortCategoryV1Widget({ category, tiles }: ShortCategoryV1WidgetProps) {
+  const styles = useStyles();
   const { width } = useColumnDimensions();
   const height = (width / 3) * Core.instance.getHorizontalProductHeight();
   return (
@@ -40,8 +42,9 @@ export function ShortCategoryV1Widget({ category, tiles }: ShortCategoryV1Widget
 
 /** `_createLinkToCategory`: the brand-coloured button that opens the category. */
 function LinkToCategory({ category }: { category: GameCategoryEntity }) {
+  const styles = useStyles();
   const t = useTranslation();
-  const own = registry().maybeFind(Themes)?.get().ownColors;
+  const c = usePalette();
   const direction = useLayoutDirection();
   return (
     <Pressable
@@ -49,19 +52,19 @@ function LinkToCategory({ category }: { category: GameCategoryEntity }) {
       accessibilityRole="button"
       accessibilityLabel={`${t('view_all')}: ${nameText(category.title)}`}
       onPress={() => openCategory(category)}
-      style={[styles.link, { backgroundColor: own?.css('linkBackground') ?? fixedColors.green }]}
+      style={[styles.link, { backgroundColor: c.linkBackground }]}
     >
       <Text style={styles.linkText}>{t('view_all')}</Text>
       {/* The hand points on along the reading direction. */}
       <IconGlyph style={directionalGlyphStyle(direction)}>
         {/* 0xF0A4 */}
-        <FontAwesome5 name="hand-point-right" solid size={18} color={own?.css('linkIcon') ?? fixedColors.white} />
+        <FontAwesome5 name="hand-point-right" solid size={18} color={c.onLink} />
       </IconGlyph>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: { paddingHorizontal: 6, alignItems: 'flex-start' },
   link: {
     flexDirection: 'row',
@@ -74,5 +77,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  linkText: { color: fixedColors.white, fontWeight: 'bold', fontSize: 14 },
-});
+  linkText: { color: c.onLink, fontWeight: 'bold', fontSize: 14 },
+}));
