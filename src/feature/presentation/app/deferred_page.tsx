@@ -7,8 +7,7 @@
 // which showed as a blank screen between two routes.
 import React, { useEffect, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedColors } from './colors';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from './use_translation';
 import { ErrorLoading } from '../reusable/error_loading';
 import { InnerAppBar, InnerAppBarText } from '../reusable/inner_app_bar';
@@ -83,6 +82,6 @@ const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
   message: { height: 90 },
-  retry: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: fixedColors.black },
-  retryText: { color: fixedColors.white, fontSize: 15 },
+  retry: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: c.text },
+  retryText: { color: c.page, fontSize: 15 },
 }));

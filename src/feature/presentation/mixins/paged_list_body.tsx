@@ -8,7 +8,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
-import { Animated, Easing, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';

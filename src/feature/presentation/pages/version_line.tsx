@@ -1,7 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Core } from '@/core/core';
-import { fixedColors } from '../app/colors';
 import { useTranslation } from '../app/use_translation';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 

@@ -3,7 +3,7 @@
 // current one, and tapping it opens nothing (same route as the top one).
 import { FontAwesome } from './icons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '../app/navigator';
 import { useTranslation } from '../app/use_translation';

@@ -1,8 +1,6 @@
 // A left-aligned block: a title over its description.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { fixedColors } from '../app/colors';
-import { pieceColors } from './piece_colors';
+import { Text, View } from 'react-native';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function DetailWidget({ description, title }: { description: string; title: string }) {

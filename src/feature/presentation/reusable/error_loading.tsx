@@ -4,9 +4,8 @@
 // keyboard cannot pull to refresh, and a pull is not obvious to everyone.
 import React, { isValidElement, useCallback, useRef, useState, useEffect } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
-import { fixedColors } from '../app/colors';
 import { useTranslation } from '../app/use_translation';
 import type { MessageKey } from '../translations';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';

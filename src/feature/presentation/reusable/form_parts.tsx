@@ -1,7 +1,7 @@
 // The pieces the complaint and wish forms share: the form's padding, its
 // five-line text field and its centred send button.
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
@@ -58,7 +58,7 @@ export const useFormStyles = themedStyles((c) => ({
   },
 }));
 
-const useStyles = themedStyles((c) => ({
+const useStyles = themedStyles(() => ({
   gap: { height: 10 },
   centre: { alignItems: 'center' },
   send: { borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },

@@ -4,7 +4,7 @@
 // go back to.
 import { FontAwesome, MaterialIcons } from './icons';
 import React from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';

@@ -1,9 +1,7 @@
 // The outlined action button: a white strip with one full-width box, the label
 // centred in bold accent colour, a 1-pixel accent border and round corners.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedColors } from '../app/colors';
-import { pieceColors } from './piece_colors';
+import { Pressable, Text, View } from 'react-native';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export interface LikeInstallButtonProps {

@@ -3,10 +3,9 @@
 // again, and, when the screen was answered from a response saved more than a
 // day ago, a small line with the day it was saved.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Connectivity } from '@/core/models/connectivity';
 import { Observable } from '@/core/util/observable';
-import { fixedColors } from '../app/colors';
 import { useObservable } from '../app/hooks';
 import { useRouteEntry } from '../app/route_entry';
 import { useTranslation } from '../app/use_translation';

@@ -6,10 +6,8 @@ import type { ReactNode } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '../app/colors';
 import { useLayoutDirection } from '../app/direction';
 import { useTranslation } from '../app/use_translation';
-import { pieceColors } from './piece_colors';
 import { SweepGradient } from './sweep_gradient';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 

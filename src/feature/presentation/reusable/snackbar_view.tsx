@@ -2,9 +2,8 @@
 // box with the white settings icon, the title in bold and the message under it.
 import { FontAwesome } from './icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fixedColors } from '../app/colors';
 import { useObservable } from '../app/hooks';
 import { Snackbar } from './snackbar';
 import { nameText } from '@/core/helpers/name_text';

@@ -155,7 +155,6 @@ const base = {
   green: 0xff07ac12,
   errorText: 0xffe75f3f,
   white: 0xffffffff,
-  dot: 0xffbdbdbd,
 };
 
 /** "#rrggbb" for an opaque colour, "#rrggbbaa" otherwise. */
@@ -166,8 +165,8 @@ function css(argb: number): string {
 
 export function buildPalette(scheme: ColorScheme, brand: PaletteBrand = {}): AppPalette {
   const s = surfaces[scheme];
-  // Texts sit on the screen, its cards, its menus and its fields.
-  const textGrounds = [s.page, s.surface, s.raised, s.field];
+  // Texts sit on the screen, its cards, its menus, its fields and a menu's marked entry.
+  const textGrounds = [s.page, s.surface, s.raised, s.field, s.line];
   const readable = (color: number, grounds: readonly number[] = textGrounds, ratio = normalTextRatio): string => css(readableTextColor(color, grounds, ratio));
   const own = brand.ownColors;
   const linkBackground = own?.linkBackground ?? base.grey;
@@ -224,7 +223,7 @@ export function buildPalette(scheme: ColorScheme, brand: PaletteBrand = {}): App
     navFavorites: onSurface(own?.navFavoritesIcon, base.grey),
     navWishes: onSurface(own?.navWishesIcon, base.grey),
     sliderDotActive: css(own?.sliderDotActive ?? base.grey),
-    sliderDot: css(scheme === 'light' ? base.dot : 0xff5c5c5c),
+    sliderDot: css(scheme === 'light' ? 0xffe0e0e0 : 0xff5c5c5c),
     switchActive: css(own?.switchActive ?? base.green),
     statusBarStyle: scheme === 'light' ? 'dark-content' : 'light-content',
   };

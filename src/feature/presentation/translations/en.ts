@@ -150,4 +150,9 @@ export default {
   mobile_data_ask: 'You are on mobile data. Download now?',
   mobile_data_download: 'Download',
   mobile_data_wait: 'Wait for Wi-Fi',
+  // the theme choice: follow the device, or always light, or always dark
+  theme_setting: 'Theme',
+  theme_system: 'System',
+  theme_light: 'Light',
+  theme_dark: 'Dark',
 } satisfies MessageTable;

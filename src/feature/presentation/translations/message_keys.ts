@@ -141,6 +141,11 @@ export const messageKeys = [
   'mobile_data_ask',
   'mobile_data_download',
   'mobile_data_wait',
+  // the theme choice
+  'theme_setting',
+  'theme_system',
+  'theme_light',
+  'theme_dark',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -9,7 +9,7 @@
 // than `maxPictureScreens` screens nor thinner or flatter than the aspect
 // ratio bounds, and indentation stops growing after `maxIndentLevels` levels.
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import type { DimensionValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { webAddress } from '@/platform/linking/web_address';
 import type { HtmlElement, HtmlNode, HtmlText } from './html_tree';

@@ -3,7 +3,7 @@
 // last, and a finish button under the last page.
 import { MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/app/direction';

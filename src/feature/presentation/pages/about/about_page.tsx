@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { fixedColors } from '@/feature/presentation/app/colors';
+import { View } from 'react-native';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { AppNameTitle, VersionLines } from '../version_line';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';

@@ -2,9 +2,8 @@
 // each. The record is requested once per visit; after a failure, "Try again"
 // requests it once more.
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { AllCategoriesController } from '@/feature/presentation/controllers/all_categories/all_categories_controller';
 import { useBoundController } from '@/feature/presentation/mixins/page_controller';

@@ -2,9 +2,8 @@
 // no binding: the page keeps the category's list controller under the
 // category id, so a category opened again from its own list shares it.
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { CategoryController } from '@/feature/presentation/controllers/category/category_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';

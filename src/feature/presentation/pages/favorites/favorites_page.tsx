@@ -2,13 +2,12 @@
 // cards with a delete and an install button, native ads after every few.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Advertising, isEvery } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { FavoriteController } from '@/feature/presentation/controllers/favorites/favorite_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
@@ -17,11 +16,10 @@ import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
+import { installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 

@@ -2,14 +2,13 @@
 // the ad slot, the status line of the running installation, its download bar
 // and the install button.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/installer_status_enum';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -24,14 +23,12 @@ import { BannerPosition } from '@/feature/presentation/enums/banner_position_enu
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
 import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { gamePageAdLayout } from './game_page';
 import { useItemScreenBody } from './item_screen_body';
 import { nameText } from '@/core/helpers/name_text';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
-
 
 export function GameInstallPage() {
   const styles = useStyles();

@@ -3,7 +3,7 @@
 // complaint box.
 import { FontAwesome, MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Core } from '@/core/core';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
@@ -11,7 +11,6 @@ import { Advertising } from '@/core/models/advertising';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -30,10 +29,7 @@ import { GameDescription } from './game_description';
 import { useItemScreenBody } from './item_screen_body';
 import { LikeButton } from './like_button';
 import { nameText } from '@/core/helpers/name_text';
-import { themedStyles } from '@/feature/presentation/themes/use_theme';
-
-const complaintRed = '#F44336';
-const counterGrey = '#9E9E9E';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /** Opens an http(s) address from the description in the system browser (a new tab on the web). */
 function openDescriptionLink(href: string): void {
@@ -63,6 +59,7 @@ export function GamePage() {
 
 function GameSections({ controller, game }: { controller: GameController; game: GameObjectEntity }) {
   const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const isLike = useObservable(controller.isLike);
   const { width } = useColumnDimensions();
@@ -135,7 +132,7 @@ function GameSections({ controller, game }: { controller: GameController; game: 
         <Text style={styles.complaintText}>{t('complaint_text')}</Text>
         <Pressable testID="game-create-complaint" accessibilityRole="button" onPress={() => ReusableWidget.to.goGameComplaint(game)} style={styles.complaintBox}>
           <IconGlyph>
-            <MaterialIcons name="warning" size={20} color={complaintRed} />
+            <MaterialIcons name="warning" size={20} color={c.alert} />
           </IconGlyph>
           <Text style={styles.complaintButtonText}>{t('create_complaint')}</Text>
         </Pressable>
@@ -187,7 +184,7 @@ const useStyles = themedStyles((c) => ({
   counters: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   likeCount: { fontSize: 14, fontWeight: 'bold', color: c.text, marginStart: 4 },
   divider: { width: 1, height: 16, backgroundColor: c.border, marginHorizontal: 10 },
-  installCount: { fontSize: 13, color: counterGrey },
+  installCount: { fontSize: 13, color: c.textLight },
   heading: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 8 },
   similarBand: { paddingHorizontal: 0 },
   similarHeading: { marginStart: 12 },
@@ -199,7 +196,7 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: complaintRed,
+    borderColor: c.alert,
     borderRadius: 10,
     paddingVertical: 12,
     marginTop: 4,

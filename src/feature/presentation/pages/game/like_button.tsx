@@ -6,7 +6,6 @@ import { FontAwesome } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
-import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export const likedColor = '#40C4FF';
 export const notLikedColor = '#9E9E9E';
@@ -25,7 +24,6 @@ export interface LikeButtonProps {
 }
 
 export function LikeButton({ isLiked, onTap, likeLabel, unlikeLabel, testID }: LikeButtonProps) {
-  const styles = useStyles();
   const [liked, setLiked] = useState(isLiked);
   const [pending, setPending] = useState(false);
   // Read and set within the tap itself: taps that come before the next
@@ -99,7 +97,7 @@ export function LikeButton({ isLiked, onTap, likeLabel, unlikeLabel, testID }: L
   );
 }
 
-const useStyles = themedStyles((c) => ({
+const styles = StyleSheet.create({
   box: { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
   spark: { position: 'absolute', width: 6, height: 6, borderRadius: 3 },
-}));
+});

@@ -2,11 +2,10 @@
 // optional free-text field whose text goes to the item's "report" link.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { GameComplaintController } from '@/feature/presentation/controllers/game_complaint/game_complaint_controller';
@@ -21,7 +20,6 @@ import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { installText, isSkin } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
-
 
 /**
  * The send button's action. The text is cleared and the thanks shown only

@@ -11,7 +11,6 @@ import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
-import { homeBarColors } from '@/feature/presentation/controllers/home/home_controller';
 import type { HomeController } from '@/feature/presentation/controllers/home/home_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { RemotePicture } from '@/feature/presentation/reusable/remote_picture';
@@ -19,8 +18,7 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { TOOLBAR_HEIGHT } from './home_app_bar';
-import { brandColor } from './home_theme';
-import { themedStyles } from '@/feature/presentation/themes/use_theme';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 export const SLIDE_INTERVAL_MS = 6000;
 export const SLIDE_TURN_MS = 300;
@@ -150,7 +148,7 @@ function BannerSlider({ controller, games }: { controller: HomeController; games
 function SliderDots({ controller, count }: { controller: HomeController; count: number }) {
   const styles = useStyles();
   const label = useA11yLabel();
-  const active = brandColor('sliderDotActive');
+  const c = usePalette();
   useObservable(controller.sliderIndex);
   return (
     <View testID="home-slider-dots" style={styles.dots}>
@@ -164,7 +162,7 @@ function SliderDots({ controller, count }: { controller: HomeController; count: 
             accessibilityRole="image"
             accessibilityLabel={label('slide_of', { n: i + 1, m: count })}
             accessibilityState={{ selected: lit }}
-            style={[styles.dot, { backgroundColor: lit ? active : homeBarColors.dotGrey }]}
+            style={[styles.dot, { backgroundColor: lit ? c.sliderDotActive : c.sliderDot }]}
           />
         );
       })}

@@ -5,26 +5,24 @@
 // install screen again or take the row off the list.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { Core } from '@/core/core';
 import { GameMainTypeEnumExtension } from '@/core/enums/game_enums';
 import type { InstallRecord } from '@/core/models/install_history';
 import { translate } from '@/core/util/translator';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useController, useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { InstallsController } from '@/feature/presentation/controllers/installs/installs_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { nameText } from '@/core/helpers/name_text';
 import { Observable } from '@/core/util/observable';
 import type { QueueRow } from '@/feature/presentation/controllers/game/install_queue';
 import { queueWaitingText } from '@/feature/presentation/pages/game/game_install_page';
 import { NoticesPermission } from './notices_permission';
-import { themedStyles } from '@/feature/presentation/themes/use_theme';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 const pictureSide = 56;
 
@@ -137,6 +135,7 @@ function QueueBar({ percent, label }: { percent: number; label: string }) {
 
 function InstallRow({ controller, entry }: { controller: InstallsController; entry: InstallRecord }) {
   const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const success = entry.outcome === 'success';
   const kind = translate(GameMainTypeEnumExtension.title(entry.kind));
@@ -151,7 +150,7 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
             {nameText(entry.title)}
           </Text>
           <Text style={[styles.small, textAtLineStart]}>{kind}</Text>
-          <Text testID="install-entry-outcome" style={[styles.small, textAtLineStart, { color: success ? fixedColors.green : fixedColors.errorText }]}>
+          <Text testID="install-entry-outcome" style={[styles.small, textAtLineStart, { color: success ? c.greenText : c.errorText }]}>
             {`${outcome} · ${when}`}
           </Text>
           {entry.fileName === '' ? null : <Text style={[styles.small, textAtLineStart]}>{entry.fileName}</Text>}
@@ -166,7 +165,7 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
           style={styles.remove}
         >
           <IconGlyph>
-            <FontAwesome5 name="trash-alt" size={14} color={fixedColors.grey} />
+            <FontAwesome5 name="trash-alt" size={14} color={c.textGrey} />
           </IconGlyph>
         </Pressable>
         <Pressable testID="install-entry-again" accessibilityRole="button" accessibilityLabel={`${t('installs_install_again')}: ${nameText(entry.title)}`} onPress={() => controller.installAgain(entry)} style={styles.again}>
@@ -194,5 +193,5 @@ const useStyles = themedStyles((c) => ({
   queue: { paddingTop: 6 },
   queueTitle: { fontSize: 15, fontWeight: 'bold', color: c.text, marginHorizontal: 12, marginTop: 6 },
   bar: { height: 6, marginTop: 8, borderRadius: 3, backgroundColor: c.line, overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: pieceColors.accent },
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: c.accent },
 }));

@@ -3,12 +3,10 @@
 // start). One press asks; whatever the answer, the offer is gone, since the
 // platform then remembers it.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Core } from '@/core/core';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function NoticesPermission() {
@@ -43,7 +41,7 @@ export function NoticesPermission() {
 }
 
 const useStyles = themedStyles((c) => ({
-  band: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: c.surface, gap: 10 },
+  band: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: c.field, gap: 10 },
   hint: { flex: 1, fontSize: 13, color: c.textGrey },
   button: { minHeight: 36, paddingHorizontal: 12, borderWidth: 1, borderColor: c.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: c.accentText, fontWeight: 'bold' },

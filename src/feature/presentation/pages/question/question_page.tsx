@@ -1,7 +1,7 @@
 // The wish form: what content the user misses, and whether they wish the
 // ads switched off. The wish goes to the application record's wish link.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
@@ -15,7 +15,6 @@ import { FormSendButton, FormTextField, useFormStyles } from '@/feature/presenta
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { themedStyles, useAppTheme } from '@/feature/presentation/themes/use_theme';
-
 
 /**
  * The send button's action: the form goes under the loading overlay; the

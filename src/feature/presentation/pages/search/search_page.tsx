@@ -3,12 +3,11 @@
 // text as the one suggestion. Any search replaces this screen by its results.
 import { FontAwesome, MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useReducer } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { ViewedGame } from '@/core/models/viewed_games';
 import type { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';

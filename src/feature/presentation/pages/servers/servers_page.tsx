@@ -2,11 +2,10 @@
 // the page keeps its list controller while it is shown, so leaving and
 // coming back starts again at page 1.
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { ServerController } from '@/feature/presentation/controllers/servers/server_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';

@@ -10,10 +10,9 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDime
 import type { GestureResponderEvent } from 'react-native';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { languagesInOrder } from '@/core/enums/languages_enum';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
-import { themedStyles } from '@/feature/presentation/themes/use_theme';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 const menuWidth = 220;
 const entryHeight = 48;
@@ -53,6 +52,7 @@ export function menuFocusMove(key: string, at: number, count: number): number | 
 
 export function LanguageChooser({ current, onChoose }: { current: string; onChoose: (code: string) => void }) {
   const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const window = useWindowDimensions();
   const rtl = useLayoutDirection() === 'rtl';
@@ -140,7 +140,7 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
       <Pressable ref={chooser} testID="language-chooser" accessibilityRole="button" accessibilityState={{ expanded: shown }} style={styles.chooser} onPress={open}>
         <Text style={styles.chooserText}>{`${t(`language_${current}`)} `}</Text>
         <IconGlyph>
-          <MaterialIcons name="arrow-drop-down" size={24} color={fixedColors.black} />
+          <MaterialIcons name="arrow-drop-down" size={24} color={c.text} />
         </IconGlyph>
       </Pressable>
       <Modal visible={shown} transparent animationType="none" onRequestClose={close} onShow={() => setActive(true)} {...dialogName}>
@@ -173,7 +173,7 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
                       <View testID={checked ? 'language-check' : undefined} style={styles.checkSlot}>
                         {checked ? (
                           <IconGlyph>
-                            <MaterialIcons name="check" size={20} color={fixedColors.black} />
+                            <MaterialIcons name="check" size={20} color={c.text} />
                           </IconGlyph>
                         ) : null}
                       </View>
@@ -196,7 +196,7 @@ const useStyles = themedStyles((c) => ({
   menu: {
     position: 'absolute',
     width: menuWidth,
-    backgroundColor: c.surface,
+    backgroundColor: c.raised,
     borderRadius: 4,
     boxShadow: `0px 3px 8px ${c.shadow}`,
   },

@@ -1,12 +1,11 @@
 // Pieces the catalogue cards share: the texts every card shows for an item,
 // the way a category opens, and the category header.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { registry } from '@/core/util/registry';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { tr } from '@/feature/presentation/translations';

@@ -2,16 +2,13 @@
 // top items, and a full-width "view all" button (when the category has a list).
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Core } from '@/core/core';
-import { registry } from '@/core/util/registry';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
-import { Themes } from '@/feature/presentation/themes/themes';
 import { CategoryHeader, hasCategoryList, openCategory } from './card_parts';
 import { ShortItemV1Widget } from './short_item_v1_widget';
 import { nameText } from '@/core/helpers/name_text';
