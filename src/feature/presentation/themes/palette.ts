@@ -157,10 +157,10 @@ const base = {
   white: 0xffffffff,
 };
 
-/** "#rrggbb" for an opaque colour, "#rrggbbaa" otherwise. */
+/** "#RRGGBB" for an opaque colour, "#RRGGBBAA" otherwise. */
 function css(argb: number): string {
-  const text = argbToCss(argb);
-  return text.endsWith('ff') ? text.slice(0, 7) : text;
+  const text = argbToCss(argb).toUpperCase();
+  return text.endsWith('FF') ? text.slice(0, 7) : text;
 }
 
 export function buildPalette(scheme: ColorScheme, brand: PaletteBrand = {}): AppPalette {
@@ -176,7 +176,7 @@ export function buildPalette(scheme: ColorScheme, brand: PaletteBrand = {}): App
   const onSurface = (color: number | undefined, fallback: number): string => readable(composite(color ?? fallback, s.surface), [s.surface, s.page]);
   return {
     scheme,
-    window: scheme === 'light' ? '#e4e4e4' : '#000000',
+    window: scheme === 'light' ? '#E4E4E4' : '#000000',
     page: css(s.page),
     surface: css(s.surface),
     raised: css(s.raised),

@@ -43,7 +43,7 @@ export function HomeAppBar({ controller }: { controller: HomeController }) {
   const overBanner = statusBarStyle === 'light';
   const barColor = c.scheme === 'light' ? controller.appBarColor() : surfaceAt(c.surface, controller.topColorAnimationController.value);
   const pillColor = c.scheme === 'light' ? searchColor : c.field;
-  const actionColor = overBanner ? iconColor : c.icon;
+  const actionColor = overBanner || c.scheme === 'light' ? iconColor : c.icon;
   return (
     <View
       testID="home-app-bar"
