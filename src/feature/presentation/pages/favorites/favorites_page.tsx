@@ -123,7 +123,7 @@ const useStyles = themedStyles((c) => ({
   picture: { borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, marginStart: 10 },
   title: { fontSize: 13, color: c.textGrey },
-  type: { fontWeight: 'bold', marginTop: 2 },
+  type: { fontWeight: 'bold', marginTop: 2, color: c.text },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   small: { fontSize: 12, color: c.textLight },
   buttons: { flexDirection: 'row', height: 30, marginTop: 8 },

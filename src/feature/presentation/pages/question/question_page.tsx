@@ -73,6 +73,7 @@ function WishForm({ controller }: { controller: QuestionController }) {
           onValueChange={(value) => controller.setDisableAd(value)}
           trackColor={switchActive === undefined ? undefined : { true: switchActive, false: c.border }}
           thumbColor={fixedColors.white}
+          style={switchSize}
         />
       </Pressable>
       <FormTextField testID="wish-text" value={text} onChangeText={(next) => controller.wishTextController.setText(next)} label={t('about_wish')} style={styles.field} />
@@ -85,6 +86,9 @@ function WishForm({ controller }: { controller: QuestionController }) {
     </View>
   );
 }
+
+/** A switch at least 24 pixels high on the web (its default there is 40 × 20); Android's keeps its own 48 dp target. */
+const switchSize = { width: 44, height: 24 };
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },

@@ -130,6 +130,7 @@ export function SettingPage() {
               onValueChange={(on) => void controller.setMobileData(on)}
               trackColor={{ false: c.border, true: c.green }}
               thumbColor={fixedColors.white}
+              style={switchSize}
             />
           </SettingRow>
         </View>
@@ -152,6 +153,9 @@ export function SettingPage() {
     </View>
   );
 }
+
+/** A switch at least 24 pixels high on the web (its default there is 40 × 20); Android's keeps its own 48 dp target. */
+const switchSize = { width: 44, height: 24 };
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },
