@@ -20,11 +20,16 @@ import { OfflineNotice } from './offline_notice';
 import { StatusBarSpace } from './status_bar_space';
 import { nameText } from '@/core/helpers/name_text';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
+import { hitSlopFor } from './touch_target';
 
 /** Opens a route by name; a route equal to the top one is not opened again. */
 function open(name: string): void {
   registry().maybeFind(AppNavigator)?.toNamed(name);
 }
+
+/** A 22-pixel icon with 10 pixels around it, and the 38-pixel-high search button. */
+const actionSlop = hitSlopFor(42, 42);
+const searchSlop = hitSlopFor(Number.POSITIVE_INFINITY, 38);
 
 function BackArrow() {
   const styles = useStyles();
@@ -63,6 +68,7 @@ export function AppBarSearchButton({ accessibilityLabel, accessibilityHint, styl
       accessibilityHint={accessibilityHint}
       android_ripple={null}
       onPress={() => open('/search')}
+      hitSlop={searchSlop}
       style={[styles.search, style]}
     >
       <IconGlyph style={styles.searchIcon}>
@@ -89,12 +95,12 @@ export function InnerAppBar() {
         <BackArrow />
         {/* Named by its visible text, which says what the search covers. */}
         <AppBarSearchButton accessibilityLabel={t('search_query_placeholder')} style={styles.searchBackground} />
-        <Pressable testID="app-bar-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
+        <Pressable testID="app-bar-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} hitSlop={actionSlop} style={styles.action}>
           <IconGlyph>
             <FontAwesome name="cog" size={22} color={c.icon} />
           </IconGlyph>
         </Pressable>
-        <Pressable testID="app-bar-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} style={styles.action}>
+        <Pressable testID="app-bar-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} hitSlop={actionSlop} style={styles.action}>
           <IconGlyph>
             <FontAwesome name="info-circle" size={22} color={c.icon} />
           </IconGlyph>

@@ -22,6 +22,7 @@ import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
+import { hitSlopFor } from '@/feature/presentation/reusable/touch_target';
 
 /**
  * Deletes the entry under the loading overlay, which goes in every case.
@@ -99,13 +100,14 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
             accessibilityRole="button"
             accessibilityLabel={`${label('delete')}: ${itemCardLabel(item)}`}
             onPress={() => void tapDeleteFavorite(controller, favorite)}
+            hitSlop={deleteSlop}
             style={styles.delete}
           >
             <IconGlyph>
               <FontAwesome5 name="trash-alt" size={14} color={c.textGrey} />
             </IconGlyph>
           </Pressable>
-          <Pressable testID="favorite-install" accessibilityRole="button" onPress={open} style={styles.install}>
+          <Pressable testID="favorite-install" accessibilityRole="button" onPress={open} hitSlop={installSlop} style={styles.install}>
             <Text style={styles.installText}>{t('install')}</Text>
           </Pressable>
         </View>
@@ -114,6 +116,10 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
     </View>
   );
 }
+
+/** The 30-pixel buttons under a favourite, 8 pixels apart. */
+const deleteSlop = hitSlopFor(30, 30, 4);
+const installSlop = hitSlopFor(Number.POSITIVE_INFINITY, 30, 4);
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },

@@ -15,6 +15,7 @@ import { AppBarSearchButton } from '@/feature/presentation/reusable/inner_app_ba
 import { OfflineNotice } from '@/feature/presentation/reusable/offline_notice';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { usePalette } from '@/feature/presentation/themes/use_theme';
+import { hitSlopFor } from '@/feature/presentation/reusable/touch_target';
 
 /** The standard toolbar height. */
 export const TOOLBAR_HEIGHT = 56;
@@ -24,6 +25,9 @@ function surfaceAt(surface: string, alpha: number): string {
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(surface.slice(i, i + 2), 16));
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
+
+/** A 22-pixel icon with 10 pixels around it. */
+const actionSlop = hitSlopFor(42, 42);
 
 function open(name: string): void {
   registry().maybeFind(AppNavigator)?.toNamed(name);
@@ -53,12 +57,12 @@ export function HomeAppBar({ controller }: { controller: HomeController }) {
       <StatusBar barStyle={overBanner ? 'light-content' : c.statusBarStyle} />
       <View style={styles.bar}>
         <AppBarSearchButton accessibilityLabel={label('search')} accessibilityHint={t('search_query_placeholder')} style={{ backgroundColor: pillColor }} />
-        <Pressable testID="open-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
+        <Pressable testID="open-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} hitSlop={actionSlop} style={styles.action}>
           <IconGlyph testID="open-settings-icon">
             <FontAwesome name="cog" size={22} color={actionColor} />
           </IconGlyph>
         </Pressable>
-        <Pressable testID="open-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} style={styles.action}>
+        <Pressable testID="open-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} hitSlop={actionSlop} style={styles.action}>
           <IconGlyph testID="open-about-icon">
             <FontAwesome name="info-circle" size={22} color={actionColor} />
           </IconGlyph>
