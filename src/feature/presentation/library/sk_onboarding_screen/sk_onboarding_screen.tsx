@@ -23,6 +23,8 @@ export interface SKOnboardingScreenProps {
   pages: readonly SkOnboardingModel[];
   backgroundColor: string;
   accentColor: string;
+  /** The finish button's label on the accent colour (white when not given). */
+  finishTextColor?: string;
   onFinish: (text: string) => void;
   finishButtonText: string;
   /** The skip button's action (the guide's host closes it). */
@@ -67,7 +69,7 @@ function GuidePage({ page, width, current }: { page: SkOnboardingModel; width: n
 
 export function SKOnboardingScreen(props: SKOnboardingScreenProps) {
   const styles = useStyles();
-  const { pages, backgroundColor, accentColor, onFinish, finishButtonText, onSkip, skipText, nextLabel } = props;
+  const { pages, backgroundColor, accentColor, finishTextColor, onFinish, finishButtonText, onSkip, skipText, nextLabel } = props;
   const { width, height } = useColumnDimensions();
   const direction = useLayoutDirection();
   // The strip starts at the start side: the next page lies to the right, to
@@ -154,7 +156,7 @@ export function SKOnboardingScreen(props: SKOnboardingScreenProps) {
       <View style={styles.spacer} />
       {onLast ? (
         <Pressable testID="onboarding-finish" accessibilityRole="button" onPress={() => onFinish(finishTappedText)} style={[styles.finish, { backgroundColor: accentColor }]}>
-          <Text style={styles.finishText}>{finishButtonText}</Text>
+          <Text style={[styles.finishText, finishTextColor === undefined ? null : { color: finishTextColor }]}>{finishButtonText}</Text>
         </Pressable>
       ) : null}
     </SafeAreaView>

@@ -8,8 +8,12 @@ import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { SKOnboardingScreen } from '@/feature/presentation/library/sk_onboarding_screen/sk_onboarding_screen';
 import type { SkOnboardingModel } from '@/feature/presentation/library/sk_onboarding_screen/sk_onboarding_model';
 import { usePalette } from '@/feature/presentation/themes/use_theme';
+import { argbToCss, HexColor } from '@/core/extensions/hex_color';
+import { readableTextColor } from '@/feature/presentation/themes/contrast';
 
 export const guideAccentColor = '#F74269';
+/** White moved along its hue until it reads on the accent (a dark grey). */
+const guideAccentLabel = argbToCss(readableTextColor(0xffffffff, [HexColor.fromHex(guideAccentColor)]));
 
 function closeGuide(): void {
   registry().find(AppNavigator).back();
@@ -32,6 +36,7 @@ export function HowInstallSkinPage() {
         pages={pages}
         backgroundColor={c.page}
         accentColor={guideAccentColor}
+        finishTextColor={guideAccentLabel}
         finishButtonText={t('go_to_install')}
         onFinish={() => closeGuide()}
         onSkip={closeGuide}
