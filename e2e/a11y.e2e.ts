@@ -1,5 +1,5 @@
 // axe-core on every screen of the web build: no critical or serious
-// violation but the contrast of the fixed colours; after each navigation the
+// violation (contrast is contrast.e2e.ts's); after each navigation the
 // focus is inside the new screen; the language menu works from the keyboard.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -19,8 +19,7 @@ interface Finding {
 
 /**
  * axe's critical and serious findings on the page as it is. Colour contrast
- * is left out: the low-contrast texts are the brand colours and the greys
- * the screens are drawn in, which stay as they are.
+ * is left to contrast.e2e.ts, which checks it in both themes.
  */
 async function axeFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: axeSource });

@@ -95,17 +95,19 @@ function iconTags(source: string): { set: IconSetName; attributes: string }[] {
   return tags;
 }
 
-/** `source` without the arguments of its StyleSheet.create calls. */
+/** `source` without the arguments of its style-sheet calls (StyleSheet.create, themedStyles). */
 function withoutStyleSheets(source: string): string {
   let out = source;
-  for (let at = out.indexOf('StyleSheet.create('); at >= 0; at = out.indexOf('StyleSheet.create(', at)) {
-    let depth = 0;
-    let end = at + 'StyleSheet.create'.length;
-    for (; end < out.length; end += 1) {
-      if (out[end] === '(') depth += 1;
-      else if (out[end] === ')' && --depth === 0) break;
+  for (const call of ['StyleSheet.create(', 'themedStyles(']) {
+    for (let at = out.indexOf(call); at >= 0; at = out.indexOf(call, at)) {
+      let depth = 0;
+      let end = at + call.length - 1;
+      for (; end < out.length; end += 1) {
+        if (out[end] === '(') depth += 1;
+        else if (out[end] === ')' && --depth === 0) break;
+      }
+      out = out.slice(0, at) + out.slice(end + 1);
     }
-    out = out.slice(0, at) + out.slice(end + 1);
   }
   return out;
 }

@@ -1,6 +1,8 @@
 // Fixed keys of the key-value store; the key text is the member's name.
 export enum CacheKeysEnum {
   currentLocale = 'currentLocale',
+  /** The theme chosen in settings: "light" or "dark"; nothing (or anything else) follows the device. */
+  themeMode = 'themeMode',
   /** 0 when downloads wait for a connection other than mobile data unless the user agrees; anything else (or nothing) lets them run. */
   downloadOverMobileData = 'downloadOverMobileData',
   likes = 'likes',

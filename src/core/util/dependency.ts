@@ -17,6 +17,7 @@ import { BusyOverlay, startupBusyOverlayLook } from '@/feature/presentation/reus
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { Themes } from '@/feature/presentation/themes/themes';
+import { storedThemeChoice } from '@/feature/presentation/controllers/settings/theme_setting';
 import { setTranslationLocale, whenTranslationsLoaded } from '@/feature/presentation/translations';
 import { Core, LocaleStore } from '../core';
 import { AdTypeEnum } from '../enums/game_enums';
@@ -160,6 +161,8 @@ export const DependencyCreator = {
     });
     r.register(LocaleStore, r.register(StorageRepository, new StorageRepositoryImpl(r.find(StorageDataSource))));
     Core.instance.settleInstallId();
+    // The theme chosen in settings, kept beside the language.
+    r.maybeFind(Themes)?.choice.set(storedThemeChoice(r.find(StorageRepository)));
     const locale = Core.instance.getLocale();
     setTranslationLocale(locale);
     Core.instance.noteLocale();

@@ -1,4 +1,4 @@
-// The web page that hosts the app: its session history and its language.
+// The web page that hosts the app: its session history, its language and its colour scheme.
 import type { BrowserHistory, WebDocumentPort } from './types';
 
 function browserHistory(): BrowserHistory | undefined {
@@ -21,5 +21,16 @@ export const webDocumentPort = {
   history: browserHistory(),
   setLanguage(code: string) {
     if (typeof document !== 'undefined') document.documentElement.lang = code;
+  },
+  setColorScheme(scheme: 'light' | 'dark', themeColor: string) {
+    if (typeof document === 'undefined') return;
+    document.documentElement.style.colorScheme = scheme;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta === null) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = themeColor;
   },
 } satisfies WebDocumentPort;

@@ -21,4 +21,6 @@ export interface WebDocumentPort {
   readonly history: BrowserHistory | undefined;
   /** Declares the language of the page's content (the `lang` of the document). */
   setLanguage(code: string): void;
+  /** Declares the page's colour scheme (`color-scheme`, for the browser's own controls and scroll bars) and its theme colour (the browser's bar). */
+  setColorScheme(scheme: 'light' | 'dark', themeColor: string): void;
 }

@@ -5,11 +5,12 @@ import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { createRef, Suspense, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Core } from '@/core/core';
 import { registry } from '@/core/util/registry';
-import { Themes } from '../themes/themes';
+import type { AppTheme } from '../themes/themes';
+import { useAppTheme } from '../themes/use_theme';
 import { BusyOverlayView } from '../reusable/busy_overlay_view';
 import { KeepAliveScope } from '../reusable/keep_alive';
 import { SnackbarView } from '../reusable/snackbar_view';
@@ -39,10 +40,8 @@ const animations: Record<Transition, NativeStackNavigationOptions['animation']> 
   slideFromLeft: 'slide_from_left',
 };
 
-function navigationTheme(): Theme {
-  const themes = registry().maybeFind(Themes);
-  const colors = themes?.get().colors;
-  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...(colors ?? {}) } };
+function navigationTheme(theme: AppTheme): Theme {
+  return { ...DefaultTheme, dark: theme.dark, colors: { ...DefaultTheme.colors, ...theme.colors } };
 }
 
 /** The screen events a page's view listens to. */
@@ -112,12 +111,17 @@ export function App() {
     };
   }, []);
   useEffect(() => listenForLinks(navigator), [navigator]);
-  const theme = navigationTheme();
+  const appTheme = useAppTheme();
+  const theme = useMemo(() => navigationTheme(appTheme), [appTheme]);
+  const { palette } = appTheme;
+  // The page around the app, its browser bar and the status bar follow the theme.
+  useEffect(() => Core.instance.ports.webDocument.setColorScheme(palette.scheme, palette.surface), [palette]);
   return (
     <SafeAreaProvider>
       {/* The whole window on a phone; a centred column in a wide browser window (column.web.ts). */}
-      <View testID="app-page" style={columnStyles.page}>
-        <View ref={_scaffoldkey} testID="app-column" {...directionProps} style={[styles.root, columnStyles.column]}>
+      <StatusBar barStyle={palette.statusBarStyle} backgroundColor={palette.surface} />
+      <View testID="app-page" style={[columnStyles.page, { backgroundColor: palette.window }]}>
+        <View ref={_scaffoldkey} testID="app-column" {...directionProps} style={[styles.root, columnStyles.column, { backgroundColor: palette.page }]}>
           <NavigationContainer
             ref={ref}
             theme={theme}

@@ -7,12 +7,12 @@
 // which showed as a blank screen between two routes.
 import React, { useEffect, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedColors } from './colors';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from './use_translation';
 import { ErrorLoading } from '../reusable/error_loading';
 import { InnerAppBar, InnerAppBarText } from '../reusable/inner_app_bar';
 import { ShimmerContent } from '../reusable/shimmer_loading';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** Where a page's script comes from: the fetch (which must not keep a failure), and the module once it is there. */
 export interface DeferredSource<M> {
@@ -26,6 +26,7 @@ export interface DeferredLook {
 }
 
 function Placeholder({ look, failed, retry }: { look: DeferredLook; failed: boolean; retry: () => void }) {
+  const styles = useStyles();
   const t = useTranslation();
   return (
     <View testID={failed ? 'deferred-page-error' : 'deferred-page-loading'} style={styles.page}>
@@ -77,10 +78,10 @@ export function deferredPage<M>(source: DeferredSource<M>, pick: (module: M) => 
   return DeferredPage;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
   message: { height: 90 },
-  retry: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: fixedColors.black },
-  retryText: { color: fixedColors.white, fontSize: 15 },
-});
+  retry: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: c.text },
+  retryText: { color: c.page, fontSize: 15 },
+}));

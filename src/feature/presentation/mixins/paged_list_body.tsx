@@ -8,7 +8,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
-import { Animated, Easing, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -19,6 +19,7 @@ import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { useEndOfListTrigger } from './end_of_list_trigger';
 import { useControllerUpdates } from './page_controller';
 import type { LazyLoadControllerMixin } from './lazy_load_controller_mixin';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** Where the refresh indicator comes to rest below the top edge. */
 const refreshIndicatorOffset = 40;
@@ -60,6 +61,7 @@ function usePullToRefresh(reset: () => Promise<void>): ReactElement<RefreshContr
 
 /** A thin indeterminate bar: a short stripe running across the top edge. */
 export function LinearProgressBar() {
+  const styles = useStyles();
   const phase = useRef(new Animated.Value(0)).current;
   // The stripe runs from the start side to the end side; a shift is never mirrored with the layout.
   const along = useLayoutDirection() === 'rtl' ? -1 : 1;
@@ -90,6 +92,7 @@ export function LinearProgressBar() {
 }
 
 export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, testID = 'paged-list' }: PagedListBodyProps<T>) {
+  const styles = useStyles();
   const t = useTranslation();
   const failureKey = useLoadFailureKey();
   useControllerUpdates(controller);
@@ -155,10 +158,10 @@ export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, tes
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyLine: { fontSize: 15, textAlign: 'center', color: '#515151' },
+  emptyLine: { fontSize: 15, textAlign: 'center', color: c.textGrey },
   progressTrack: { position: 'absolute', top: 0, start: 0, end: 0, height: 3, overflow: 'hidden', backgroundColor: '#B3E8F4' },
   progressStripe: { height: 3, backgroundColor: accent },
-});
+}));

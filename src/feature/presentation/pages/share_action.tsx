@@ -14,8 +14,9 @@ import { GameController } from '@/feature/presentation/controllers/game/game_con
 import { ServerViewController } from '@/feature/presentation/controllers/server_view/server_view_controller';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { MaterialIcons } from '@/feature/presentation/reusable/icons';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { Snackbar } from '@/feature/presentation/reusable/snackbar';
+import { hitSlopFor } from '@/feature/presentation/reusable/touch_target';
+import { usePalette } from '@/feature/presentation/themes/use_theme';
 import { tr } from '@/feature/presentation/translations';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 
@@ -50,15 +51,18 @@ export async function shareLink(title: string, url: string): Promise<void> {
 export function ShareAction() {
   const entry = useRouteEntry();
   const label = useA11yLabel();
+  const c = usePalette();
   const link = entry === undefined ? undefined : sharedLinkOf(entry);
   if (entry === undefined || link === undefined) return null;
   return (
-    <Pressable testID="app-bar-share" accessibilityRole="button" accessibilityLabel={label('share')} onPress={() => void shareLink(shareTitleOf(entry), link)} style={styles.action}>
+    <Pressable testID="app-bar-share" accessibilityRole="button" accessibilityLabel={label('share')} onPress={() => void shareLink(shareTitleOf(entry), link)} hitSlop={actionSlop} style={styles.action}>
       <IconGlyph>
-        <MaterialIcons name="share" size={22} color={pieceColors.iconGrey} />
+        <MaterialIcons name="share" size={22} color={c.icon} />
       </IconGlyph>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({ action: { padding: 10 } });
+// As the bar's other icons: 48 dp to the touch on Android.
+const actionSlop = hitSlopFor(42, 42);

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Core } from '@/core/core';
-import { fixedColors } from '../app/colors';
 import { useTranslation } from '../app/use_translation';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function appName(): string {
   return Core.instance.hasPackageInfo ? Core.instance.packageInfo.appName : '';
@@ -17,11 +17,13 @@ export function versionLine(): string {
 
 /** The application name in large green type, as the about and error screens show it. */
 export function AppNameTitle() {
+  const styles = useStyles();
   return <Text style={styles.name}>{appName()}</Text>;
 }
 
 /** The "application_version" label and, after a gap of 5, the version line. */
 export function VersionLines() {
+  const styles = useStyles();
   const t = useTranslation();
   return (
     <>
@@ -34,7 +36,7 @@ export function VersionLines() {
   );
 }
 
-const styles = StyleSheet.create({
-  name: { fontSize: 40, color: fixedColors.green, fontWeight: 'bold', textAlign: 'center' },
-  small: { fontSize: 14, color: fixedColors.grey },
-});
+const useStyles = themedStyles((c) => ({
+  name: { fontSize: 40, color: c.greenText, fontWeight: 'bold', textAlign: 'center' },
+  small: { fontSize: 14, color: c.textGrey },
+}));

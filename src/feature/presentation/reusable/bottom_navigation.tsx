@@ -3,21 +3,21 @@
 // current one, and tapping it opens nothing (same route as the top one).
 import { FontAwesome } from './icons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '../app/colors';
 import { AppNavigator } from '../app/navigator';
 import { useTranslation } from '../app/use_translation';
+import type { AppPalette } from '../themes/palette';
 import type { ThemeOwnColorName } from '../themes/theme_own_colors';
-import { Themes } from '../themes/themes';
 import { IconGlyph } from './icon_glyph';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 type FontAwesomeName = React.ComponentProps<typeof FontAwesome>['name'];
 
 interface NavEntry {
   labelKey: 'home' | 'favorites' | 'wishes';
   icon: FontAwesomeName;
-  color: ThemeOwnColorName;
+  color: Extract<ThemeOwnColorName, 'navHomeIcon' | 'navFavoritesIcon' | 'navWishesIcon'>;
   route: string;
 }
 
@@ -26,6 +26,9 @@ export const bottomNavigationEntries: readonly NavEntry[] = [
   { labelKey: 'favorites', icon: 'heart', color: 'navFavoritesIcon', route: '/favorites' },
   { labelKey: 'wishes', icon: 'question-circle-o', color: 'navWishesIcon', route: '/questionPage' },
 ];
+
+/** The palette's readable form of each entry's brand colour. */
+const navColor = { navHomeIcon: 'navHome', navFavoritesIcon: 'navFavorites', navWishesIcon: 'navWishes' } as const satisfies Record<NavEntry['color'], keyof AppPalette>;
 
 /**
  * How the current entry is announced: "selected" on the phone; on the web a
@@ -36,8 +39,9 @@ function currentMark(current: boolean) {
 }
 
 export function BottomNavigation() {
+  const styles = useStyles();
   const t = useTranslation();
-  const own = registry().maybeFind(Themes)?.get().ownColors;
+  const c = usePalette();
   return (
     <View testID="bottom-navigation" style={styles.bar}>
       {bottomNavigationEntries.map((entry, index) => (
@@ -51,7 +55,7 @@ export function BottomNavigation() {
           style={styles.item}
         >
           <IconGlyph>
-            <FontAwesome name={entry.icon} size={28} color={own?.css(entry.color) ?? fixedColors.grey} />
+            <FontAwesome name={entry.icon} size={28} color={c[navColor[entry.color]]} />
           </IconGlyph>
           <Text style={[styles.label, index === 0 ? styles.current : null]} numberOfLines={1}>
             {t(entry.labelKey)}
@@ -62,9 +66,9 @@ export function BottomNavigation() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: fixedColors.white, borderTopWidth: 1, borderTopColor: fixedColors.lightLine, paddingVertical: 6 },
+const useStyles = themedStyles((c) => ({
+  bar: { flexDirection: 'row', backgroundColor: c.surface, borderTopWidth: 1, borderTopColor: c.line, paddingVertical: 6 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
-  label: { fontSize: 8, marginTop: 2, color: fixedColors.grey },
-  current: { color: fixedColors.black },
-});
+  label: { fontSize: 8, marginTop: 2, color: c.textGrey },
+  current: { color: c.text },
+}));

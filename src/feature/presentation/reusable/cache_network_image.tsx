@@ -13,8 +13,8 @@
 import React, { useState } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { pieceColors } from './piece_colors';
 import { RemotePicture } from './remote_picture';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export interface CacheNetworkImageOptions {
   /** Corner radii and margins of the box; the picture is clipped to it. */
@@ -45,6 +45,7 @@ export function imagePlaceholderCase(height: number, width: number | undefined):
 type LoadState = { state: 'loading' } | { state: 'loaded'; aspect: number | undefined } | { state: 'failed' };
 
 export function CacheNetworkImage({ address, height, width, style, fit = 'cover', pixelated, testID = 'cache-image' }: CacheNetworkImageProps) {
+  const styles = useStyles();
   const [load, setLoad] = useState<LoadState>({ state: 'loading' });
   const [loadedAddress, setLoadedAddress] = useState(address);
   if (loadedAddress !== address) {
@@ -96,7 +97,7 @@ export function buildCacheNetworkImage(address: string, height: number, width?: 
   return <CacheNetworkImage address={address} height={height} width={width} {...options} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   clip: { overflow: 'hidden' },
-  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: pieceColors.shimmer },
-});
+  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: c.shimmer },
+}));

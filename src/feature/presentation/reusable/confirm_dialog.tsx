@@ -6,9 +6,9 @@
 // once it has gone, the focus is back on the control that opened it.
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedColors } from '../app/colors';
 import { useTranslation } from '../app/use_translation';
 import { useFocusReturn } from './focus_return';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -29,6 +29,7 @@ export interface ConfirmDialogProps {
 type WebDialogName = { 'aria-label': string };
 
 export function ConfirmDialog({ visible, title, message, confirmLabel, cancelLabel, tone = 'erase', onConfirm, onCancel, testID = 'confirm-dialog' }: ConfirmDialogProps) {
+  const styles = useStyles();
   const t = useTranslation();
   const cancelRef = useRef<View>(null);
   useFocusReturn(visible);
@@ -67,21 +68,17 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, cancelLab
   );
 }
 
-/** A dark red, so the erase stands out from "Cancel" and its white label reads well (6:1). */
-const eraseRed = '#C62828';
-/** A dark green under a white label (5.1:1). */
-const goGreen = '#2E7D32';
-
-const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  box: { width: '100%', maxWidth: 400, backgroundColor: fixedColors.white, borderRadius: 8, padding: 20, boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.3)' },
-  title: { fontSize: 18, fontWeight: 'bold', color: fixedColors.black, marginBottom: 10 },
-  message: { fontSize: 15, lineHeight: 21, color: fixedColors.grey },
+const useStyles = themedStyles((c) => ({
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: c.scrim },
+  box: { width: '100%', maxWidth: 400, backgroundColor: c.raised, borderRadius: 8, padding: 20, boxShadow: `0px 4px 16px ${c.shadow}` },
+  title: { fontSize: 18, fontWeight: 'bold', color: c.text, marginBottom: 10 },
+  message: { fontSize: 15, lineHeight: 21, color: c.textGrey },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, gap: 8 },
   button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1, borderColor: '#BDBDBD' },
-  cancelText: { color: fixedColors.black, fontSize: 15, fontWeight: 'bold' },
-  confirm: { backgroundColor: eraseRed },
-  go: { backgroundColor: goGreen },
-  confirmText: { color: fixedColors.white, fontSize: 15, fontWeight: 'bold' },
-});
+  cancel: { borderWidth: 1, borderColor: c.border },
+  cancelText: { color: c.text, fontSize: 15, fontWeight: 'bold' },
+  // A dark red, so the erase stands out from "Cancel"; a dark green for a go-ahead.
+  confirm: { backgroundColor: c.danger },
+  go: { backgroundColor: c.confirm },
+  confirmText: { color: c.onDanger, fontSize: 15, fontWeight: 'bold' },
+}));

@@ -1,10 +1,10 @@
 // A left-aligned block: a title over its description.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { fixedColors } from '../app/colors';
-import { pieceColors } from './piece_colors';
+import { Text, View } from 'react-native';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function DetailWidget({ description, title }: { description: string; title: string }) {
+  const styles = useStyles();
   return (
     <View testID="detail-widget" style={styles.column}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -15,8 +15,8 @@ export function DetailWidget({ description, title }: { description: string; titl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { alignItems: 'flex-start' },
-  title: { fontSize: 18, fontWeight: '500', color: pieceColors.nearBlack, marginBottom: 4 },
-  description: { fontSize: 15, color: fixedColors.grey },
-});
+  title: { fontSize: 18, fontWeight: '500', color: c.text, marginBottom: 4 },
+  description: { fontSize: 15, color: c.textGrey },
+}));

@@ -4,14 +4,11 @@
 // keyboard cannot pull to refresh, and a pull is not obvious to everyone.
 import React, { isValidElement, useCallback, useRef, useState, useEffect } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
-import { fixedColors } from '../app/colors';
 import { useTranslation } from '../app/use_translation';
 import type { MessageKey } from '../translations';
-
-/** The button's fill: the accent's hue, dark enough for white text to read (5:1). */
-const retryBlue = '#007A99';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** Either a ready refresh control, or the action a pull starts (awaited while the spinner shows). */
 export type ErrorLoadingRefresh = ReactElement<RefreshControlProps> | (() => Promise<unknown> | unknown);
@@ -57,6 +54,7 @@ function PullToRefresh({ onRefresh, ...passed }: Omit<RefreshControlProps, 'refr
 
 /** The button that repeats a failed load; a second press while one runs is ignored. */
 function RetryButton({ onRetry, testID }: { onRetry: () => Promise<unknown> | unknown; testID: string }) {
+  const styles = useStyles();
   const t = useTranslation();
   const running = useRef(false);
   const label = t('try_again');
@@ -79,6 +77,7 @@ function RetryButton({ onRetry, testID }: { onRetry: () => Promise<unknown> | un
 }
 
 export function ErrorLoading({ text, textKey = 'error_loading_refresh_page', refresh, onRetry, action, testID = 'error-loading' }: ErrorLoadingProps) {
+  const styles = useStyles();
   const t = useTranslation();
   const refreshControl = refresh === undefined ? undefined : isValidElement(refresh) ? refresh : <PullToRefresh onRefresh={refresh} />;
   return (
@@ -92,10 +91,10 @@ export function ErrorLoading({ text, textKey = 'error_loading_refresh_page', ref
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { flexGrow: 1, paddingTop: 40, paddingHorizontal: 16 },
-  text: { textAlign: 'center', fontSize: 15, color: fixedColors.grey },
+  text: { textAlign: 'center', fontSize: 15, color: c.textGrey },
   retryRow: { alignItems: 'center', marginTop: 16 },
-  retry: { minHeight: 44, minWidth: 140, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: retryBlue },
-  retryText: { color: fixedColors.white, fontWeight: 'bold', fontSize: 15 },
-});
+  retry: { minHeight: 44, minWidth: 140, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.retry },
+  retryText: { color: c.onRetry, fontWeight: 'bold', fontSize: 15 },
+}));

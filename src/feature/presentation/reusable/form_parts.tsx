@@ -1,18 +1,19 @@
 // The pieces the complaint and wish forms share: the form's padding, its
 // five-line text field and its centred send button.
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import { fixedColors } from '../app/colors';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
-/** Sends the form; `color` is the button's background. */
-export function FormSendButton({ testID, title, color, onPress }: { testID: string; title: string; color: string; onPress: () => void }) {
+/** Sends the form; `color` is the button's background, `textColor` its label's. */
+export function FormSendButton({ testID, title, color, textColor, onPress }: { testID: string; title: string; color: string; textColor: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.gap} />
       <View style={styles.centre}>
         <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.send, { backgroundColor: color }]}>
-          <Text style={styles.sendText}>{title}</Text>
+          <Text style={[styles.sendText, { color: textColor }]}>{title}</Text>
         </Pressable>
       </View>
     </>
@@ -22,6 +23,8 @@ export function FormSendButton({ testID, title, color, onPress }: { testID: stri
 /** The form's text: five lines from the top, its label shown until something is written and read out as its name. */
 export function FormTextField(props: { testID: string; value: string; onChangeText: (text: string) => void; label: string; style?: StyleProp<TextStyle> }) {
   const { testID, value, onChangeText, label, style } = props;
+  const formStyles = useFormStyles();
+  const c = usePalette();
   return (
     <TextInput
       testID={testID}
@@ -31,13 +34,14 @@ export function FormTextField(props: { testID: string; value: string; onChangeTe
       numberOfLines={5}
       textAlignVertical="top"
       placeholder={label}
+      placeholderTextColor={c.textLight}
       accessibilityLabel={label}
       style={[formStyles.field, style]}
     />
   );
 }
 
-export const formStyles = StyleSheet.create({
+export const useFormStyles = themedStyles((c) => ({
   form: { width: '100%', paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 16 },
   /** Five lines high, scrolling beyond. */
   field: {
@@ -47,14 +51,16 @@ export const formStyles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 20,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: c.border,
     borderRadius: 4,
+    color: c.text,
+    backgroundColor: c.surface,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   gap: { height: 10 },
   centre: { alignItems: 'center' },
-  send: { borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10 },
-  sendText: { color: fixedColors.white, fontSize: 14 },
-});
+  send: { borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  sendText: { fontSize: 14 },
+}));

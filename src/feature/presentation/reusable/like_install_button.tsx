@@ -1,9 +1,8 @@
 // The outlined action button: a white strip with one full-width box, the label
 // centred in bold accent colour, a 1-pixel accent border and round corners.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedColors } from '../app/colors';
-import { pieceColors } from './piece_colors';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export interface LikeInstallButtonProps {
   label: string;
@@ -12,6 +11,7 @@ export interface LikeInstallButtonProps {
 }
 
 export function LikeInstallButton({ label, action, testID = 'like-install-button' }: LikeInstallButtonProps) {
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       <Pressable
@@ -29,8 +29,8 @@ export function LikeInstallButton({ label, action, testID = 'like-install-button
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { backgroundColor: fixedColors.white, paddingHorizontal: 10, paddingVertical: 8 },
-  box: { width: '100%', borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { color: pieceColors.accent, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) => ({
+  strip: { backgroundColor: c.surface, paddingHorizontal: 10, paddingVertical: 8 },
+  box: { width: '100%', borderWidth: 1, borderColor: c.accent, borderRadius: 10, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { color: c.accentText, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+}));

@@ -3,14 +3,14 @@
 // again, and, when the screen was answered from a response saved more than a
 // day ago, a small line with the day it was saved.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Connectivity } from '@/core/models/connectivity';
 import { Observable } from '@/core/util/observable';
-import { fixedColors } from '../app/colors';
 import { useObservable } from '../app/hooks';
 import { useRouteEntry } from '../app/route_entry';
 import { useTranslation } from '../app/use_translation';
 import { getTranslationLocale } from '../translations';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** The day `time` falls on, written the interface language's way. */
 export function savedOnDate(time: number, locale: string | undefined): string {
@@ -44,6 +44,7 @@ export function OfflineNotice() {
 }
 
 function Notice({ connectivity }: { connectivity: Connectivity }) {
+  const styles = useStyles();
   const t = useTranslation();
   const shown = useObservable(connectivity.bannerShown);
   const retrying = useObservable(connectivity.retrying);
@@ -82,10 +83,10 @@ function Notice({ connectivity }: { connectivity: Connectivity }) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#424242', paddingStart: 12, paddingEnd: 4, minHeight: 36 },
-  text: { flex: 1, color: fixedColors.white, fontSize: 13, paddingVertical: 6 },
+const useStyles = themedStyles((c) => ({
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.notice, paddingStart: 12, paddingEnd: 4, minHeight: 36 },
+  text: { flex: 1, color: c.onNotice, fontSize: 13, paddingVertical: 6 },
   button: { paddingHorizontal: 10, paddingVertical: 8 },
-  buttonText: { color: '#8FD8F0', fontSize: 13, fontWeight: 'bold' },
-  savedOn: { fontSize: 11, color: fixedColors.grey, backgroundColor: fixedColors.white, paddingHorizontal: 12, paddingVertical: 2 },
-});
+  buttonText: { color: c.noticeAction, fontSize: 13, fontWeight: 'bold' },
+  savedOn: { fontSize: 11, color: c.textGrey, backgroundColor: c.surface, paddingHorizontal: 12, paddingVertical: 2 },
+}));

@@ -6,16 +6,14 @@ import type { ReactNode } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '../app/colors';
 import { useLayoutDirection } from '../app/direction';
 import { useTranslation } from '../app/use_translation';
-import { pieceColors } from './piece_colors';
 import { SweepGradient } from './sweep_gradient';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /** One sweep across a shape takes this long; it repeats without end. */
 export const shimmerPeriodMs = 1000;
 
-const sweepColors = [pieceColors.shimmer, pieceColors.shimmer, fixedColors.white, pieceColors.shimmer, pieceColors.shimmer] as const;
 const sweepStops = [0, 0.35, 0.5, 0.65, 1] as const;
 
 /** The sweep's phase (0 to 1), shared by every shape of one skeleton so they move together. */
@@ -36,6 +34,8 @@ export function Shimmer({ children }: { children: ReactNode }) {
 
 /** A grey shape with the sweep passing over it. */
 export function ShimmerShape({ width, height, style }: { width?: DimensionValue; height: DimensionValue; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
+  const c = usePalette();
   const phase = useContext(SweepContext);
   const [shapeWidth, setShapeWidth] = useState(0);
   // A transform is never mirrored with the layout, so the sweep turns here.
@@ -53,7 +53,7 @@ export function ShimmerShape({ width, height, style }: { width?: DimensionValue;
             { transform: [{ translateX: phase.interpolate({ inputRange: [0, 1], outputRange: [-along * shapeWidth, along * shapeWidth] }) }] },
           ]}
         >
-          <SweepGradient colors={sweepColors} stops={sweepStops} />
+          <SweepGradient colors={[c.shimmer, c.shimmer, c.surface, c.shimmer, c.shimmer]} stops={sweepStops} />
         </Animated.View>
       ) : null}
     </View>
@@ -63,6 +63,7 @@ export function ShimmerShape({ width, height, style }: { width?: DimensionValue;
 const listRows = 8;
 
 function ContentRow() {
+  const styles = useStyles();
   return (
     <View style={styles.contentRow}>
       <View style={styles.contentLine}>
@@ -96,6 +97,7 @@ export function ShimmerContent() {
 const cardTextsHeight = 70;
 
 function ProductCard({ size, first }: { size: number; first: boolean }) {
+  const styles = useStyles();
   return (
     <View testID="shimmer-product-card" style={[styles.card, { width: size, height: size }, first ? null : styles.cardGap]}>
       <ShimmerShape width="100%" height={Math.max(0, size - cardTextsHeight)} style={styles.cardPicture} />
@@ -115,6 +117,7 @@ function ProductCard({ size, first }: { size: number; first: boolean }) {
 
 /** The card-row skeleton: 8 cards of `size` × `size` in a horizontal row. */
 export function ShimmerHorizontalProduct({ size }: { size: number }) {
+  const styles = useStyles();
   const t = useTranslation();
   return (
     <ScrollView
@@ -151,19 +154,19 @@ export class ShimmerLoading {
   }
 }
 
-const styles = StyleSheet.create({
-  shape: { backgroundColor: pieceColors.shimmer, borderRadius: 10, overflow: 'hidden' },
+const useStyles = themedStyles((c) => ({
+  shape: { backgroundColor: c.shimmer, borderRadius: 10, overflow: 'hidden' },
   contentRow: { paddingHorizontal: 10, paddingTop: 10 },
   contentLine: { flexDirection: 'row', paddingBottom: 10 },
   contentTexts: { flex: 1, marginStart: 10 },
   barGap: { marginTop: 8 },
-  separator: { height: 1, backgroundColor: pieceColors.shimmer },
+  separator: { height: 1, backgroundColor: c.shimmer },
   cardRow: { paddingHorizontal: 10, paddingVertical: 6 },
-  card: { backgroundColor: fixedColors.white, borderRadius: 10, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', overflow: 'hidden' },
+  card: { backgroundColor: c.surface, borderRadius: 10, elevation: 2, boxShadow: `0px 1px 3px ${c.shadow}`, overflow: 'hidden' },
   cardGap: { marginStart: 10 },
   cardPicture: { borderTopStartRadius: 10, borderTopEndRadius: 10, borderBottomStartRadius: 0, borderBottomEndRadius: 0 },
   cardTexts: { padding: 6 },
   smallGap: { marginTop: 4 },
   stars: { flexDirection: 'row' },
   star: { marginEnd: 2 },
-});
+}));

@@ -23,7 +23,8 @@ describe('brandOfPackage', () => {
 describe('Themes.get', () => {
   it('gives a package of no brand the plain light theme of the navigator', () => {
     const theme = new Themes(() => 'com.example.app').get();
-    expect(theme).toEqual({ dark: false, colors: DefaultTheme.colors });
+    expect(theme).toMatchObject({ dark: false, colors: DefaultTheme.colors });
+    expect([theme.ownColors, theme.textButton]).toEqual([undefined, undefined]);
   });
 
   it.each<[string, number, number, string]>([

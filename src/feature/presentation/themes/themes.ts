@@ -2,8 +2,15 @@
 // code base serves every branded build; a package of no brand gets the plain
 // light theme.
 import { argbToCss, HexColor } from '@/core/extensions/hex_color';
+import { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
+import { buildPalette } from './palette';
+import type { AppPalette, ColorScheme } from './palette';
 import { ThemeOwnColors } from './theme_own_colors';
+
+/** The user's theme choice: follow the device, or always light, or always dark. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+export const themeChoices: readonly ThemeChoice[] = ['system', 'light', 'dark'];
 
 export type Brand = 'tavrix' | 'rostemi' | 'faddel' | 'tremal' | 'quorrin';
 
@@ -25,8 +32,10 @@ export type TextButtonStyle = {
 };
 
 export type AppTheme = {
-  dark: false;
+  dark: boolean;
   colors: ThemeColors;
+  /** Every colour the views draw with, readable in this scheme and brand. */
+  palette: AppPalette;
   ownColors?: ThemeOwnColors;
   textButton?: TextButtonStyle;
 };
@@ -84,7 +93,7 @@ function singleColorBrand(hex: string): BrandColors {
   };
 }
 
-/** The system green of the tavrix switch in dark mode; the app only builds light themes. */
+/** The system green of the tavrix switch in dark mode. */
 export const tavrixSwitchActiveDark = 0xff30d158;
 
 const materialRed = 0xfff44336;
@@ -120,18 +129,28 @@ const brandColors: Readonly<Record<Brand, () => BrandColors>> = {
   quorrin: () => singleColorBrand('#555555'),
 };
 
-/** The plain light theme: no brand colours and no text-button style. */
-export function defaultLightTheme(): AppTheme {
-  return { dark: false, colors: { ...defaultLightColors } };
+/** React Navigation's colours taken from a palette. */
+function navigationColors(palette: AppPalette, primary: string): ThemeColors {
+  return { primary, background: palette.page, card: palette.surface, text: palette.text, border: palette.line, notification: defaultLightColors.notification };
 }
 
-/** The light theme dressed in a brand's colours. */
-export function brandTheme(brand: Brand): AppTheme {
-  const { ownColors, textButton } = brandColors[brand]();
+/** The plain theme of a scheme: no brand colours and no text-button style (the light one keeps React Navigation's colours). */
+export function defaultLightTheme(scheme: ColorScheme = 'light'): AppTheme {
+  const palette = buildPalette(scheme);
+  const colors = scheme === 'light' ? { ...defaultLightColors } : navigationColors(palette, defaultLightColors.primary);
+  return { dark: scheme === 'dark', colors, palette };
+}
+
+/** A scheme's theme dressed in a brand's colours. */
+export function brandTheme(brand: Brand, scheme: ColorScheme = 'light'): AppTheme {
+  const colors = brandColors[brand]();
+  const ownColors =
+    brand === 'tavrix' && scheme === 'dark' ? new ThemeOwnColors({ ...colors.ownColors, switchActive: tavrixSwitchActiveDark }) : colors.ownColors;
   return {
-    ...defaultLightTheme(),
+    ...defaultLightTheme(scheme),
+    palette: buildPalette(scheme, { ownColors, textButton: colors.textButton }),
     ownColors,
-    textButton: { background: argbToCss(textButton), pressOverlay: 'transparent', borderRadius: 3 },
+    textButton: { background: argbToCss(colors.textButton), pressOverlay: 'transparent', borderRadius: 3 },
   };
 }
 
@@ -140,12 +159,23 @@ export class Themes {
     return registry().find(Themes);
   }
 
+  /** The user's choice; System until the stored one is read at start-up. */
+  readonly choice = new Observable<ThemeChoice>('system');
+
+  private readonly built = new Map<string, AppTheme>();
+
   /** `packageName` is read on every `get`, since the root view asks again on each build. */
   constructor(private readonly packageName: () => string) {}
 
-  /** The theme of the running build's brand. */
-  get(): AppTheme {
+  /** The theme of the running build's brand in `scheme`, built once per brand and scheme. */
+  get(scheme: ColorScheme = 'light'): AppTheme {
     const brand = brandOfPackage(this.packageName());
-    return brand === undefined ? defaultLightTheme() : brandTheme(brand);
+    const key = `${brand ?? ''}:${scheme}`;
+    let theme = this.built.get(key);
+    if (theme === undefined) {
+      theme = brand === undefined ? defaultLightTheme(scheme) : brandTheme(brand, scheme);
+      this.built.set(key, theme);
+    }
+    return theme;
   }
 }

@@ -164,4 +164,9 @@ export default {
   link_copied: 'Link copied',
   add_to_minecraft: 'Add to Minecraft',
   minecraft_cannot_open: 'Minecraft could not be opened. Copy the address instead.',
+  // the theme choice: follow the device, or always light, or always dark
+  theme_setting: 'Theme',
+  theme_system: 'System',
+  theme_light: 'Light',
+  theme_dark: 'Dark',
 } satisfies MessageTable;

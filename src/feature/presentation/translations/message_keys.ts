@@ -154,6 +154,11 @@ export const messageKeys = [
   'link_copied',
   'add_to_minecraft',
   'minecraft_cannot_open',
+  // the theme choice
+  'theme_setting',
+  'theme_system',
+  'theme_light',
+  'theme_dark',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

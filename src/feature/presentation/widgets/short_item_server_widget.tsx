@@ -3,15 +3,15 @@
 // server's detail screen; the row shows no online state.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 export const serverIconGrey = '#424242';
 
@@ -32,10 +32,12 @@ export function playersText(server: ServerObjectEntity): string {
 
 /** The user icon with the player counts. */
 export function PlayersCount({ server, testID }: { server: ServerObjectEntity; testID?: string }) {
+  const styles = useStyles();
+  const c = usePalette();
   return (
     <View style={styles.players}>
       <IconGlyph>
-        <FontAwesome5 name="user" size={15} color={serverIconGrey} />
+        <FontAwesome5 name="user" size={15} color={c.textGrey} />
       </IconGlyph>
       <Text testID={testID} style={styles.playersText}>
         {playersText(server)}
@@ -52,6 +54,7 @@ export interface ShortItemServerWidgetProps {
 }
 
 export function ShortItemServerWidget({ serverObject, itemIndex, itemCount }: ShortItemServerWidgetProps) {
+  const styles = useStyles();
   const last = itemIndex + 1 === itemCount;
   return (
     <View testID="server-row">
@@ -74,12 +77,12 @@ export function ShortItemServerWidget({ serverObject, itemIndex, itemCount }: Sh
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: fixedColors.black, marginEnd: 8, ...textAtLineStart },
+  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: c.text, marginEnd: 8, ...textAtLineStart },
   players: { flexDirection: 'row', alignItems: 'center' },
   // "12 / 100" keeps its order on a right-to-left screen.
   // The gap from the icon is a margin, not a space, so it stays beside the icon in Arabic too.
-  playersText: { fontSize: 15, color: serverIconGrey, writingDirection: 'ltr', marginStart: 4 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
-});
+  playersText: { fontSize: 15, color: c.textGrey, writingDirection: 'ltr', marginStart: 4 },
+  divider: { height: 1, backgroundColor: c.line },
+}));

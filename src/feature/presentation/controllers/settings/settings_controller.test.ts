@@ -9,6 +9,7 @@ import { appRoutes } from '@/feature/presentation/app/app_routes';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { bootCore } from '@test/boot';
 import { downloadsOverMobileData } from './mobile_data_setting';
+import { Themes } from '@/feature/presentation/themes/themes';
 import { SettingsController } from './settings_controller';
 
 /** What a device holds after a while of use: likes, history, viewed items, counters and cached answers. */
@@ -151,6 +152,38 @@ describe('SettingsController', () => {
       await controller.clearCache();
       expect(engine.contents()).toEqual(new Map<string, StoredValue>(left));
       expect(downloadsOverMobileData(StorageRepository.to)).toBe(wasOn);
+    });
+  });
+  describe('the theme choice', () => {
+    it.each([
+      ['nothing stored', {}, 'system'],
+      ['Dark stored', { themeMode: 'dark' }, 'dark'],
+      ['Light stored', { themeMode: 'light' }, 'light'],
+      ['a value it does not know', { themeMode: 'sepia' }, 'system'],
+      ['a number', { themeMode: 1 }, 'system'],
+    ] as const)('with %s, the app starts in %s', async (_case, stored, choice) => {
+      const { controller } = await openSettings(stored);
+      expect(Themes.to.choice.value).toBe(choice);
+      expect(controller.themeChoice.value).toBe(choice);
+    });
+
+    it('is taken by the app at once, stored beside the language and read back at the next start', async () => {
+      const { engine, controller } = await openSettings({ currentLocale: 'de' });
+      await controller.setThemeChoice('dark');
+      expect(Themes.to.choice.value).toBe('dark');
+      expect(engine.contents().get('themeMode')).toBe('dark');
+      resetRegistry();
+      Core.reset();
+      await openSettings(Object.fromEntries(engine.contents()));
+      expect(Themes.to.choice.value).toBe('dark');
+    });
+
+    it('goes back to System when the cache is cleared, the language staying', async () => {
+      const { engine, controller } = await openSettings({ ...usedDevice, currentLocale: 'de', themeMode: 'light' });
+      expect(Themes.to.choice.value).toBe('light');
+      await controller.clearCache();
+      expect(Themes.to.choice.value).toBe('system');
+      expect(engine.contents()).toEqual(new Map([['currentLocale', 'de']]));
     });
   });
 });

@@ -4,7 +4,9 @@ import { Observable } from '@/core/util/observable';
 import { ScreenController } from '@/core/util/screen_controller';
 import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import type { AppNavigator } from '@/feature/presentation/app/navigator';
+import type { ThemeChoice, Themes } from '@/feature/presentation/themes/themes';
 import { downloadsOverMobileData, setDownloadsOverMobileData } from './mobile_data_setting';
+import { storeThemeChoice } from './theme_setting';
 
 /** Waits for a device write; a failure becomes a log line naming only the operation and the error's kind. */
 async function withoutStorageErrors(operation: string, write: Promise<void>): Promise<void> {
@@ -23,11 +25,16 @@ export class SettingsController extends ScreenController {
   /** The two usage counters as the screen shows them: read when it opens, and again once the data is cleared. */
   readonly counts: Observable<{ viewed: number; search: number }>;
 
+  /** The theme choice, shared with every view: a change redraws the app at once. */
+  readonly themeChoice: Observable<ThemeChoice>;
+
   constructor(
     private readonly navigator: AppNavigator,
     private readonly storage: StorageRepository,
+    themes: Themes,
   ) {
     super();
+    this.themeChoice = themes.choice;
     this.locale = new Observable(Core.instance.getLocale());
     this.mobileData = new Observable(downloadsOverMobileData(storage));
     this.counts = new Observable(this.readCounts());
@@ -43,6 +50,12 @@ export class SettingsController extends ScreenController {
     await withoutStorageErrors('setMobileData', setDownloadsOverMobileData(this.storage, on));
   }
 
+  /** Chooses the theme; the app takes it at once, even when the device write fails. */
+  async setThemeChoice(choice: ThemeChoice): Promise<void> {
+    this.themeChoice.set(choice);
+    await withoutStorageErrors('setThemeChoice', storeThemeChoice(this.storage, choice));
+  }
+
   countViewedGames(): number {
     return this.storage.getCountViewedGames();
   }
@@ -53,7 +66,8 @@ export class SettingsController extends ScreenController {
 
   /**
    * Erases everything stored on the device except the interface language
-   * and the mobile-data setting, which are choices rather than data. Memory is erased and the language kept there even when the device write
+   * and the mobile-data setting, which are choices rather than data; the
+   * theme goes back to System with the rest. Memory is erased and the language kept there even when the device write
    * fails (the store repeats it with its next write); the screen reports no
    * storage error, so this never rejects.
    */
@@ -63,6 +77,7 @@ export class SettingsController extends ScreenController {
     const erased = this.storage.flushAll();
     // The erase empties memory at once: the counters read 0 now, not after the device write.
     this.counts.set(this.readCounts());
+    this.themeChoice.set('system');
     // The language goes back into memory at once, not after the device is
     // erased: a request made meanwhile must not go out in the device's
     // language and be cached for the chosen one.

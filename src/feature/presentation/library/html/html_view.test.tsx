@@ -130,7 +130,9 @@ describe('HtmlView styles', () => {
     const html =
       '<span style="color: url(javascript:x); background-color: expression(alert(1)); font-weight: heavy; font-style: sideways; text-align: middle; text-decoration: blink; position: absolute; font-size: 99px; : ; junk">x</span>';
     const style = drawnStyle(textNode(show(html), 'x'));
-    for (const prop of ['color', 'backgroundColor', 'fontWeight', 'fontStyle', 'textAlign', 'textDecorationLine', 'position']) expect(style[prop]).toBeUndefined();
+    for (const prop of ['backgroundColor', 'fontWeight', 'fontStyle', 'textAlign', 'textDecorationLine', 'position']) expect(style[prop]).toBeUndefined();
+    // The colour is the theme's text colour, not the markup's.
+    expect(style.color).toBe('#000000');
     expect(style.fontSize).toBe(14);
   });
 

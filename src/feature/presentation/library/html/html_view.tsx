@@ -9,13 +9,14 @@
 // than `maxPictureScreens` screens nor thinner or flatter than the aspect
 // ratio bounds, and indentation stops growing after `maxIndentLevels` levels.
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import type { DimensionValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { webAddress } from '@/platform/linking/web_address';
 import type { HtmlElement, HtmlNode, HtmlText } from './html_tree';
 import { parseHtml } from './parse_html';
-import { baseFontSize, elementTraits, headingMetrics, inherited, linkColor, textStyle } from './text_traits';
+import { baseFontSize, elementTraits, headingMetrics, inherited, textStyle } from './text_traits';
 import type { TextTraits } from './text_traits';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /** The most pictures one description loads; later ones are left out. */
 export const maxPictures = 50;
@@ -54,6 +55,9 @@ interface Context {
   readonly pictures: { count: number };
   readonly onLinkPress: (href: string) => void;
   readonly baseStyle?: TextStyle;
+  /** The theme's sheet and link colour. */
+  readonly styles: ReturnType<typeof useStyles>;
+  readonly linkColor: string;
 }
 
 const containsBlockCache = new WeakMap<HtmlElement, boolean>();
@@ -78,7 +82,7 @@ function linkOf(element: HtmlElement): string | undefined {
 
 /** Traits of an element, with the link look for an http(s) link. */
 function ownTraits(element: HtmlElement, context: Context): TextTraits {
-  const base = linkOf(element) === undefined ? {} : { color: linkColor, underline: true };
+  const base = linkOf(element) === undefined ? {} : { color: context.linkColor, underline: true };
   return { ...base, ...elementTraits(element.name, element.attributes, context.traits.fontSize ?? baseFontSize) };
 }
 
@@ -230,7 +234,7 @@ function renderParagraph(nodes: readonly HtmlNode[], context: Context, key: stri
   return (
     <Text
       key={key}
-      style={[styles.text, context.baseStyle, textStyle(context.traits, {})]}
+      style={[context.styles.text, context.baseStyle, textStyle(context.traits, {})]}
       {...pressProps(context.link, context)}
       {...(context.heading === undefined ? {} : { accessibilityRole: 'header' as const, ...webHeading(context.heading) })}
     >
@@ -282,13 +286,13 @@ function renderBlock(element: HtmlElement, context: Context, key: string): React
   const style = blockStyle(element, context, own);
   switch (element.name) {
     case 'hr':
-      return <View key={key} style={[styles.rule, style]} />;
+      return <View key={key} style={[context.styles.rule, style]} />;
     case 'img':
       return renderImage(element, context, key);
     case 'ul':
     case 'ol':
       return (
-        <View key={key} style={[inner.listDepth === 0 ? styles.list : undefined, style]}>
+        <View key={key} style={[inner.listDepth === 0 ? context.styles.list : undefined, style]}>
           {renderListItems(element, { ...inner, listDepth: inner.listDepth + 1 }, key)}
         </View>
       );
@@ -360,11 +364,11 @@ function renderListItem(item: HtmlElement, marker: string, bullet: boolean, list
   // In a list past the last indenting level the marker column has exactly the width its list stepped back.
   const deep = listContext.indent > maxIndentLevels;
   return (
-    <View key={key} style={[styles.listItem, style]}>
-      <View style={[styles.marker, deep ? styles.deepMarker : undefined]} {...(bullet ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true } : {})}>
-        <Text style={[styles.text, context.baseStyle, markerText]}>{marker}</Text>
+    <View key={key} style={[context.styles.listItem, style]}>
+      <View style={[context.styles.marker, deep ? context.styles.deepMarker : undefined]} {...(bullet ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true } : {})}>
+        <Text style={[context.styles.text, context.baseStyle, markerText]}>{marker}</Text>
       </View>
-      <View style={styles.listItemContent}>{renderBlocks(item.children, context, key)}</View>
+      <View style={context.styles.listItemContent}>{renderBlocks(item.children, context, key)}</View>
     </View>
   );
 }
@@ -463,10 +467,12 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html, onLinkPress, baseStyle, testID }: HtmlViewProps) {
+  const styles = useStyles();
+  const c = usePalette();
   const nodes = useMemo(() => parseHtml(html), [html]);
   const content = useMemo(
-    () => renderBlocks(nodes, { traits: {}, pre: false, listDepth: 0, indent: 0, pictures: { count: 0 }, onLinkPress, baseStyle }, 'h'),
-    [nodes, onLinkPress, baseStyle],
+    () => renderBlocks(nodes, { traits: {}, pre: false, listDepth: 0, indent: 0, pictures: { count: 0 }, onLinkPress, baseStyle, styles, linkColor: c.link }, 'h'),
+    [nodes, onLinkPress, baseStyle, styles, c.link],
   );
   return (
     <View testID={testID} style={styles.body}>
@@ -489,13 +495,13 @@ const blockStyles: Readonly<Record<string, ViewStyle>> = {
   th: { flex: 1, padding: 2 },
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { margin: 0, padding: 0 },
-  text: { fontSize: baseFontSize },
+  text: { fontSize: baseFontSize, color: c.text },
   list: { marginVertical: em },
   listItem: { flexDirection: 'row' },
   marker: { minWidth: markerWidth, paddingEnd: 6, alignItems: 'flex-end' },
   deepMarker: { width: markerWidth },
   listItemContent: { flex: 1 },
-  rule: { height: 1, marginVertical: em / 2, backgroundColor: '#CCCCCC' },
-});
+  rule: { height: 1, marginVertical: em / 2, backgroundColor: c.line },
+}));

@@ -32,7 +32,7 @@ export const headingMetrics: Readonly<Record<string, { size: number; margin: num
   h6: { size: 0.67, margin: 2.33 },
 };
 
-export const linkColor = '#245dc1';
+export const linkColor = '#245DC1';
 
 /** What the tag itself does to its text; `inheritedSize` is the font size around it. */
 function tagTraits(name: string, inheritedSize: number): TextTraits {

@@ -3,12 +3,13 @@
 // last, and a finish button under the last page.
 import { MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/app/direction';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import type { SkOnboardingModel } from './sk_onboarding_model';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export const onboardingDotColor = '#929794';
 /** How long the arrow's move to the next page takes. */
@@ -22,6 +23,8 @@ export interface SKOnboardingScreenProps {
   pages: readonly SkOnboardingModel[];
   backgroundColor: string;
   accentColor: string;
+  /** The finish button's label on the accent colour (white when not given). */
+  finishTextColor?: string;
   onFinish: (text: string) => void;
   finishButtonText: string;
   /** The skip button's action (the guide's host closes it). */
@@ -32,6 +35,7 @@ export interface SKOnboardingScreenProps {
 }
 
 function PageDot({ active, accentColor }: { active: boolean; accentColor: string }) {
+  const styles = useStyles();
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(progress, { toValue: active ? 1 : 0, duration: dotAnimationMs, useNativeDriver: false }).start();
@@ -42,6 +46,7 @@ function PageDot({ active, accentColor }: { active: boolean; accentColor: string
 }
 
 function GuidePage({ page, width, current }: { page: SkOnboardingModel; width: number; current: boolean }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.page, { width }]}
@@ -63,7 +68,8 @@ function GuidePage({ page, width, current }: { page: SkOnboardingModel; width: n
 }
 
 export function SKOnboardingScreen(props: SKOnboardingScreenProps) {
-  const { pages, backgroundColor, accentColor, onFinish, finishButtonText, onSkip, skipText, nextLabel } = props;
+  const styles = useStyles();
+  const { pages, backgroundColor, accentColor, finishTextColor, onFinish, finishButtonText, onSkip, skipText, nextLabel } = props;
   const { width, height } = useColumnDimensions();
   const direction = useLayoutDirection();
   // The strip starts at the start side: the next page lies to the right, to
@@ -150,18 +156,18 @@ export function SKOnboardingScreen(props: SKOnboardingScreenProps) {
       <View style={styles.spacer} />
       {onLast ? (
         <Pressable testID="onboarding-finish" accessibilityRole="button" onPress={() => onFinish(finishTappedText)} style={[styles.finish, { backgroundColor: accentColor }]}>
-          <Text style={styles.finishText}>{finishButtonText}</Text>
+          <Text style={[styles.finishText, finishTextColor === undefined ? null : { color: finishTextColor }]}>{finishButtonText}</Text>
         </Pressable>
       ) : null}
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, paddingVertical: 10 },
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   skip: { paddingHorizontal: 16, paddingVertical: 8 },
-  skipText: { color: '#000000', fontSize: 20, fontWeight: '500' },
+  skipText: { color: c.text, fontSize: 20, fontWeight: '500' },
   pager: { overflow: 'hidden' },
   strip: { flexDirection: 'row', flex: 1 },
   page: { padding: 40 },
@@ -171,8 +177,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 8, borderRadius: 12, marginHorizontal: 8 },
   arrowPlace: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, minHeight: 56 },
-  arrow: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  arrow: { width: 56, height: 56, borderRadius: 28, backgroundColor: c.surface, alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
   spacer: { flex: 1 },
   finish: { height: 50, borderRadius: 6, marginStart: 20, marginEnd: 20, marginTop: 5, marginBottom: 30, alignItems: 'center', justifyContent: 'center' },
   finishText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
-});
+}));

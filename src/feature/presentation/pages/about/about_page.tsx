@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { fixedColors } from '@/feature/presentation/app/colors';
+import { View } from 'react-native';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { AppNameTitle, VersionLines } from '../version_line';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function AboutPage() {
+  const styles = useStyles();
   return (
     <View testID="about-page" style={styles.page}>
       {ReusableWidget.to.innerAppBarText('')}
@@ -17,7 +18,7 @@ export function AboutPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -2,9 +2,8 @@
 // each. The record is requested once per visit; after a failure, "Try again"
 // requests it once more.
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { AllCategoriesController } from '@/feature/presentation/controllers/all_categories/all_categories_controller';
 import { useBoundController } from '@/feature/presentation/mixins/page_controller';
@@ -12,8 +11,10 @@ import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notic
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { ShortCategoryV2Widget } from '@/feature/presentation/widgets/cards/short_category_v2_widget';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function AllCategoryPage() {
+  const styles = useStyles();
   const controller = useBoundController(AllCategoriesController);
   return (
     <View testID="all-categories-page" style={styles.page}>
@@ -43,7 +44,7 @@ function CategoriesBody({ controller }: { controller: AllCategoriesController })
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-});
+}));

@@ -3,17 +3,16 @@
 // no binding: the page keeps the category's list controller under the
 // category id, so a category opened again from its own list shares it.
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { CategoryController } from '@/feature/presentation/controllers/category/category_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
 import { ShareAction } from '@/feature/presentation/pages/share_action';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** A route argument as text; a missing one gives the empty text. */
 export function argumentText(value: unknown): string {
@@ -21,13 +20,14 @@ export function argumentText(value: unknown): string {
 }
 
 export function CategoryPage() {
+  const styles = useStyles();
   const entry = useRouteEntry();
   const id = argumentText(entry?.arguments['id']);
   const url = argumentText(entry?.arguments['url']);
   const title = argumentText(entry?.arguments['title']);
   const controller = usePageController(CategoryController, id, () => new CategoryController(url));
   const renderRow = useCallback(
-    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} titleTextColor={cardTitleGrey} />,
+    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} />,
     [],
   );
   return (
@@ -42,7 +42,7 @@ function _buildGameList(controller: CategoryController, renderRow: (item: GameOb
   return <PagedListBody controller={controller} renderRow={renderRow} keyOf={(item, index) => `${item.id}-${index}`} testID="category-list" />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-});
+}));

@@ -1,12 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { AppNameTitle, VersionLines } from '../version_line';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function ErrorPage() {
+  const styles = useStyles();
   const t = useTranslation();
   return (
     <View testID="error-page" style={styles.body}>
@@ -21,9 +22,9 @@ export function ErrorPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColors.white, padding: 16 },
-  error: { fontSize: 14, color: fixedColors.errorText, textAlign: 'center', marginVertical: 12 },
-  button: { backgroundColor: fixedColors.green, borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { color: fixedColors.white },
-});
+const useStyles = themedStyles((c) => ({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surface, padding: 16 },
+  error: { fontSize: 14, color: c.errorText, textAlign: 'center', marginVertical: 12 },
+  button: { backgroundColor: c.green, borderRadius: 3, paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { color: c.onGreen },
+}));

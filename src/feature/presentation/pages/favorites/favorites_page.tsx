@@ -2,13 +2,12 @@
 // cards with a delete and an install button, native ads after every few.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Advertising, isEvery } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { favoriteKey, FavoriteController } from '@/feature/presentation/controllers/favorites/favorite_controller';
 import { useHeadingFocus, useRowFocus } from '@/feature/presentation/mixins/use_row_focus';
@@ -17,13 +16,14 @@ import { usePageController } from '@/feature/presentation/mixins/page_controller
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { cardLightGrey, installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
+import { installText, isSkin, itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
 import { BrowseCatalogueButton } from './browse_catalogue_button';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
+import { hitSlopFor } from '@/feature/presentation/reusable/touch_target';
 
 /** The delete button: the card goes at once with an offer to undo (the controller sends the delete later). */
 export function tapDeleteFavorite(controller: FavoriteController, favorite: GameFavoriteEntity): void {
@@ -36,6 +36,7 @@ export function favoriteAdGate(ads: Advertising | undefined, index: number): boo
 }
 
 export function FavoritesPage() {
+  const styles = useStyles();
   const t = useTranslation();
   const controller = usePageController(FavoriteController, undefined, () => new FavoriteController(registry().find(ApplicationEntity).links.favoriteUrl));
   const renderRow = useCallback((favorite: GameFavoriteEntity, index: number) => _buildWishlistCard(controller, favorite, index), [controller]);
@@ -61,6 +62,8 @@ function _buildWishlistCard(controller: FavoriteController, favorite: GameFavori
 }
 
 function WishlistCard({ controller, favorite, index }: { controller: FavoriteController; favorite: GameFavoriteEntity; index: number }) {
+  const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const label = useA11yLabel();
   const { width } = useColumnDimensions();
@@ -94,13 +97,14 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
             accessibilityRole="button"
             accessibilityLabel={`${label('delete')}: ${itemCardLabel(item)}`}
             onPress={() => tapDeleteFavorite(controller, favorite)}
+            hitSlop={deleteSlop}
             style={styles.delete}
           >
             <IconGlyph>
-              <FontAwesome5 name="trash-alt" size={14} color={fixedColors.grey} />
+              <FontAwesome5 name="trash-alt" size={14} color={c.textGrey} />
             </IconGlyph>
           </Pressable>
-          <Pressable testID="favorite-install" accessibilityRole="button" onPress={open} style={styles.install}>
+          <Pressable testID="favorite-install" accessibilityRole="button" onPress={open} hitSlop={installSlop} style={styles.install}>
             <Text style={styles.installText}>{t('install')}</Text>
           </Pressable>
         </View>
@@ -110,19 +114,23 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+/** The 30-pixel buttons under a favourite, 8 pixels apart. */
+const deleteSlop = hitSlopFor(30, 30, 4);
+const installSlop = hitSlopFor(Number.POSITIVE_INFINITY, 30, 4);
+
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  card: { backgroundColor: fixedColors.white, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  card: { backgroundColor: c.surface, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: `0px 1px 3px ${c.shadow}` },
   upper: { flexDirection: 'row' },
   picture: { borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, marginStart: 10 },
-  title: { fontSize: 13, color: fixedColors.grey },
-  type: { fontWeight: 'bold', marginTop: 2 },
+  title: { fontSize: 13, color: c.textGrey },
+  type: { fontWeight: 'bold', marginTop: 2, color: c.text },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  small: { fontSize: 12, color: cardLightGrey },
+  small: { fontSize: 12, color: c.textLight },
   buttons: { flexDirection: 'row', height: 30, marginTop: 8 },
-  delete: { width: 30, height: 30, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
-  install: { flex: 1, height: 30, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  installText: { color: pieceColors.accent, fontWeight: 'bold' },
-});
+  delete: { width: 30, height: 30, borderWidth: 1, borderColor: c.border, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  install: { flex: 1, height: 30, borderWidth: 1, borderColor: c.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  installText: { color: c.accentText, fontWeight: 'bold' },
+}));

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { InstallerStatusEnum } from '@/core/enums/installer_status_enum';
 import { installTranslator } from '@/core/util/translator';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '@/feature/presentation/app/colors';
+import { buildPalette } from '@/feature/presentation/themes/palette';
 import { GameInstallController } from '@/feature/presentation/controllers/game/game_install_controller';
 import { InstallChecks } from '@/feature/presentation/controllers/game/install_runs';
 import { setTranslationLocale, tr } from '@/feature/presentation/translations';
@@ -63,8 +63,9 @@ function show(controller: GameInstallController, status: InstallerStatusEnum, pr
 }
 
 const S = InstallerStatusEnum;
-const green = fixedColors.green;
-const red = fixedColors.errorText;
+// The status colours as the light theme draws them: the fixed green and red, darkened until they read on white.
+const green = buildPalette('light').greenText;
+const red = buildPalette('light').errorText;
 
 describe('GameInstallPage', () => {
   it('a map shows picture and title, the ad slot and the install button; no status line before a run', async () => {

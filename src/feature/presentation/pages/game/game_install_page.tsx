@@ -2,7 +2,7 @@
 // the ad slot, the status line of the running installation, its download bar
 // and the install button.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { useFocusOnResult } from '@/feature/presentation/reusable/focus_return';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
@@ -11,7 +11,6 @@ import { InstallerStatusEnum, InstallerStatusEnumExtension } from '@/core/enums/
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -26,17 +25,15 @@ import { BannerPosition } from '@/feature/presentation/enums/banner_position_enu
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
 import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { gamePageAdLayout } from './game_page';
 import { useItemScreenBody } from './item_screen_body';
 import { nameText } from '@/core/helpers/name_text';
-
-const titleGrey = '#424242';
-const barTrack = '#757575';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function GameInstallPage() {
+  const styles = useStyles();
   const body = useItemScreenBody(GameInstallController, (controller, game) => <InstallSections controller={controller} game={game} />);
   const t = useTranslation();
   return (
@@ -48,6 +45,7 @@ export function GameInstallPage() {
 }
 
 function InstallSections({ controller, game }: { controller: GameInstallController; game: GameObjectEntity }) {
+  const styles = useStyles();
   const t = useTranslation();
   const a11y = useA11yLabel();
   const { width } = useColumnDimensions();
@@ -67,7 +65,7 @@ function InstallSections({ controller, game }: { controller: GameInstallControll
   const installButton = waiting ? null : _buildInstallButton(controller, installStatus, t('install'));
   return (
     <ScrollView testID="install-sections" style={styles.body}>
-      {skin ? _createProductImageAndTitleSkin(game, width) : _createProductImageAndTitle(game, width)}
+      {skin ? _createProductImageAndTitleSkin(game, width, styles) : _createProductImageAndTitle(game, width, styles)}
       <View style={styles.divider} />
       {fileSize === undefined ? null : (
         <Text testID="install-file-size" style={styles.size}>
@@ -76,10 +74,10 @@ function InstallSections({ controller, game }: { controller: GameInstallControll
       )}
       {skin ? howInstallSkinButton(t('how_install')) : null}
       <NativeAdSlot testID="install-ad-slot" position={BannerPosition.gamePageInstall} gate={showAd} bottomWidget={buttonWithAd ? installButton : undefined} keepKey="install-page-ad" />
-      {waiting ? _buildWaitingLine(controller, waiting, t) : null}
-      {_buildErrorText(controller, installStatus, t('open_settings'), statusText(installStatus, shortage, t, size))}
-      {success ? _buildSuccessLine(success, t) : null}
-      {installStatus === InstallerStatusEnum.progressDownload ? _buildProgress(progress, bytes, t('installer.status.progressDownload'), a11y('install_progress'), separator) : null}
+      {waiting ? _buildWaitingLine(controller, waiting, t, styles) : null}
+      {_buildErrorText(controller, installStatus, t('open_settings'), statusText(installStatus, shortage, t, size), styles)}
+      {success ? _buildSuccessLine(success, t, styles) : null}
+      {installStatus === InstallerStatusEnum.progressDownload ? _buildProgress(progress, bytes, t('installer.status.progressDownload'), a11y('install_progress'), separator, styles) : null}
       {canCancel ? <LikeInstallButton testID="install-cancel-button" label={t('cancel')} action={() => controller.cancelInstall()} /> : null}
       {canTryAgain ? <LikeInstallButton testID="install-try-again-button" label={t('try_again')} action={() => controller.tryAgain()} /> : null}
       {buttonWithAd ? null : installButton}
@@ -97,7 +95,7 @@ export function howInstallSkinButton(label: string) {
   return <LikeInstallButton testID="install-how-skin-button" label={label} action={() => registry().find(AppNavigator).toNamed('/game_install/how/skin')} />;
 }
 
-function _createProductImageAndTitle(game: GameObjectEntity, screenWidth: number) {
+function _createProductImageAndTitle(game: GameObjectEntity, screenWidth: number, styles: Styles) {
   const side = screenWidth / 4;
   return (
     <View testID="install-product" style={styles.product}>
@@ -116,7 +114,7 @@ function _createProductImageAndTitle(game: GameObjectEntity, screenWidth: number
   );
 }
 
-function _createProductImageAndTitleSkin(game: GameObjectEntity, screenWidth: number) {
+function _createProductImageAndTitleSkin(game: GameObjectEntity, screenWidth: number, styles: Styles) {
   const side = screenWidth / 4;
   return (
     <View testID="install-product" style={[styles.product, styles.centred]}>
@@ -158,12 +156,11 @@ function ResultText({ testID, style, focusKey, children }: { testID: string; sty
 }
 
 /** The status line, red for failures and green otherwise; the settings button after a permanent denial. */
-function _buildErrorText(controller: GameInstallController, status: InstallerStatusEnum, openSettingsLabel: string, text: string) {
+function _buildErrorText(controller: GameInstallController, status: InstallerStatusEnum, openSettingsLabel: string, text: string, styles: Styles) {
   if (status === InstallerStatusEnum.none) return null;
-  const color = InstallerStatusEnumExtension.isErrorStatus(status) ? fixedColors.errorText : fixedColors.green;
   return (
     <View testID="install-status" style={styles.band}>
-      <ResultText testID="install-status-text" style={[styles.statusText, { color }]} focusKey={runEnded(status) ? `${status} ${text}` : undefined}>
+      <ResultText testID="install-status-text" style={[styles.statusText, InstallerStatusEnumExtension.isErrorStatus(status) ? styles.errorStatus : styles.okStatus]} focusKey={runEnded(status) ? `${status} ${text}` : undefined}>
         {text}
       </ResultText>
       {status === InstallerStatusEnum.storagePermissionErrorPermanently ? (
@@ -177,7 +174,7 @@ function _buildErrorText(controller: GameInstallController, status: InstallerSta
  * The line a successful run leaves until the screen is left: where the file
  * went, and the way to the list of installs.
  */
-function _buildSuccessLine(success: InstallSuccess, t: (key: string) => string) {
+function _buildSuccessLine(success: InstallSuccess, t: (key: string) => string, styles: Styles) {
   const text =
     success.destination === 'minecraft'
       ? t('install_done_minecraft')
@@ -186,7 +183,7 @@ function _buildSuccessLine(success: InstallSuccess, t: (key: string) => string) 
         : `${t('install_done_saved')} ${success.fileName}`;
   return (
     <View testID="install-success" style={styles.band}>
-      <ResultText testID="install-success-text" style={[styles.statusText, { color: fixedColors.green }]} focusKey={text}>
+      <ResultText testID="install-success-text" style={[styles.statusText, styles.okStatus]} focusKey={text}>
         {text}
       </ResultText>
       <LikeInstallButton testID="install-open-installs" label={t('installs_title')} action={() => registry().find(AppNavigator).toNamed(installsRoute)} />
@@ -200,10 +197,10 @@ export function queueWaitingText(row: Pick<QueueRow, 'held' | 'ahead'>, t: (key:
 }
 
 /** The line of an item waiting in the download queue, announced as it moves up, and its "Cancel". */
-function _buildWaitingLine(controller: GameInstallController, row: QueueRow, t: (key: string) => string) {
+function _buildWaitingLine(controller: GameInstallController, row: QueueRow, t: (key: string) => string, styles: Styles) {
   return (
     <View testID="install-waiting" style={styles.band}>
-      <Text testID="install-waiting-text" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.statusText, { color: fixedColors.green }]} numberOfLines={2}>
+      <Text testID="install-waiting-text" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.statusText, styles.okStatus]} numberOfLines={2}>
         {queueWaitingText(row, t)}
       </Text>
       <LikeInstallButton testID="install-cancel-button" label={t('cancel')} action={() => controller.cancelInstall()} />
@@ -218,13 +215,14 @@ export const installsRoute = '/installs';
  * The download bar. With a known size it is filled to the last percentage;
  * without one it runs as an indeterminate bar over the bytes received.
  */
-function _buildProgress(progress: string, bytes: DownloadProgress | undefined, loaded: string, label: string, separator: string) {
+function _buildProgress(progress: string, bytes: DownloadProgress | undefined, loaded: string, label: string, separator: string, styles: Styles) {
   if (bytes !== undefined && bytes.total < 0) return <IndeterminateBar text={`${loaded} ${formatBytes(bytes.received, separator)}`} label={label} />;
-  return _buildPercentBar(progress, `${loaded} ${progress}%`, label);
+  return _buildPercentBar(progress, `${loaded} ${progress}%`, label, styles);
 }
 
 /** A bar whose segment sweeps from one end to the other while the size is unknown. */
 function IndeterminateBar({ text, label }: { text: string; label: string }) {
+  const styles = useStyles();
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }));
@@ -243,7 +241,7 @@ function IndeterminateBar({ text, label }: { text: string; label: string }) {
 }
 
 /** The download bar, filled to the last reported percentage. */
-function _buildPercentBar(progress: string, text: string, label: string) {
+function _buildPercentBar(progress: string, text: string, label: string, styles: Styles) {
   const parsed = Number(progress);
   const percent = Number.isFinite(parsed) ? Math.min(100, Math.max(0, parsed)) : 0;
   return (
@@ -266,18 +264,22 @@ function _buildPercentBar(progress: string, text: string, label: string) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+type Styles = ReturnType<typeof useStyles>;
+
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
   product: { flexDirection: 'row', alignItems: 'center', margin: 24 },
   centred: { justifyContent: 'center' },
   logo: { borderRadius: 4, overflow: 'hidden' },
-  title: { flex: 1, fontSize: 14, fontWeight: 'bold', color: titleGrey },
-  divider: { height: 1, backgroundColor: fixedColors.lightLine },
-  band: { backgroundColor: fixedColors.white, paddingHorizontal: 12, paddingVertical: 10 },
+  title: { flex: 1, fontSize: 14, fontWeight: 'bold', color: c.textGrey },
+  divider: { height: 1, backgroundColor: c.line },
+  band: { backgroundColor: c.surface, paddingHorizontal: 12, paddingVertical: 10 },
   statusText: { textAlign: 'center', fontSize: 14 },
-  size: { marginHorizontal: 24, marginVertical: 8, fontSize: 13, color: titleGrey, textAlign: 'center' },
-  bar: { height: 24, marginHorizontal: 12, marginVertical: 10, borderRadius: 12, backgroundColor: barTrack, overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: pieceColors.accent },
-  barText: { color: fixedColors.white, textAlign: 'center', fontSize: 13, fontWeight: 'bold' },
-});
+  errorStatus: { color: c.errorText },
+  okStatus: { color: c.greenText },
+  size: { marginHorizontal: 24, marginVertical: 8, fontSize: 13, color: c.textGrey, textAlign: 'center' },
+  bar: { height: 24, marginHorizontal: 12, marginVertical: 10, borderRadius: 12, backgroundColor: c.progressTrack, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: c.progressFill },
+  barText: { color: c.onProgress, textAlign: 'center', fontSize: 13, fontWeight: 'bold' },
+}));

@@ -3,7 +3,7 @@
 // complaint box.
 import { FontAwesome, MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Core } from '@/core/core';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
@@ -11,7 +11,6 @@ import { Advertising } from '@/core/models/advertising';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -33,9 +32,7 @@ import { useItemScreenBody } from './item_screen_body';
 import { LikeButton } from './like_button';
 import { nameText } from '@/core/helpers/name_text';
 import { abbreviateCount } from '@/core/helpers/count_text';
-
-const complaintRed = '#F44336';
-const counterGrey = '#9E9E9E';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /** Opens an http(s) address from the description in the system browser (a new tab on the web). */
 function openDescriptionLink(href: string): void {
@@ -53,6 +50,7 @@ export function gamePageAdLayout(ads: Advertising | undefined): { showAd: boolea
 }
 
 export function GamePage() {
+  const styles = useStyles();
   const body = useItemScreenBody(GameController, (controller, game) => <GameSections controller={controller} game={game} />);
   return (
     <View testID="game-page" style={styles.page}>
@@ -63,6 +61,8 @@ export function GamePage() {
 }
 
 function GameSections({ controller, game }: { controller: GameController; game: GameObjectEntity }) {
+  const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const { width } = useColumnDimensions();
   const skin = game.type === GameMainTypeEnum.skins;
@@ -133,7 +133,7 @@ function GameSections({ controller, game }: { controller: GameController; game: 
         <Text style={styles.complaintText}>{t('complaint_text')}</Text>
         <Pressable testID="game-create-complaint" accessibilityRole="button" onPress={() => ReusableWidget.to.goGameComplaint(game)} style={styles.complaintBox}>
           <IconGlyph>
-            <MaterialIcons name="warning" size={20} color={complaintRed} />
+            <MaterialIcons name="warning" size={20} color={c.alert} />
           </IconGlyph>
           <Text style={styles.complaintButtonText}>{t('create_complaint')}</Text>
         </Pressable>
@@ -152,6 +152,7 @@ function GameLikeButton({ controller }: { controller: GameController }) {
 }
 
 function KindAndCounters({ game, controller }: { game: GameObjectEntity; controller: GameController }) {
+  const styles = useStyles();
   const t = useTranslation();
   const shown = useObservable(controller.likeShown);
   return (
@@ -176,34 +177,34 @@ function KindAndCounters({ game, controller }: { game: GameObjectEntity; control
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.lightLine },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.line },
   body: { flex: 1 },
-  band: { backgroundColor: fixedColors.white, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 6 },
+  band: { backgroundColor: c.surface, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 6 },
   header: { paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: fixedColors.black, marginEnd: 8, ...textAtLineStart },
-  kind: { fontSize: 14, color: fixedColors.grey, marginTop: 4 },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: c.text, marginEnd: 8, ...textAtLineStart },
+  kind: { fontSize: 14, color: c.textGrey, marginTop: 4 },
   counters: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  likeCount: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black, marginStart: 4 },
-  divider: { width: 1, height: 16, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
-  installCount: { fontSize: 13, color: counterGrey },
-  heading: { fontSize: 16, fontWeight: 'bold', color: fixedColors.black, marginBottom: 8 },
+  likeCount: { fontSize: 14, fontWeight: 'bold', color: c.text, marginStart: 4 },
+  divider: { width: 1, height: 16, backgroundColor: c.border, marginHorizontal: 10 },
+  installCount: { fontSize: 13, color: c.textLight },
+  heading: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 8 },
   similarBand: { paddingHorizontal: 0 },
   similarHeading: { marginStart: 12 },
   similarList: { paddingStart: 12 },
-  complaintTitle: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
-  complaintText: { fontSize: 14, color: fixedColors.grey, marginVertical: 6 },
+  complaintTitle: { fontSize: 14, fontWeight: 'bold', color: c.text },
+  complaintText: { fontSize: 14, color: c.textGrey, marginVertical: 6 },
   complaintBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: complaintRed,
+    borderColor: c.alert,
     borderRadius: 10,
     paddingVertical: 12,
     marginTop: 4,
   },
-  complaintButtonText: { fontWeight: 'bold', color: fixedColors.black, marginStart: 8 },
-});
+  complaintButtonText: { fontWeight: 'bold', color: c.text, marginStart: 8 },
+}));

@@ -7,9 +7,13 @@ import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { SKOnboardingScreen } from '@/feature/presentation/library/sk_onboarding_screen/sk_onboarding_screen';
 import type { SkOnboardingModel } from '@/feature/presentation/library/sk_onboarding_screen/sk_onboarding_model';
+import { usePalette } from '@/feature/presentation/themes/use_theme';
+import { argbToCss, HexColor } from '@/core/extensions/hex_color';
+import { readableTextColor } from '@/feature/presentation/themes/contrast';
 
 export const guideAccentColor = '#F74269';
-const guideTextColor = '#929794';
+/** White moved along its hue until it reads on the accent (a dark grey). */
+const guideAccentLabel = argbToCss(readableTextColor(0xffffffff, [HexColor.fromHex(guideAccentColor)]));
 
 function closeGuide(): void {
   registry().find(AppNavigator).back();
@@ -18,19 +22,21 @@ function closeGuide(): void {
 export function HowInstallSkinPage() {
   const t = useTranslation();
   const a11y = useA11yLabel();
+  const c = usePalette();
   const pages: SkOnboardingModel[] = [1, 2, 3].map((n) => ({
     title: t(`how_install_skin_title${n}`),
     description: t(`how_install_skin_text${n}`),
-    titleColor: '#000000',
-    descriptionColor: guideTextColor,
+    titleColor: c.text,
+    descriptionColor: c.textLight,
   }));
   return (
     <>
-      <StatusBar barStyle="dark-content" />
+      <StatusBar barStyle={c.statusBarStyle} />
       <SKOnboardingScreen
         pages={pages}
-        backgroundColor="#FFFFFF"
+        backgroundColor={c.page}
         accentColor={guideAccentColor}
+        finishTextColor={guideAccentLabel}
         finishButtonText={t('go_to_install')}
         onFinish={() => closeGuide()}
         onSkip={closeGuide}

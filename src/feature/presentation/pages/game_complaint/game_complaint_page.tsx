@@ -2,17 +2,16 @@
 // optional free-text field whose text goes to the item's "report" link.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { GameComplaintController } from '@/feature/presentation/controllers/game_complaint/game_complaint_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
-import { FormSendButton, FormTextField, formStyles } from '@/feature/presentation/reusable/form_parts';
+import { FormSendButton, FormTextField, useFormStyles } from '@/feature/presentation/reusable/form_parts';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
@@ -20,8 +19,7 @@ import { useRecordBody, useRecordRouteController } from '@/feature/presentation/
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { installText, isSkin } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
-
-const sendButtonBlue = '#0181CC';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /**
  * The send button's action. The text is cleared and the thanks shown only
@@ -42,6 +40,7 @@ export async function createComplaintTapped(controller: GameComplaintController)
 }
 
 export function GameComplaintPage() {
+  const styles = useStyles();
   const controller = useRecordRouteController(GameComplaintController, (c) => c.gameUrl);
   return (
     <View testID="game-complaint-page" style={styles.page}>
@@ -67,6 +66,7 @@ function ComplaintBody({ controller }: { controller: GameComplaintController }) 
 }
 
 function ItemHeader({ game }: { game: GameObjectEntity }) {
+  const styles = useStyles();
   // Rebuilt when the language changes: the kind and the install word are translated.
   useTranslation();
   return (
@@ -93,27 +93,30 @@ function ItemHeader({ game }: { game: GameObjectEntity }) {
 }
 
 function ComplaintForm({ controller }: { controller: GameComplaintController }) {
+  const styles = useStyles();
   const t = useTranslation();
   const field = controller.complaintTextController;
   const text = useObservable(field.text);
+  const formStyles = useFormStyles();
+  const c = usePalette();
   return (
     <View testID="complaint-form" style={formStyles.form}>
       {ReusableWidget.to.createDetailWidget(t('about_complaint'), t('create_complaint'))}
       <FormTextField testID="complaint-text" value={text} onChangeText={(next) => field.setText(next)} label={t('complaint_problem_text')} style={styles.field} />
-      <FormSendButton testID="complaint-send" title={t('send_complaint')} color={sendButtonBlue} onPress={() => void createComplaintTapped(controller)} />
+      <FormSendButton testID="complaint-send" title={t('send_complaint')} color={c.send} textColor={c.onSend} onPress={() => void createComplaintTapped(controller)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  header: { backgroundColor: fixedColors.white, paddingHorizontal: 24, paddingVertical: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', color: fixedColors.black, minHeight: 24 },
-  type: { fontSize: 14, color: fixedColors.black, marginTop: 12 },
+  header: { backgroundColor: c.surface, paddingHorizontal: 24, paddingVertical: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', color: c.text, minHeight: 24 },
+  type: { fontSize: 14, color: c.text, marginTop: 12 },
   counters: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  likes: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
-  verticalDivider: { width: 1, height: 14, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
-  installs: { fontSize: 13, color: pieceColors.lightGrey },
-  field: { marginTop: 12, backgroundColor: fixedColors.white },
-});
+  likes: { fontSize: 14, fontWeight: 'bold', color: c.text },
+  verticalDivider: { width: 1, height: 14, backgroundColor: c.border, marginHorizontal: 10 },
+  installs: { fontSize: 13, color: c.textLight },
+  field: { marginTop: 12, backgroundColor: c.surface },
+}));

@@ -14,9 +14,20 @@ import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { AppBarSearchButton } from '@/feature/presentation/reusable/inner_app_bar';
 import { OfflineNotice } from '@/feature/presentation/reusable/offline_notice';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
+import { usePalette } from '@/feature/presentation/themes/use_theme';
+import { hitSlopFor } from '@/feature/presentation/reusable/touch_target';
 
 /** The standard toolbar height. */
 export const TOOLBAR_HEIGHT = 56;
+
+/** The opaque colour `surface` ("#rrggbb") at the opacity `alpha`. */
+function surfaceAt(surface: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(surface.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** A 22-pixel icon with 10 pixels around it. */
+const actionSlop = hitSlopFor(42, 42);
 
 function open(name: string): void {
   registry().maybeFind(AppNavigator)?.toNamed(name);
@@ -31,23 +42,29 @@ export function HomeAppBar({ controller }: { controller: HomeController }) {
   const iconColor = useObservable(controller.actionIconColor);
   const searchColor = useObservable(controller.searchButtonColor);
   const statusBarStyle = useObservable(controller.statusBarStyle);
+  const c = usePalette();
+  // Over the banner the bar is clear with white icons; scrolled, it takes the theme's surface, field and icon colours.
+  const overBanner = statusBarStyle === 'light';
+  const barColor = c.scheme === 'light' ? controller.appBarColor() : surfaceAt(c.surface, controller.topColorAnimationController.value);
+  const pillColor = c.scheme === 'light' ? searchColor : c.field;
+  const actionColor = overBanner || c.scheme === 'light' ? iconColor : c.icon;
   return (
     <View
       testID="home-app-bar"
-      style={[styles.box, { minHeight: TOOLBAR_HEIGHT + insets.top + 2, paddingTop: insets.top, backgroundColor: controller.appBarColor() }]}
+      style={[styles.box, { minHeight: TOOLBAR_HEIGHT + insets.top + 2, paddingTop: insets.top, backgroundColor: barColor }]}
     >
       {/* Android draws edge to edge: the bar reaches under the status bar and pads itself by its inset. */}
-      <StatusBar barStyle={statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
+      <StatusBar barStyle={overBanner ? 'light-content' : c.statusBarStyle} />
       <View style={styles.bar}>
-        <AppBarSearchButton accessibilityLabel={label('search')} accessibilityHint={t('search_query_placeholder')} style={{ backgroundColor: searchColor }} />
-        <Pressable testID="open-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} style={styles.action}>
+        <AppBarSearchButton accessibilityLabel={label('search')} accessibilityHint={t('search_query_placeholder')} style={{ backgroundColor: pillColor }} />
+        <Pressable testID="open-settings" accessibilityRole="button" accessibilityLabel={label('settings')} onPress={() => open('/settings')} hitSlop={actionSlop} style={styles.action}>
           <IconGlyph testID="open-settings-icon">
-            <FontAwesome name="cog" size={22} color={iconColor} />
+            <FontAwesome name="cog" size={22} color={actionColor} />
           </IconGlyph>
         </Pressable>
-        <Pressable testID="open-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} style={styles.action}>
+        <Pressable testID="open-about" accessibilityRole="button" accessibilityLabel={label('about')} onPress={() => open('/about')} hitSlop={actionSlop} style={styles.action}>
           <IconGlyph testID="open-about-icon">
-            <FontAwesome name="info-circle" size={22} color={iconColor} />
+            <FontAwesome name="info-circle" size={22} color={actionColor} />
           </IconGlyph>
         </Pressable>
       </View>

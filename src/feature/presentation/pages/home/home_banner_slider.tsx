@@ -11,7 +11,6 @@ import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
-import { homeBarColors } from '@/feature/presentation/controllers/home/home_controller';
 import type { HomeController } from '@/feature/presentation/controllers/home/home_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { RemotePicture } from '@/feature/presentation/reusable/remote_picture';
@@ -19,7 +18,7 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { itemCardLabel } from '@/feature/presentation/widgets/cards/card_parts';
 import { TOOLBAR_HEIGHT } from './home_app_bar';
-import { brandColor } from './home_theme';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 export const SLIDE_INTERVAL_MS = 6000;
 export const SLIDE_TURN_MS = 300;
@@ -28,6 +27,7 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The picture of a slide: a skin's texture whole, centred and crisp on a dimmed band; any other picture filling the slide. */
 function SlidePicture({ item }: { item: GameObjectEntity }) {
+  const styles = useStyles();
   const address = item.logo ?? '';
   if (item.type === GameMainTypeEnum.skins) {
     return (
@@ -42,6 +42,7 @@ function SlidePicture({ item }: { item: GameObjectEntity }) {
 }
 
 function BannerSlider({ controller, games }: { controller: HomeController; games: readonly GameObjectEntity[] }) {
+  const styles = useStyles();
   const label = useA11yLabel();
   const { width } = useColumnDimensions();
   const index = useObservable(controller.sliderIndex);
@@ -145,8 +146,9 @@ function BannerSlider({ controller, games }: { controller: HomeController; games
 }
 
 function SliderDots({ controller, count }: { controller: HomeController; count: number }) {
+  const styles = useStyles();
   const label = useA11yLabel();
-  const active = brandColor('sliderDotActive');
+  const c = usePalette();
   useObservable(controller.sliderIndex);
   return (
     <View testID="home-slider-dots" style={styles.dots}>
@@ -160,7 +162,7 @@ function SliderDots({ controller, count }: { controller: HomeController; count: 
             accessibilityRole="image"
             accessibilityLabel={label('slide_of', { n: i + 1, m: count })}
             accessibilityState={{ selected: lit }}
-            style={[styles.dot, { backgroundColor: lit ? active : homeBarColors.dotGrey }]}
+            style={[styles.dot, { backgroundColor: lit ? c.sliderDotActive : c.sliderDot }]}
           />
         );
       })}
@@ -182,10 +184,10 @@ export function HomeBannerSlider({ controller }: { controller: HomeController })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   slide: { position: 'absolute', top: 0, left: 0 },
-  skinBand: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', paddingTop: 70 },
+  skinBand: { flex: 1, backgroundColor: `${c.shadow}`, paddingTop: 70 },
   skinPicture: { flex: 1, width: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2 },
-});
+}));

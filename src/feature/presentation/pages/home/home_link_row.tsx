@@ -2,13 +2,12 @@
 // servers, each in the brand's link colour with a Font Awesome solid icon.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
-import { brandColor } from './home_theme';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 interface LinkButton {
   testID: string;
@@ -25,9 +24,11 @@ const buttons: readonly LinkButton[] = [
 ];
 
 export function HomeLinkRow() {
+  const styles = useStyles();
   const t = useTranslation();
-  const background = brandColor('linkBackground');
-  const iconColor = brandColor('linkIcon');
+  const c = usePalette();
+  const background = c.linkBackground;
+  const iconColor = c.onLink;
   return (
     <View style={styles.row}>
       {buttons.map((button) => (
@@ -50,7 +51,7 @@ export function HomeLinkRow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 6 },
   button: {
     flex: 1,
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 5,
   },
-  label: { flex: 1, color: fixedColors.white, fontWeight: 'bold', fontSize: 14, marginEnd: 8 },
-});
+  label: { flex: 1, color: c.onLink, fontWeight: 'bold', fontSize: 14, marginEnd: 8 },
+}));

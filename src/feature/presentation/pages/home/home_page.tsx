@@ -5,9 +5,8 @@
 // ad settings allow; the bottom navigation under it all. The back key must be pressed twice to leave.
 import React, { useEffect, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ScrollView, View } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useController } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
@@ -18,6 +17,7 @@ import { HomeAppBar } from './home_app_bar';
 import { HomeBannerSlider } from './home_banner_slider';
 import { HomeCategoryList } from './home_category_list';
 import { HomeLinkRow } from './home_link_row';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /**
  * The back key on Android while the home screen is on top: refused with a
@@ -38,6 +38,7 @@ function useDoubleBackToExit(controller: HomeController): void {
 }
 
 export function HomePage() {
+  const styles = useStyles();
   useTranslation();
   const controller = useController(HomeController);
   useDoubleBackToExit(controller);
@@ -60,7 +61,7 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-});
+}));

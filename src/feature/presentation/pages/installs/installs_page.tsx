@@ -5,19 +5,17 @@
 // install screen again or take the row off the list.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { Core } from '@/core/core';
 import { GameMainTypeEnumExtension } from '@/core/enums/game_enums';
 import type { InstallRecord } from '@/core/models/install_history';
 import { translate } from '@/core/util/translator';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useController, useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { InstallsController } from '@/feature/presentation/controllers/installs/installs_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { InnerAppBarText } from '@/feature/presentation/reusable/inner_app_bar';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { nameText } from '@/core/helpers/name_text';
 import { Observable } from '@/core/util/observable';
@@ -25,6 +23,7 @@ import type { QueueRow } from '@/feature/presentation/controllers/game/install_q
 import { queueWaitingText } from '@/feature/presentation/pages/game/game_install_page';
 import { NoticesPermission } from './notices_permission';
 import { useHeadingFocus, useRowFocus } from '@/feature/presentation/mixins/use_row_focus';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 const pictureSide = 56;
 
@@ -39,6 +38,7 @@ export function installTimeText(time: number, language: string): string {
 }
 
 export function InstallsPage() {
+  const styles = useStyles();
   const t = useTranslation();
   const controller = useController(InstallsController);
   const hidden = useObservable(controller.hidden);
@@ -69,6 +69,7 @@ const noProgress = new Observable<string>('0');
 
 /** The running download and the waiting ones, live; nothing while the queue is empty. */
 function QueueSection({ controller }: { controller: InstallsController }) {
+  const styles = useStyles();
   const t = useTranslation();
   const rows = useObservable(controller.queue?.rows ?? emptyRows);
   if (rows.length === 0) return null;
@@ -89,6 +90,7 @@ function QueueSection({ controller }: { controller: InstallsController }) {
 const emptyRows = new Observable<readonly QueueRow[]>([]);
 
 function QueueEntryRow({ controller, row }: { controller: InstallsController; row: QueueRow }) {
+  const styles = useStyles();
   const t = useTranslation();
   const progress = useObservable(row.state?.downloadProgress ?? noProgress);
   const title = nameText(row.item.title);
@@ -117,6 +119,7 @@ function QueueEntryRow({ controller, row }: { controller: InstallsController; ro
 }
 
 function QueueBar({ percent, label }: { percent: number; label: string }) {
+  const styles = useStyles();
   const now = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
   return (
     <View
@@ -134,6 +137,8 @@ function QueueBar({ percent, label }: { percent: number; label: string }) {
 }
 
 function InstallRow({ controller, entry }: { controller: InstallsController; entry: InstallRecord }) {
+  const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const success = entry.outcome === 'success';
   const kind = translate(GameMainTypeEnumExtension.title(entry.kind));
@@ -149,7 +154,7 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
             {nameText(entry.title)}
           </Text>
           <Text style={[styles.small, textAtLineStart]}>{kind}</Text>
-          <Text testID="install-entry-outcome" style={[styles.small, textAtLineStart, { color: success ? fixedColors.green : fixedColors.errorText }]}>
+          <Text testID="install-entry-outcome" style={[styles.small, textAtLineStart, { color: success ? c.greenText : c.errorText }]}>
             {`${outcome} · ${when}`}
           </Text>
           {entry.fileName === '' ? null : <Text style={[styles.small, textAtLineStart]}>{entry.fileName}</Text>}
@@ -164,7 +169,7 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
           style={styles.remove}
         >
           <IconGlyph>
-            <FontAwesome5 name="trash-alt" size={14} color={fixedColors.grey} />
+            <FontAwesome5 name="trash-alt" size={14} color={c.textGrey} />
           </IconGlyph>
         </Pressable>
         <Pressable testID="install-entry-again" accessibilityRole="button" accessibilityLabel={`${t('installs_install_again')}: ${nameText(entry.title)}`} onPress={() => controller.installAgain(entry)} style={styles.again}>
@@ -175,22 +180,22 @@ function InstallRow({ controller, entry }: { controller: InstallsController; ent
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 40, color: fixedColors.grey, fontSize: 15 },
-  card: { backgroundColor: fixedColors.white, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  empty: { textAlign: 'center', marginTop: 40, color: c.textGrey, fontSize: 15 },
+  card: { backgroundColor: c.surface, borderRadius: 10, marginHorizontal: 10, marginVertical: 6, padding: 8, elevation: 2, boxShadow: `0px 1px 3px ${c.shadow}` },
   upper: { flexDirection: 'row' },
   picture: { borderRadius: 8, overflow: 'hidden' },
   texts: { flex: 1, marginStart: 10 },
-  title: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
-  small: { fontSize: 12, color: fixedColors.grey, marginTop: 2 },
+  title: { fontSize: 14, fontWeight: 'bold', color: c.text },
+  small: { fontSize: 12, color: c.textGrey, marginTop: 2 },
   buttons: { flexDirection: 'row', height: 32, marginTop: 8 },
-  remove: { width: 32, height: 32, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
-  again: { flex: 1, height: 32, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  againText: { color: pieceColors.accent, fontWeight: 'bold' },
+  remove: { width: 32, height: 32, borderWidth: 1, borderColor: c.border, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  again: { flex: 1, height: 32, borderWidth: 1, borderColor: c.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  againText: { color: c.accentText, fontWeight: 'bold' },
   queue: { paddingTop: 6 },
-  queueTitle: { fontSize: 15, fontWeight: 'bold', color: fixedColors.black, marginHorizontal: 12, marginTop: 6 },
-  bar: { height: 6, marginTop: 8, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: pieceColors.accent },
-});
+  queueTitle: { fontSize: 15, fontWeight: 'bold', color: c.text, marginHorizontal: 12, marginTop: 6 },
+  bar: { height: 6, marginTop: 8, borderRadius: 3, backgroundColor: c.line, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: c.accent },
+}));

@@ -3,14 +3,14 @@
 // start). One press asks; whatever the answer, the offer is gone, since the
 // platform then remembers it.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Core } from '@/core/core';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function NoticesPermission() {
+  const styles = useStyles();
   const t = useTranslation();
   const [offered, setOffered] = useState(false);
   useEffect(() => {
@@ -40,9 +40,9 @@ export function NoticesPermission() {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: '#F5F5F5', gap: 10 },
-  hint: { flex: 1, fontSize: 13, color: fixedColors.grey },
-  button: { minHeight: 36, paddingHorizontal: 12, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: pieceColors.accent, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((c) => ({
+  band: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: c.field, gap: 10 },
+  hint: { flex: 1, fontSize: 13, color: c.textGrey },
+  button: { minHeight: 36, paddingHorizontal: 12, borderWidth: 1, borderColor: c.accent, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: c.accentText, fontWeight: 'bold' },
+}));

@@ -1,7 +1,7 @@
 // The wish form: what content the user misses, and whether they wish the
 // ads switched off. The wish goes to the application record's wish link.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
@@ -11,12 +11,10 @@ import { QuestionController } from '@/feature/presentation/controllers/question/
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { useBoundController } from '@/feature/presentation/mixins/page_controller';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
-import { FormSendButton, FormTextField, formStyles } from '@/feature/presentation/reusable/form_parts';
+import { FormSendButton, FormTextField, useFormStyles } from '@/feature/presentation/reusable/form_parts';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { Themes } from '@/feature/presentation/themes/themes';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-
-const validationRed = '#F44336';
+import { themedStyles, useAppTheme } from '@/feature/presentation/themes/use_theme';
 
 /**
  * The send button's action: the form goes under the loading overlay; the
@@ -31,6 +29,7 @@ export async function sendQuestion(controller: QuestionController): Promise<bool
 }
 
 export function QuestionPage() {
+  const styles = useStyles();
   const controller = useBoundController(QuestionController);
   const ads = registry().maybeFind(Advertising);
   return (
@@ -45,13 +44,15 @@ export function QuestionPage() {
 }
 
 function WishForm({ controller }: { controller: QuestionController }) {
+  const styles = useStyles();
   const t = useTranslation();
   const text = useObservable(controller.wishTextController.text);
   const disableAd = useObservable(controller.disableAd);
   const errorText = useObservable(controller.errorText);
-  const theme = registry().maybeFind(Themes)?.get();
-  const switchActive = theme?.ownColors?.css('switchActive');
-  const buttonColour = theme?.textButton?.background ?? theme?.colors.primary ?? '#007AFF';
+  const theme = useAppTheme();
+  const c = theme.palette;
+  const switchActive = theme.ownColors === undefined ? undefined : c.switchActive;
+  const formStyles = useFormStyles();
   return (
     <View testID="wish-form" style={formStyles.form}>
       {ReusableWidget.to.createDetailWidget(t('about_wish'), t('create_wish'))}
@@ -70,8 +71,9 @@ function WishForm({ controller }: { controller: QuestionController }) {
           accessibilityLabel={t('disable_ads')}
           value={disableAd}
           onValueChange={(value) => controller.setDisableAd(value)}
-          trackColor={switchActive === undefined ? undefined : { true: switchActive, false: '#BDBDBD' }}
+          trackColor={switchActive === undefined ? undefined : { true: switchActive, false: c.border }}
           thumbColor={fixedColors.white}
+          style={switchSize}
         />
       </Pressable>
       <FormTextField testID="wish-text" value={text} onChangeText={(next) => controller.wishTextController.setText(next)} label={t('about_wish')} style={styles.field} />
@@ -80,16 +82,19 @@ function WishForm({ controller }: { controller: QuestionController }) {
           {errorText}
         </Text>
       )}
-      <FormSendButton testID="wish-send" title={t('send_wish')} color={buttonColour} onPress={() => void sendQuestion(controller)} />
+      <FormSendButton testID="wish-send" title={t('send_wish')} color={c.textButton} textColor={c.onTextButton} onPress={() => void sendQuestion(controller)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+/** A switch at least 24 pixels high on the web (its default there is 40 × 20); Android's keeps its own 48 dp target. */
+const switchSize = { width: 44, height: 24 };
+
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, marginTop: 8 },
-  rowTitle: { color: fixedColors.grey, fontSize: 15, letterSpacing: 0.5, flexShrink: 1 },
+  rowTitle: { color: c.textGrey, fontSize: 15, letterSpacing: 0.5, flexShrink: 1 },
   field: { marginTop: 10 },
-  error: { color: validationRed, marginTop: 5 },
-});
+  error: { color: c.alert, marginTop: 5 },
+}));

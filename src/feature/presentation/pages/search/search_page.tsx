@@ -3,12 +3,11 @@
 // text as the one suggestion. Any search replaces this screen by its results.
 import { FontAwesome, MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useReducer } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { ViewedGame } from '@/core/models/viewed_games';
 import type { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
@@ -19,10 +18,12 @@ import { useBoundController } from '@/feature/presentation/mixins/page_controlle
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
-import { openResults, SearchAppBar, searchBarColors, SearchPillGlyph, searchPillStyle } from './search_app_bar';
+import { openResults, SearchAppBar, SearchPillGlyph, searchPillStyle } from './search_app_bar';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 export function SearchPage() {
+  const styles = useStyles();
   const controller = useBoundController(SearchController);
   // The field's controller is changed in place and then refreshed: follow the notices, not the value.
   useNotices(controller.queryController);
@@ -35,7 +36,7 @@ export function SearchPage() {
       <SearchAppBar>
         <QueryField controller={controller} />
       </SearchAppBar>
-      <View style={styles.body}>{_buildPage(controller, text)}</View>
+      <View style={styles.body}>{_buildPage(controller, text, styles)}</View>
     </View>
   );
 }
@@ -63,6 +64,8 @@ function useNotices(observable: Observable<unknown>): void {
 }
 
 function QueryField({ controller }: { controller: SearchController }) {
+  const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const label = useA11yLabel();
   const text = controller.queryController.value.text;
@@ -75,7 +78,7 @@ function QueryField({ controller }: { controller: SearchController }) {
         style={styles.input}
         value={text}
         placeholder={t('search_query_placeholder')}
-        placeholderTextColor={searchBarColors.hint}
+        placeholderTextColor={c.textLight}
         autoFocus
         returnKeyType="search"
         enterKeyHint="search"
@@ -87,7 +90,7 @@ function QueryField({ controller }: { controller: SearchController }) {
       {text === '' ? null : (
         <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel={label('clear_search')} onPress={() => controller.clearQuery()} style={styles.clear}>
           <IconGlyph>
-            <MaterialIcons name="close" size={20} color={searchBarColors.icon} />
+            <MaterialIcons name="close" size={20} color={c.icon} />
           </IconGlyph>
         </Pressable>
       )}
@@ -101,21 +104,23 @@ function search(controller: SearchController, text?: string): void {
   if (words !== undefined) openResults(words);
 }
 
-function _buildPage(controller: SearchController, text: string) {
+function _buildPage(controller: SearchController, text: string, styles: ReturnType<typeof useStyles>) {
   // Blanks alone are nothing to search for: the history stays.
-  return searchWords(text) === undefined ? <HistoryView controller={controller} /> : _showSearchText(controller, text);
+  return searchWords(text) === undefined ? <HistoryView controller={controller} /> : _showSearchText(controller, text, styles);
 }
 
 function ClockIcon() {
+  const styles = useStyles();
+  const c = usePalette();
   return (
     <IconGlyph style={styles.clock}>
-      <FontAwesome name="clock-o" size={18} color={searchBarColors.icon} />
+      <FontAwesome name="clock-o" size={18} color={c.icon} />
     </IconGlyph>
   );
 }
 
 /** The one suggestion: the typed text. */
-function _showSearchText(controller: SearchController, text: string) {
+function _showSearchText(controller: SearchController, text: string, styles: ReturnType<typeof useStyles>) {
   return (
     <FlatList
       testID="search-suggestions"
@@ -135,6 +140,7 @@ function _showSearchText(controller: SearchController, text: string) {
 
 /** `_showHistorySearch`: the strip of viewed items (when there are any), then the past queries. */
 function HistoryView({ controller }: { controller: SearchController }) {
+  const styles = useStyles();
   const t = useTranslation();
   const lastSeen = controller.lastSeen.value;
   const queries = controller.searchQueries.value;
@@ -158,6 +164,7 @@ function HistoryView({ controller }: { controller: SearchController }) {
 }
 
 function LastSeenStrip({ records }: { records: readonly ViewedGame[] }) {
+  const styles = useStyles();
   const { width } = useColumnDimensions();
   const side = width / 7;
   return (
@@ -179,6 +186,7 @@ function _buildLastSeenCard(record: ViewedGame, index: number, side: number) {
 }
 
 function LastSeenCard({ record, side, position }: { record: ViewedGame; side: number; position: number }) {
+  const styles = useStyles();
   const label = useA11yLabel();
   return (
     <Pressable
@@ -198,6 +206,8 @@ function _buildLastSearchList(controller: SearchController, entry: string, index
 }
 
 function PastQueryRow({ controller, entry }: { controller: SearchController; entry: string }) {
+  const styles = useStyles();
+  const c = usePalette();
   const label = useA11yLabel();
   return (
     <View testID="past-query" style={styles.row}>
@@ -215,27 +225,27 @@ function PastQueryRow({ controller, entry }: { controller: SearchController; ent
         style={styles.rowDelete}
       >
         <IconGlyph>
-          <MaterialIcons name="close" size={20} color={searchBarColors.icon} />
+          <MaterialIcons name="close" size={20} color={c.icon} />
         </IconGlyph>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  field: searchPillStyle,
-  input: { flex: 1, height: 36, fontSize: 15, color: fixedColors.black, paddingVertical: 0, borderWidth: 0, textAlign: 'auto' } as object,
+  field: searchPillStyle(c),
+  input: { flex: 1, height: 36, fontSize: 15, color: c.text, paddingVertical: 0, borderWidth: 0, textAlign: 'auto' } as object,
   clear: { padding: 4 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: fixedColors.black, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: c.text, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   afterStrip: { marginTop: 32, paddingTop: 0 },
   strip: { paddingHorizontal: 16 },
   thumbGap: { marginStart: 12 },
   thumb: { borderRadius: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  rowText: { flex: 1, fontSize: 15, color: fixedColors.grey, ...textAtLineStart },
+  rowText: { flex: 1, fontSize: 15, color: c.textGrey, ...textAtLineStart },
   rowDelete: { padding: 8 },
   clock: { marginEnd: 12 },
-});
+}));

@@ -1,9 +1,9 @@
 // The results of one search word, page by page. Its app bar shows the word;
 // tapping it replaces the results by a fresh, empty search screen.
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -11,10 +11,10 @@ import { SearchWordController } from '@/feature/presentation/controllers/search_
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
-import { cardTitleGrey } from '@/feature/presentation/widgets/cards/card_parts';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
 import { backToSearch, SearchAppBar, SearchPillGlyph, searchPillStyle } from '../search/search_app_bar';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** What a search that found nothing says: the words searched, when there are any. */
 export function searchEmptyText(t: (key: string) => string, word: string): string {
@@ -30,11 +30,12 @@ export function SearchResultRoutePage() {
 }
 
 export function SearchWordPage({ word }: { word: string }) {
+  const styles = useStyles();
   const t = useTranslation();
   const label = useA11yLabel();
   const controller = usePageController(SearchWordController, word, () => new SearchWordController(word));
   const renderRow = useCallback(
-    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} titleTextColor={cardTitleGrey} />,
+    (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} />,
     [],
   );
   return (
@@ -66,9 +67,9 @@ export function SearchWordPage({ word }: { word: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  word: searchPillStyle,
-  wordText: { flex: 1, fontSize: 15, color: fixedColors.black, ...textAtLineStart },
-});
+  word: searchPillStyle(c),
+  wordText: { flex: 1, fontSize: 15, color: c.text, ...textAtLineStart },
+}));

@@ -2,13 +2,12 @@
 // tap on the address line copies the address for pasting into Minecraft.
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Core } from '@/core/core';
 import { Advertising } from '@/core/models/advertising';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { ServerViewController } from '@/feature/presentation/controllers/server_view/server_view_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
@@ -20,8 +19,9 @@ import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { PlayersCount, serverIconGrey } from '@/feature/presentation/widgets/short_item_server_widget';
+import { PlayersCount } from '@/feature/presentation/widgets/short_item_server_widget';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /** The confirmation after a copy; it has no translation and reads the same in every language. */
 export const copiedMessage = 'Copied to your clipboard';
@@ -42,6 +42,7 @@ export async function copyServerAddress(server: ServerObjectEntity): Promise<boo
 }
 
 export function ServerPage() {
+  const styles = useStyles();
   const controller = useRecordRouteController(ServerViewController, (c) => c.serverUrl);
   return (
     <View testID="server-page" style={styles.page}>
@@ -54,6 +55,7 @@ export function ServerPage() {
 }
 
 function ServerBody({ controller }: { controller: ServerViewController }) {
+  const styles = useStyles();
   return useRecordBody(controller.loadingStatus.value, controller.serverObject.value, (server) => {
     const ads = registry().maybeFind(Advertising);
     return (
@@ -68,6 +70,8 @@ function ServerBody({ controller }: { controller: ServerViewController }) {
 }
 
 function ServerInformation({ server }: { server: ServerObjectEntity }) {
+  const styles = useStyles();
+  const c = usePalette();
   const label = useA11yLabel();
   const address = server.getServerUrl();
   return (
@@ -90,14 +94,14 @@ function ServerInformation({ server }: { server: ServerObjectEntity }) {
         style={styles.centredLine}
       >
         <IconGlyph>
-          <FontAwesome5 name="globe" solid size={20} color={serverIconGrey} />
+          <FontAwesome5 name="globe" solid size={20} color={c.textGrey} />
         </IconGlyph>
         <Text testID="server-address" style={styles.address}>
           {address}
         </Text>
         <View style={styles.verticalDivider} />
         <IconGlyph>
-          <FontAwesome5 name="copy" size={20} color={serverIconGrey} />
+          <FontAwesome5 name="copy" size={20} color={c.textGrey} />
         </IconGlyph>
       </Pressable>
       <AddToMinecraftButton server={server} />
@@ -105,16 +109,16 @@ function ServerInformation({ server }: { server: ServerObjectEntity }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  band: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: fixedColors.white },
-  name: { fontSize: 20, fontWeight: 'bold', color: fixedColors.black, ...textAtLineStart },
+  band: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: c.surface },
+  name: { fontSize: 20, fontWeight: 'bold', color: c.text, ...textAtLineStart },
   centredLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  online: { fontSize: 14, fontWeight: 'bold', color: fixedColors.black },
-  verticalDivider: { width: 1, height: 18, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  online: { fontSize: 14, fontWeight: 'bold', color: c.text },
+  verticalDivider: { width: 1, height: 18, backgroundColor: c.border, marginHorizontal: 10 },
   // An address reads left to right in every language ("play.example.org:19132").
   // The gap from the globe is a margin, not a space: the address's own left-to-right order would put a space on the wrong side in Arabic.
-  address: { fontSize: 20, color: fixedColors.black, writingDirection: 'ltr', marginStart: 5 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
-});
+  address: { fontSize: 20, color: c.text, writingDirection: 'ltr', marginStart: 5 },
+  divider: { height: 1, backgroundColor: c.line },
+}));

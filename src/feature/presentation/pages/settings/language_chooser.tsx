@@ -10,10 +10,10 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDime
 import type { GestureResponderEvent } from 'react-native';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { languagesInOrder } from '@/core/enums/languages_enum';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { useFocusReturn } from '@/feature/presentation/reusable/focus_return';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 const menuWidth = 220;
 const entryHeight = 48;
@@ -52,6 +52,8 @@ export function menuFocusMove(key: string, at: number, count: number): number | 
 }
 
 export function LanguageChooser({ current, onChoose }: { current: string; onChoose: (code: string) => void }) {
+  const styles = useStyles();
+  const c = usePalette();
   const t = useTranslation();
   const window = useWindowDimensions();
   const rtl = useLayoutDirection() === 'rtl';
@@ -139,7 +141,7 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
       <Pressable ref={chooser} testID="language-chooser" accessibilityRole="button" accessibilityState={{ expanded: shown }} style={styles.chooser} onPress={open}>
         <Text style={styles.chooserText}>{`${t(`language_${current}`)} `}</Text>
         <IconGlyph>
-          <MaterialIcons name="arrow-drop-down" size={24} color={fixedColors.black} />
+          <MaterialIcons name="arrow-drop-down" size={24} color={c.text} />
         </IconGlyph>
       </Pressable>
       <Modal visible={shown} transparent animationType="none" onRequestClose={close} onShow={() => setActive(true)} {...dialogName}>
@@ -172,7 +174,7 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
                       <View testID={checked ? 'language-check' : undefined} style={styles.checkSlot}>
                         {checked ? (
                           <IconGlyph>
-                            <MaterialIcons name="check" size={20} color={fixedColors.black} />
+                            <MaterialIcons name="check" size={20} color={c.text} />
                           </IconGlyph>
                         ) : null}
                       </View>
@@ -189,21 +191,21 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   chooser: { flexDirection: 'row', alignItems: 'center' },
-  chooserText: { fontSize: 15, color: fixedColors.black },
+  chooserText: { fontSize: 15, color: c.text },
   menu: {
     position: 'absolute',
     width: menuWidth,
-    backgroundColor: fixedColors.white,
+    backgroundColor: c.raised,
     borderRadius: 4,
-    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 3px 8px ${c.shadow}`,
   },
   menuContent: { paddingVertical: edge },
   entry: { height: entryHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  preselected: { backgroundColor: fixedColors.lightLine },
-  heading: { fontSize: 15, color: fixedColors.grey },
-  divider: { height: 1, backgroundColor: fixedColors.lightLine },
+  preselected: { backgroundColor: c.line },
+  heading: { fontSize: 15, color: c.textGrey },
+  divider: { height: 1, backgroundColor: c.line },
   checkSlot: { width: 32 },
-  entryText: { fontSize: 15, color: fixedColors.black },
-});
+  entryText: { fontSize: 15, color: c.text },
+}));

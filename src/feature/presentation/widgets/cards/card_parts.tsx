@@ -1,16 +1,16 @@
 // Pieces the catalogue cards share: the texts every card shows for an item,
 // the way a category opens, and the category header.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import { registry } from '@/core/util/registry';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { tr } from '@/feature/presentation/translations';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** Dark grey of item titles; every list passes it as the title colour. */
 export const cardTitleGrey = '#515151';
@@ -58,6 +58,7 @@ export function openCategory(category: GameCategoryEntity): void {
 
 /** The category title at the left (with `subtitle` after it) and the green "view all" link at the right, when the category has a list. */
 export function CategoryHeader({ category, subtitle }: { category: GameCategoryEntity; subtitle?: string }) {
+  const styles = useStyles();
   const t = useTranslation();
   return (
     <View style={styles.header}>
@@ -82,11 +83,11 @@ export function CategoryHeader({ category, subtitle }: { category: GameCategoryE
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },
   titles: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: fixedColors.black, flexShrink: 1 },
-  subtitle: { fontSize: 12, color: cardLightGrey, marginStart: 6 },
+  title: { fontSize: 16, fontWeight: 'bold', color: c.text, flexShrink: 1 },
+  subtitle: { fontSize: 12, color: c.textLight, marginStart: 6 },
   viewAll: { paddingVertical: 4, paddingStart: 8 },
-  viewAllText: { color: fixedColors.green, fontSize: 14 },
-});
+  viewAllText: { color: c.greenText, fontSize: 14 },
+}));

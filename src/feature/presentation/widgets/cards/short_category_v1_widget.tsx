@@ -2,19 +2,17 @@
 // top items, and a full-width "view all" button (when the category has a list).
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Core } from '@/core/core';
-import { registry } from '@/core/util/registry';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
-import { Themes } from '@/feature/presentation/themes/themes';
 import { CategoryHeader, hasCategoryList, openCategory } from './card_parts';
 import { ShortItemV1Widget } from './short_item_v1_widget';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 export interface ShortCategoryV1WidgetProps {
   category: GameCategoryEntity;
@@ -23,6 +21,7 @@ export interface ShortCategoryV1WidgetProps {
 }
 
 export function ShortCategoryV1Widget({ category, tiles }: ShortCategoryV1WidgetProps) {
+  const styles = useStyles();
   const { width } = useColumnDimensions();
   const height = (width / 3) * Core.instance.getHorizontalProductHeight();
   return (
@@ -40,8 +39,9 @@ export function ShortCategoryV1Widget({ category, tiles }: ShortCategoryV1Widget
 
 /** `_createLinkToCategory`: the brand-coloured button that opens the category. */
 function LinkToCategory({ category }: { category: GameCategoryEntity }) {
+  const styles = useStyles();
   const t = useTranslation();
-  const own = registry().maybeFind(Themes)?.get().ownColors;
+  const c = usePalette();
   const direction = useLayoutDirection();
   return (
     <Pressable
@@ -49,19 +49,19 @@ function LinkToCategory({ category }: { category: GameCategoryEntity }) {
       accessibilityRole="button"
       accessibilityLabel={`${t('view_all')}: ${nameText(category.title)}`}
       onPress={() => openCategory(category)}
-      style={[styles.link, { backgroundColor: own?.css('linkBackground') ?? fixedColors.green }]}
+      style={[styles.link, { backgroundColor: c.linkBackground }]}
     >
       <Text style={styles.linkText}>{t('view_all')}</Text>
       {/* The hand points on along the reading direction. */}
       <IconGlyph style={directionalGlyphStyle(direction)}>
         {/* 0xF0A4 */}
-        <FontAwesome5 name="hand-point-right" solid size={18} color={own?.css('linkIcon') ?? fixedColors.white} />
+        <FontAwesome5 name="hand-point-right" solid size={18} color={c.onLink} />
       </IconGlyph>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: { paddingHorizontal: 6, alignItems: 'flex-start' },
   link: {
     flexDirection: 'row',
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  linkText: { color: fixedColors.white, fontWeight: 'bold', fontSize: 14 },
-});
+  linkText: { color: c.onLink, fontWeight: 'bold', fontSize: 14 },
+}));

@@ -1,11 +1,10 @@
 // The "top 10" block of the all-categories screen: the header, a two-column
 // grid of trending cards of the category's top items, and a banner under it.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
@@ -13,6 +12,7 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { BannerAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { CategoryHeader, installText, isSkin } from './card_parts';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export interface ShortCategoryV2WidgetProps {
   category: GameCategoryEntity;
@@ -23,6 +23,7 @@ const cellAspect = 2.5;
 const cellGap = 2;
 
 export function ShortCategoryV2Widget({ category }: ShortCategoryV2WidgetProps) {
+  const styles = useStyles();
   const t = useTranslation();
   const { width } = useColumnDimensions();
   const cellWidth = (width - cellGap) / 2;
@@ -52,6 +53,7 @@ function _buildTrendingProductCard(item: GameObjectEntity, screenWidth: number) 
 }
 
 function TrendingCard({ item, side }: { item: GameObjectEntity; side: number }) {
+  const styles = useStyles();
   useTranslation();
   return (
     <Pressable
@@ -79,21 +81,21 @@ function TrendingCard({ item, side }: { item: GameObjectEntity; side: number }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: fixedColors.white,
+    backgroundColor: c.surface,
     borderRadius: 10,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${c.shadow}`,
     margin: 3,
     overflow: 'hidden',
   },
   picture: { borderTopStartRadius: 10, borderBottomStartRadius: 10 },
   texts: { flex: 1, marginStart: 8, marginEnd: 4, justifyContent: 'center' },
-  title: { fontSize: 11, fontWeight: 'bold', color: fixedColors.black, ...textAtLineStart },
-  installs: { fontSize: 9, color: fixedColors.grey, marginTop: 2 },
-});
+  title: { fontSize: 11, fontWeight: 'bold', color: c.text, ...textAtLineStart },
+  installs: { fontSize: 9, color: c.textGrey, marginTop: 2 },
+}));

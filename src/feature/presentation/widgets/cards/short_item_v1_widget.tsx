@@ -1,16 +1,16 @@
 // The compact tile of the home strips and of an item page's related items:
 // picture, title, kind with installs, stars with likes.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { cardLightGrey, cardTitleGrey, isSkin } from './card_parts';
+import { isSkin } from './card_parts';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export interface ShortItemV1WidgetProps {
   gameObject: GameObjectEntity;
@@ -19,6 +19,7 @@ export interface ShortItemV1WidgetProps {
 }
 
 export function ShortItemV1Widget({ gameObject, reusableWidget }: ShortItemV1WidgetProps) {
+  const styles = useStyles();
   useTranslation();
   const { width: screenWidth } = useColumnDimensions();
   const pieces = reusableWidget ?? ReusableWidget.to;
@@ -30,12 +31,12 @@ export function ShortItemV1Widget({ gameObject, reusableWidget }: ShortItemV1Wid
       onPress={() => pieces.go(gameObject)}
       style={[styles.card, { width: side + 10 }]}
     >
-      {_buildBlock(gameObject, side, pieces)}
+      {_buildBlock(gameObject, side, pieces, styles)}
     </Pressable>
   );
 }
 
-function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidget) {
+function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidget, styles: ReturnType<typeof useStyles>) {
   const skin = isSkin(item);
   return (
     <View>
@@ -65,12 +66,12 @@ function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidge
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: fixedColors.white,
+    backgroundColor: c.surface,
     borderRadius: 10,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${c.shadow}`,
     marginHorizontal: 4,
     marginVertical: 4,
     overflow: 'hidden',
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
   pictureBox: { alignItems: 'center', paddingTop: 5 },
   picture: { borderTopStartRadius: 10, borderTopEndRadius: 10 },
   texts: { paddingHorizontal: 5, paddingVertical: 4 },
-  title: { fontSize: 12, color: cardTitleGrey, minHeight: 16, ...textAtLineStart },
+  title: { fontSize: 12, color: c.textGrey, minHeight: 16, ...textAtLineStart },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
-  type: { fontWeight: 'bold', fontSize: 11, color: fixedColors.black, flexShrink: 1 },
-  small: { fontSize: 10, color: cardLightGrey, marginStart: 4 },
+  type: { fontWeight: 'bold', fontSize: 11, color: c.text, flexShrink: 1 },
+  small: { fontSize: 10, color: c.textLight, marginStart: 4 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  likes: { fontSize: 10, color: cardLightGrey, marginStart: 4 },
-});
+  likes: { fontSize: 10, color: c.textLight, marginStart: 4 },
+}));

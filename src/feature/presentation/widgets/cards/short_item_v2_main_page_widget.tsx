@@ -4,7 +4,6 @@ import React from 'react';
 import { Advertising } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
-import { cardTitleGrey } from './card_parts';
 import { ItemRow } from './short_item_v2_widget';
 import type { RowAd, ShortItemV2WidgetProps } from './short_item_v2_widget';
 
@@ -17,7 +16,7 @@ export function mainPageRowAd(ads: Advertising | undefined, showAd: boolean): Ro
   return { gate: showAd && ads?.enableNative === true, position: BannerPosition.mainPage };
 }
 
-export function ShortItemV2MainPageWidget({ showAd, titleTextColor = cardTitleGrey, ...row }: ShortItemV2MainPageWidgetProps) {
+export function ShortItemV2MainPageWidget({ showAd, titleTextColor, ...row }: ShortItemV2MainPageWidgetProps) {
   const ads = registry().maybeFind(Advertising);
   return <ItemRow {...row} titleTextColor={titleTextColor} ad={mainPageRowAd(ads, showAd)} />;
 }

@@ -3,21 +3,20 @@
 // ad, every `countMrec`-th row.
 import React from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { Advertising, isEvery } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
-import { cardLightGrey, cardTitleGrey, installText, isSkin } from './card_parts';
+import { installText, isSkin } from './card_parts';
 import { nameText } from '@/core/helpers/name_text';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 export interface ShortItemV2WidgetProps {
   gameObject: GameObjectEntity;
@@ -25,7 +24,7 @@ export interface ShortItemV2WidgetProps {
   itemIndex: number;
   /** Number of rows in the list when the row was built. */
   itemCount: number;
-  /** Colour of the title; lists pass dark grey. */
+  /** Colour of the title; the theme's dark grey when none is given. */
   titleTextColor?: string;
 }
 
@@ -52,12 +51,14 @@ export function RowAdSlot({ ad, itemIndex }: { ad: RowAd; itemIndex: number }) {
 }
 
 /** Both layouts; the caller decides about the ad. */
-export function ItemRow({ gameObject, itemIndex, itemCount, titleTextColor = cardTitleGrey, ad }: ShortItemV2WidgetProps & { ad: RowAd }): ReactElement {
+export function ItemRow({ gameObject, itemIndex, itemCount, titleTextColor, ad }: ShortItemV2WidgetProps & { ad: RowAd }): ReactElement {
   useTranslation();
+  const styles = useStyles();
+  const c = usePalette();
   const { width } = useColumnDimensions();
   const native = registry().maybeFind(Advertising)?.enableNative === true;
   const pieces = ReusableWidget.to;
-  const props = { item: gameObject, itemIndex, itemCount, titleTextColor, ad, screenWidth: width, pieces };
+  const props = { item: gameObject, itemIndex, itemCount, titleTextColor: titleTextColor ?? c.textGrey, ad, screenWidth: width, pieces, styles };
   return native ? buildV2(props) : buildV1(props);
 }
 
@@ -69,9 +70,10 @@ interface LayoutProps {
   ad: RowAd;
   screenWidth: number;
   pieces: ReusableWidget;
+  styles: ReturnType<typeof useStyles>;
 }
 
-function buildV1({ item, itemIndex, itemCount, titleTextColor, ad, screenWidth, pieces }: LayoutProps) {
+function buildV1({ item, itemIndex, itemCount, titleTextColor, ad, screenWidth, pieces, styles }: LayoutProps) {
   const skin = isSkin(item);
   const side = screenWidth / 4;
   const last = itemIndex + 1 === itemCount;
@@ -107,7 +109,7 @@ function buildV1Adv(ad: RowAd, itemIndex: number) {
   return <RowAdSlot ad={ad} itemIndex={itemIndex} />;
 }
 
-function buildV2({ item, itemIndex, titleTextColor, ad, pieces }: LayoutProps) {
+function buildV2({ item, itemIndex, titleTextColor, ad, pieces, styles }: LayoutProps) {
   const skin = isSkin(item);
   const open = () => pieces.go(item);
   return (
@@ -148,6 +150,7 @@ function buildV2Adv(ad: RowAd, itemIndex: number) {
 
 /** Opens the item's page like the rest of the card: installing starts there. */
 function InstallButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const t = useTranslation();
   return (
     <Pressable testID="card-install-button" accessibilityRole="button" accessibilityLabel={t('install')} onPress={onPress} style={styles.install}>
@@ -156,21 +159,21 @@ function InstallButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
   rowPicture: { borderRadius: 5 },
   rowTexts: { flex: 1, marginStart: 10, justifyContent: 'center' },
   rowTitle: { fontSize: 13, marginBottom: 2, ...textAtLineStart },
-  type: { fontWeight: 'bold', fontSize: 12, color: fixedColors.black, marginBottom: 2 },
+  type: { fontWeight: 'bold', fontSize: 12, color: c.text, marginBottom: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
-  likes: { fontSize: 11, color: cardLightGrey, marginStart: 4 },
-  small: { fontSize: 11, color: cardLightGrey },
-  divider: { height: 1, backgroundColor: fixedColors.lightLine, marginHorizontal: 10 },
+  likes: { fontSize: 11, color: c.textLight, marginStart: 4 },
+  small: { fontSize: 11, color: c.textLight },
+  divider: { height: 1, backgroundColor: c.line, marginHorizontal: 10 },
   card: {
-    backgroundColor: fixedColors.white,
+    backgroundColor: c.surface,
     borderRadius: 10,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${c.shadow}`,
     marginHorizontal: 10,
     marginVertical: 6,
     overflow: 'hidden',
@@ -181,6 +184,6 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, marginStart: 10 },
   cardTitle: { fontSize: 16, fontWeight: 'normal', marginBottom: 2, ...textAtLineStart },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  install: { margin: 10, borderWidth: 1, borderColor: pieceColors.accent, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  installText: { color: pieceColors.accent, fontWeight: 'bold', fontSize: 15 },
-});
+  install: { margin: 10, borderWidth: 1, borderColor: c.accent, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  installText: { color: c.accentText, fontWeight: 'bold', fontSize: 15 },
+}));
