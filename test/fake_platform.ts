@@ -46,6 +46,10 @@ export class FakeWebDocument implements WebDocumentPort {
   setLanguage(code: string): void {
     this.languages.push(code);
   }
+  readonly colorSchemes: { scheme: 'light' | 'dark'; themeColor: string }[] = [];
+  setColorScheme(scheme: 'light' | 'dark', themeColor: string): void {
+    this.colorSchemes.push({ scheme, themeColor });
+  }
 }
 
 export type FakePlatform = PlatformPorts & {

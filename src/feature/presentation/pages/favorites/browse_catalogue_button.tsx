@@ -2,12 +2,11 @@
 // Home below in the stack is gone back to (it keeps its place and its
 // loaded lists); a favourites screen opened without it opens home instead.
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
-import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
+import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** Back to home when it is below, else home in place of every route. */
 export function openCatalogue(navigator: AppNavigator): void {
@@ -15,6 +14,7 @@ export function openCatalogue(navigator: AppNavigator): void {
 }
 
 export function BrowseCatalogueButton() {
+  const styles = useStyles();
   const t = useTranslation();
   const label = t('empty_favorites_browse');
   return (
@@ -33,7 +33,8 @@ export function BrowseCatalogueButton() {
   );
 }
 
-const styles = StyleSheet.create({
-  button: { minHeight: 44, minWidth: 160, paddingHorizontal: 20, borderRadius: 10, borderWidth: 1, borderColor: pieceColors.accent, alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColors.white },
-  text: { color: fixedColors.black, fontWeight: 'bold', fontSize: 15 },
-});
+// Drawn as the error screens' "Try again": the same fill and label colours in either theme.
+const useStyles = themedStyles((c) => ({
+  button: { minHeight: 44, minWidth: 160, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.retry },
+  text: { color: c.onRetry, fontWeight: 'bold', fontSize: 15 },
+}));

@@ -2,7 +2,6 @@
 // tapping it replaces the results by a fresh, empty search screen.
 import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';

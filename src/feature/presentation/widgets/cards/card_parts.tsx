@@ -12,10 +12,6 @@ import { tr } from '@/feature/presentation/translations';
 import { nameText } from '@/core/helpers/name_text';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
-/** Dark grey of item titles; every list passes it as the title colour. */
-export const cardTitleGrey = '#515151';
-export const cardLightGrey = '#9E9E9E';
-
 /** Skins show no title: their picture says it all. */
 export function isSkin(item: GameObjectEntity): boolean {
   return item.type === GameMainTypeEnum.skins;
