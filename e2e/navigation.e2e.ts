@@ -127,21 +127,29 @@ describe('navigation in the browser', () => {
     const h = harness();
     // Without its service worker: once that controls the page (it has precached
     // the scripts by then) it answers the script itself, past the failing route.
-    const { context, page } = await openApp(h, { serviceWorkers: 'block' });
+    // The later script fails three times with 503 (asked for while home is
+    // idle, then by the screen, then by "Try again"), then loads.
+    let failures = 0;
+    let fetches = 0;
+    const { context, page } = await openApp(h, {
+      serviceWorkers: 'block',
+      beforeLoad: async (opened) => {
+        await opened.route(/\/_expo\/static\/js\/web\/deferred_pages-[^/]*\.js$/, async (request) => {
+          fetches += 1;
+          if (failures < 3) {
+            failures += 1;
+            await request.fulfill({ status: 503, body: 'unavailable' });
+          } else {
+            await request.continue();
+          }
+        });
+      },
+    });
     try {
       await waitForTestId(page, 'home-category');
-      // The later script fails twice with 503, then loads.
-      let failures = 0;
-      let fetches = 0;
-      await page.route(/\/_expo\/static\/js\/web\/deferred_pages-[^/]*\.js$/, async (request) => {
-        fetches += 1;
-        if (failures < 2) {
-          failures += 1;
-          await request.fulfill({ status: 503, body: 'unavailable' });
-        } else {
-          await request.continue();
-        }
-      });
+      // Home asks for it once drawn, before any tap, and says nothing of the failure.
+      await until(() => fetches === 1, 'the fetch while home is idle');
+      assert.equal(await byTestId(page, 'deferred-page-error').count(), 0);
       await byTestId(page, 'category-view-all').first().click();
       await waitForTestId(page, 'deferred-page-error');
       const failed = page.locator('[data-testid="deferred-page-error"]:visible');
@@ -151,14 +159,14 @@ describe('navigation in the browser', () => {
 
       // "Try again" fetches again (and fails once more).
       await failed.locator('[data-testid="deferred-page-retry"]').click();
-      await until(() => fetches === 2, 'a second fetch');
+      await until(() => fetches === 3, 'a fetch again');
       await waitForTestId(page, 'deferred-page-error');
       // Opening the screen again fetches again, and now it loads.
       await page.goBack();
       await waitForRoute(page, '/');
       await byTestId(page, 'category-view-all').first().click();
       await waitForTestId(page, 'short-item-v2');
-      assert.equal(fetches, 3);
+      assert.equal(fetches, 4);
       assert.equal(await byTestId(page, 'deferred-page-error').count(), 0);
     } finally {
       await context.close();

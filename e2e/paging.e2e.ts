@@ -52,4 +52,35 @@ describe('paging in the browser', () => {
       await context.close();
     }
   });
+
+  it('while a page loads, the skeleton and the loading bar are moved by the browser (CSS animations), not by a script on every frame', async () => {
+    const h = harness();
+    const { context, page } = await openApp(h);
+    try {
+      // The category's pages take a while, so the skeleton and the bar are seen.
+      await page.route(/\/v1\/categories\/6\/games/, async (request) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await request.continue();
+      });
+      /** The CSS animations running on the elements `selector` finds, and whether any of them has a transform in its own style. */
+      const moving = (selector: string) =>
+        page.evaluate(`(() => {
+          const els = [...document.querySelectorAll(${JSON.stringify(selector)})];
+          return { running: els.filter((el) => el.getAnimations().some((a) => a.animationName && a.playState === 'running')).length, inline: els.filter((el) => el.style.transform !== '').length, all: els.length };
+        })()`) as Promise<{ running: number; inline: number; all: number }>;
+      await openHomeCategory(page, 'Skins');
+      await waitForTestId(page, 'shimmer-shape');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const sweep = await moving('[data-testid="shimmer-shape"] > div');
+      assert.ok(sweep.all > 0 && sweep.running === sweep.all && sweep.inline === 0, JSON.stringify(sweep));
+      await waitForTestId(page, 'short-item-v2');
+      await jumpToEnd(page);
+      await waitForTestId(page, 'paged-list-progress');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const bar = await moving('[data-testid="paged-list-progress"] > div');
+      assert.ok(bar.all === 1 && bar.running === 1 && bar.inline === 0, JSON.stringify(bar));
+    } finally {
+      await context.close();
+    }
+  });
 });

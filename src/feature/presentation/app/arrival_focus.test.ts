@@ -83,3 +83,27 @@ describe('the focus as a screen arrives', () => {
     expect(active()).toBe('opener');
   });
 });
+
+describe('the focus target', () => {
+  // jsdom has no checkVisibility: each test gives its own and takes it back.
+  const proto = Element.prototype;
+  const original = proto.checkVisibility;
+  afterEach(() => {
+    proto.checkVisibility = original;
+  });
+
+  it('is picked from the styles alone, without asking for boxes: a title under display: none is passed over', () => {
+    // What the browser answers from the styles: hidden under display: none.
+    proto.checkVisibility = function (this: Element) {
+      return this.closest('[style*="display: none"]') === null;
+    };
+    const boxes = jest.spyOn(Element.prototype, 'getClientRects');
+    el('title').style.display = 'none';
+    el('opener').focus();
+    moveFocusInto(el('screen'));
+    jest.advanceTimersByTime(3500);
+    expect(active()).toBe('control');
+    expect(boxes).not.toHaveBeenCalled();
+    boxes.mockRestore();
+  });
+});

@@ -9,8 +9,15 @@ const controlSelector = 'button, a[href], input, textarea, select, [tabindex="0"
 const settleMs = 3000;
 const stepMs = 60;
 
+/**
+ * Whether `el` is drawn: not hidden from assistive technology, and not under
+ * display: none. `checkVisibility` answers from the styles alone; the boxes
+ * (getClientRects) would make the browser lay the screen out there and then.
+ */
 function shown(el: Element): boolean {
-  return el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+  if (el.closest('[aria-hidden="true"]')) return false;
+  const styled = el as Element & { checkVisibility?: () => boolean };
+  return typeof styled.checkVisibility === 'function' ? styled.checkVisibility() : el.getClientRects().length > 0;
 }
 
 function target(screen: HTMLElement): HTMLElement | undefined {
@@ -47,7 +54,9 @@ export function moveFocusInto(screen: unknown): () => void {
     }
     setTimeout(step, stepMs);
   };
-  requestAnimationFrame(step);
+  // The first look comes after the screen's first frame is drawn, when its
+  // styles are worked out already, not in the frame while they are not.
+  requestAnimationFrame(() => setTimeout(step, 0));
   return () => {
     stopped = true;
   };

@@ -7,7 +7,7 @@ import { ScreenBinding, ScreenController } from '@/core/util/screen_controller';
 import { registerRecordingMetrica } from '@test/fake_metrica';
 import type { RouteDefinition } from './navigator';
 import { AppNavigator } from './navigator';
-import { deferredBinding, deferredScript } from './deferred_script';
+import { deferredBinding, deferredScript, loadWhenIdle } from './deferred_script';
 
 class ItemController extends ScreenController {}
 
@@ -75,5 +75,27 @@ describe('bindings of a script fetched later', () => {
     fetches[1]!.resolve({ ItemBinding });
     await again;
     expect(bound('3')).toBe(true);
+  });
+});
+
+describe('the later script fetched while the page is idle', () => {
+  it('is fetched when the page is idle, not before, and a failure waits silently for the next route', async () => {
+    const { nav, script, fetches } = setUp();
+    const idle: Array<() => void> = [];
+    loadWhenIdle(script, (run) => idle.push(run));
+    expect(fetches).toHaveLength(0);
+    idle[0]!();
+    expect(fetches).toHaveLength(1);
+    fetches[0]!.reject(new Error('offline'));
+    await Promise.resolve();
+    // The route opened next asks again, and is bound when it arrives.
+    nav.toNamed('/game?id=4', { id: 4 });
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.resolve({ ItemBinding });
+    await script.load();
+    expect(bound('4')).toBe(true);
+    // Once in, nothing is scheduled again.
+    loadWhenIdle(script, (run) => idle.push(run));
+    expect(idle).toHaveLength(1);
   });
 });

@@ -56,6 +56,37 @@ export function deferredScript<M>(fetch: () => Promise<M>): DeferredScript<M> {
   return script;
 }
 
+/** Schedules `run` for when the page has nothing else to do, at most `waitMs` later. */
+export type IdleScheduler = (run: () => void, waitMs: number) => void;
+
+/**
+ * The browser's idle callback, else a short timer; asked for from a task of
+ * its own, so that a frame being drawn (this may be called from its
+ * animation-frame callback) is painted first.
+ */
+export const whenPageIdle: IdleScheduler = (run, waitMs) => {
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+    if (typeof idle === 'function') idle(run, { timeout: waitMs });
+    else setTimeout(run, Math.min(waitMs, 200));
+  }, 0);
+};
+
+/** How long after home's first frame the later script is asked for at the latest, busy page or not. */
+export const laterScriptWaitMs = 500;
+
+/**
+ * Fetches and runs the script once the page is idle, so that a tap on the
+ * screen just drawn finds its pages in. A failure is left unsaid: the next
+ * route that needs the script fetches it again and shows the failure.
+ */
+export function loadWhenIdle<M>(script: Pick<DeferredSource<M>, 'load' | 'loaded'>, idle: IdleScheduler = whenPageIdle): void {
+  if (script.loaded() !== undefined) return;
+  idle(() => {
+    script.load().catch((error: unknown) => log(`LATER SCRIPT PRELOAD FAILED ${errorMessage(error)}`));
+  }, laterScriptWaitMs);
+}
+
 /** A stand-in for the binding `pick` gives from the script: it runs at the route's opening, or as soon as the script is in. */
 export function deferredBinding<M>(script: DeferredScript<M>, pick: (loaded: M) => new () => ScreenBinding): new () => ScreenBinding {
   return class DeferredBinding extends ScreenBinding {

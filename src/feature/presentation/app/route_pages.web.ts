@@ -9,7 +9,7 @@ import type { ScreenBinding } from '@/core/util/screen_controller';
 import type * as DeferredPages from './deferred_pages';
 import { deferredPage } from './deferred_page';
 import type { DeferredLook } from './deferred_page';
-import { deferredBinding, deferredScript } from './deferred_script';
+import { deferredBinding, deferredScript, loadWhenIdle } from './deferred_script';
 
 type Pages = typeof DeferredPages;
 
@@ -24,6 +24,11 @@ const binding = (name: BindingName) => deferredBinding(source, (loaded) => loade
 /** Goes on with the download queue a closed or reloaded page kept, once the later script is in. */
 export function resumeInstallQueue(): void {
   source.whenLoaded((loaded) => loaded.resumeInstallQueue());
+}
+
+/** Fetches the later script once home is drawn and the page is idle, before a tap asks for it. */
+export function loadLaterPagesWhenIdle(): void {
+  loadWhenIdle(source);
 }
 
 export const AllCategoriesBinding = binding('AllCategoriesBinding');

@@ -14,7 +14,7 @@ import { useLayoutDirection } from '@/feature/presentation/app/direction';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
+import { cssShiftStyles, ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { useEndOfListTrigger } from './end_of_list_trigger';
 import { useControllerUpdates } from './page_controller';
@@ -68,10 +68,19 @@ export function LinearProgressBar() {
   const t = useTranslation();
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
+    // The browser runs the stripe itself (a CSS animation, below).
+    if (Platform.OS === 'web') return;
+    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }));
     loop.start();
     return () => loop.stop();
   }, [phase]);
+  if (Platform.OS === 'web') {
+    return (
+      <View testID="paged-list-progress" accessibilityRole="progressbar" accessibilityState={{ busy: true }} accessibilityLabel={t('loading')} style={styles.progressTrack}>
+        <View style={[styles.progressStripe, styles.progressStripeWidth, along === 1 ? cssShiftStyles.stripeForward : cssShiftStyles.stripeBackward]} />
+      </View>
+    );
+  }
   return (
     <View
       testID="paged-list-progress"
@@ -164,4 +173,5 @@ const useStyles = themedStyles((c) => ({
   emptyLine: { fontSize: 15, textAlign: 'center', color: c.textGrey },
   progressTrack: { position: 'absolute', top: 0, start: 0, end: 0, height: 3, overflow: 'hidden', backgroundColor: '#B3E8F4' },
   progressStripe: { height: 3, backgroundColor: accent },
+  progressStripeWidth: { width: '40%' },
 }));

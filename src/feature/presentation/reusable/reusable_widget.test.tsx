@@ -2,6 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { registry } from '@/core/util/registry';
 import { bootAds, stopCapturingLog } from '@test/ads';
+import { bindingNavigator } from '@test/binding_navigator';
+import { itemEntity } from '@test/builders/entities';
+import { ScreenBinding } from '@/core/util/screen_controller';
+import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import type { FakeStoreReview } from '@test/fake_ads';
 import { setTranslationLocale } from '../translations';
 import { ReusableWidget } from './reusable_widget';
@@ -82,5 +86,46 @@ describe('ReusableWidget.openReview', () => {
     review.available = available;
     await new ReusableWidget().openReview();
     expect(review.requests).toBe(requests);
+  });
+});
+
+describe('ReusableWidget opening an item screen', () => {
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    registry().register(ApplicationRepository, {
+      getGame: (url: string) => {
+        asked.push(url);
+        return new Promise(() => undefined);
+      },
+    } as unknown as ApplicationRepository);
+  });
+
+  it.each([
+    ['/game', (item: ReturnType<typeof itemEntity>) => ReusableWidget.to.go(item)],
+    ['/game_install', (item: ReturnType<typeof itemEntity>) => ReusableWidget.to.goInstall(item)],
+    ['/game_complaint', (item: ReturnType<typeof itemEntity>) => ReusableWidget.to.goGameComplaint(item)],
+  ])('%s: the item is asked for with the tap, before the route is set up', (path, open) => {
+    let askedWhenBound: string[] | undefined;
+    class Binding extends ScreenBinding {
+      dependencies(): void {
+        askedWhenBound = [...asked];
+      }
+    }
+    bindingNavigator('/', path, () => new Binding()).start('/');
+    const item = itemEntity({ id: 5 });
+    open(item);
+    expect(askedWhenBound).toEqual([item.links.self]);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('asks nothing for an item without its own link', () => {
+    class NoBinding extends ScreenBinding {
+      dependencies(): void {}
+    }
+    bindingNavigator('/', '/game', () => new NoBinding()).start('/');
+    const item = itemEntity({ id: 6, _links: { like: { href: 'https://catalogue.test/api/like' } } });
+    ReusableWidget.to.go(item);
+    expect(asked).toEqual([]);
   });
 });

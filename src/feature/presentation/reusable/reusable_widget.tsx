@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { Core } from '@/core/core';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import { AppNavigator } from '../app/navigator';
 import { tr } from '../translations';
 import { BottomNavigation } from './bottom_navigation';
@@ -120,6 +121,9 @@ export class ReusableWidget {
 
   private _open(path: string, item: GameObjectEntity): void {
     const route = itemRoute(path, item);
+    // The item's request leaves with the tap: the screen's own load, made once
+    // its page is set up, joins it or finds its answer kept.
+    if (item.links.self !== undefined) void registry().maybeFind(ApplicationRepository)?.getGame(item.links.self);
     registry().find(AppNavigator).toNamed(route.name, route.arguments);
   }
 }

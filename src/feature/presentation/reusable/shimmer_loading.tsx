@@ -16,6 +16,13 @@ export const shimmerPeriodMs = 1000;
 
 const sweepStops = [0, 0.35, 0.5, 0.65, 1] as const;
 
+/**
+ * In a browser the sweep is a CSS animation: a JavaScript loop would set the
+ * style of every shape on every frame, on the thread that also answers taps
+ * and scrolling.
+ */
+const cssSweep = Platform.OS === 'web';
+
 /** The sweep's phase (0 to 1), shared by every shape of one skeleton so they move together. */
 const SweepContext = createContext<Animated.Value | undefined>(undefined);
 
@@ -23,6 +30,8 @@ const SweepContext = createContext<Animated.Value | undefined>(undefined);
 export function Shimmer({ children }: { children: ReactNode }) {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // The browser runs the sweep itself (a CSS animation, see ShimmerShape).
+    if (cssSweep) return;
     const loop = Animated.loop(
       Animated.timing(phase, { toValue: 1, duration: shimmerPeriodMs, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
     );
@@ -40,6 +49,18 @@ export function ShimmerShape({ width, height, style }: { width?: DimensionValue;
   const [shapeWidth, setShapeWidth] = useState(0);
   // A transform is never mirrored with the layout, so the sweep turns here.
   const along = useLayoutDirection() === 'rtl' ? -1 : 1;
+  if (cssSweep) {
+    // The band's own width is the shape's: the shift needs no measuring.
+    return (
+      <View testID="shimmer-shape" style={[styles.shape, { width, height }, style]}>
+        {phase ? (
+          <View style={[StyleSheet.absoluteFill, along === 1 ? styles.sweepForward : styles.sweepBackward]}>
+            <SweepGradient colors={[c.shimmer, c.shimmer, c.surface, c.shimmer, c.shimmer]} stops={sweepStops} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View
       testID="shimmer-shape"
@@ -154,7 +175,25 @@ export class ShimmerLoading {
   }
 }
 
+/** A CSS animation of the web's views (react-native-web turns the keyframes into a rule); not in React Native's style types. */
+function cssShift(from: string, to: string, durationMs: number, easing: string): ViewStyle {
+  return {
+    animationKeyframes: [{ '0%': { transform: `translateX(${from})` }, '100%': { transform: `translateX(${to})` } }],
+    animationDuration: `${durationMs}ms`,
+    animationTimingFunction: easing,
+    animationIterationCount: 'infinite',
+  } as ViewStyle;
+}
+
+export const cssShiftStyles = StyleSheet.create({
+  /** The loading bar's stripe, 40 % of the track: from just before the start edge to just past the end (the percentages are the stripe's own width). */
+  stripeForward: cssShift('-100%', '250%', 1200, 'ease-in-out'),
+  stripeBackward: cssShift('100%', '-250%', 1200, 'ease-in-out'),
+});
+
 const useStyles = themedStyles((c) => ({
+  sweepForward: cssShift('-100%', '100%', shimmerPeriodMs, 'linear'),
+  sweepBackward: cssShift('100%', '-100%', shimmerPeriodMs, 'linear'),
   shape: { backgroundColor: c.shimmer, borderRadius: 10, overflow: 'hidden' },
   contentRow: { paddingHorizontal: 10, paddingTop: 10 },
   contentLine: { flexDirection: 'row', paddingBottom: 10 },

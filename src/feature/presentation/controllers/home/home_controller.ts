@@ -4,6 +4,7 @@
 import { isEvery } from '@/core/models/advertising';
 import { Observable } from '@/core/util/observable';
 import { ScreenController } from '@/core/util/screen_controller';
+import { loadLaterPagesWhenIdle } from '@/feature/presentation/app/route_pages';
 import type { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 
@@ -122,6 +123,12 @@ export class HomeController extends ScreenController {
     this.setupAnimateAppbar();
     // The slider's dots are drawn by the page, so a new slide rebuilds it.
     this.stopWatchingSlider = this.sliderIndex.subscribe(() => this.update());
+  }
+
+  /** After home's first frame: the screens a tap on home opens get their script while the page is idle. */
+  override onReady(): void | Promise<void> {
+    loadLaterPagesWhenIdle();
+    return super.onReady();
   }
 
   setupAnimateAppbar(): void {
