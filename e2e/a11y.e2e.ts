@@ -76,6 +76,8 @@ const visits: readonly Visit[] = [
     },
     ready: 'search-result-word',
   },
+  // Back from the results is the search with its words, then home.
+  { screen: 'search-page', open: back, ready: 'search-field' },
   { screen: 'home-page', open: back, ready: 'home-category' },
   { screen: 'favorites-page', open: click('bottom-nav-favorites'), ready: 'favorites-list' },
   { screen: 'home-page', open: back, ready: 'home-category' },

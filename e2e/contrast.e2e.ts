@@ -71,6 +71,8 @@ const walk: readonly Visit[] = [
     ready: 'short-item-v2',
     check: true,
   },
+  // Back from the results is the search with its words, then home.
+  { screen: 'search-page', open: back, ready: 'search-field', check: false },
   { screen: 'home-page', open: back, ready: 'home-category', check: false },
   { screen: 'favorites-page', open: click('bottom-nav-favorites'), ready: 'favorites-list', check: true },
   { screen: 'home-page', open: back, ready: 'home-category', check: false },
