@@ -7,6 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '../app/colors';
 import { AppNavigator } from '../app/navigator';
+import type { BareRouteName } from '../app/navigator';
 import { useTranslation } from '../app/use_translation';
 import type { ThemeOwnColorName } from '../themes/theme_own_colors';
 import { Themes } from '../themes/themes';
@@ -18,7 +19,7 @@ interface NavEntry {
   labelKey: 'home' | 'favorites' | 'wishes';
   icon: FontAwesomeName;
   color: ThemeOwnColorName;
-  route: string;
+  route: BareRouteName;
 }
 
 export const bottomNavigationEntries: readonly NavEntry[] = [

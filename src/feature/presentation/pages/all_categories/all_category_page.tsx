@@ -7,14 +7,14 @@ import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { AllCategoriesController } from '@/feature/presentation/controllers/all_categories/all_categories_controller';
-import { useBoundController } from '@/feature/presentation/mixins/page_controller';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { ShortCategoryV2Widget } from '@/feature/presentation/widgets/cards/short_category_v2_widget';
 
 export function AllCategoryPage() {
-  const controller = useBoundController(AllCategoriesController);
+  const controller = usePageController(AllCategoriesController);
   return (
     <View testID="all-categories-page" style={styles.page}>
       {ReusableWidget.to.innerAppBar()}

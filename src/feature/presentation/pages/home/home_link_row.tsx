@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
+import type { BareRouteName } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { brandColor } from './home_theme';
@@ -16,7 +17,7 @@ interface LinkButton {
   label: string;
   /** Font Awesome 5 solid: hand-peace (0xF25B), users (0xF0C0). */
   icon: 'hand-peace' | 'users';
-  route: string;
+  route: BareRouteName;
 }
 
 const buttons: readonly LinkButton[] = [

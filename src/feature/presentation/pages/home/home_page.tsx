@@ -8,7 +8,6 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
-import { useController } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -18,6 +17,7 @@ import { HomeAppBar } from './home_app_bar';
 import { HomeBannerSlider } from './home_banner_slider';
 import { HomeCategoryList } from './home_category_list';
 import { HomeLinkRow } from './home_link_row';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 
 /**
  * The back key on Android while the home screen is on top: refused with a
@@ -39,7 +39,7 @@ function useDoubleBackToExit(controller: HomeController): void {
 
 export function HomePage() {
   useTranslation();
-  const controller = useController(HomeController);
+  const controller = usePageController(HomeController);
   useDoubleBackToExit(controller);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.scrollController.jumpTo(event.nativeEvent.contentOffset.y);
   const [viewport, setViewport] = useState<number | undefined>(undefined);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { useRouteArguments } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SearchWordController } from '@/feature/presentation/controllers/search_result/search_word_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
@@ -24,8 +24,7 @@ export function searchEmptyText(t: (key: string) => string, word: string): strin
 
 /** The results screen for the word it was opened with (the argument "word"). */
 export function SearchResultRoutePage() {
-  const entry = useRouteEntry();
-  const word = entry?.arguments['word'];
+  const word = useRouteArguments('/search_result')?.word;
   return <SearchWordPage word={typeof word === 'string' ? word : ''} />;
 }
 

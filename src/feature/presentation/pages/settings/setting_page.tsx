@@ -9,12 +9,13 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
-import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SettingsController } from '@/feature/presentation/controllers/settings/settings_controller';
 import { ConfirmDialog } from '@/feature/presentation/reusable/confirm_dialog';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { LanguageChooser } from './language_chooser';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 
 /** The erase waiting for the user's answer: clearing the cache, or switching to the language `code`. */
 type PendingErase = { kind: 'clearCache' } | { kind: 'language'; code: string };
@@ -31,7 +32,7 @@ function SettingRow({ label, children }: { label: string; children: ReactNode })
 
 export function SettingPage() {
   const t = useTranslation();
-  const controller = useController(SettingsController);
+  const controller = usePageController(SettingsController);
   const locale = useObservable(controller.locale);
   const mobileData = useObservable(controller.mobileData);
   // Read when the screen is built and again when the data is cleared.
