@@ -3,9 +3,10 @@
 import type { ScreenBinding } from '../src/core/util/screen_controller';
 import { registry } from '../src/core/util/registry';
 import { AppNavigator } from '../src/feature/presentation/app/navigator';
+import type { RouteName } from '../src/feature/presentation/app/navigator';
 
 /** Registers a navigator of `bottom` and `route` (bound by `binding`); the caller starts it. */
-export function bindingNavigator(bottom: string, route: string, binding: () => ScreenBinding): AppNavigator {
+export function bindingNavigator(bottom: RouteName, route: RouteName, binding: () => ScreenBinding): AppNavigator {
   return registry().register(
     AppNavigator,
     new AppNavigator(registry(), [

@@ -12,7 +12,7 @@ import { registry } from '../src/core/util/registry';
 import { ApplicationEntity } from '../src/feature/domain/entities/application_entity';
 import { appRoutes } from '../src/feature/presentation/app/app_routes';
 import { AppNavigator } from '../src/feature/presentation/app/navigator';
-import type { RouteArguments } from '../src/feature/presentation/app/navigator';
+import type { OpenArguments, RouteName, RouteNameOf } from '../src/feature/presentation/app/navigator';
 import { RouteEntryContext } from '../src/feature/presentation/app/route_entry';
 import { BusyOverlayView } from '../src/feature/presentation/reusable/busy_overlay_view';
 import { SnackbarView } from '../src/feature/presentation/reusable/snackbar_view';
@@ -44,8 +44,8 @@ export function readyApplovin(platform: FakePlatform): AdvertisingApplovin {
 }
 
 /** Opens `name` on top of home and draws its page. */
-export async function openRoute(navigator: AppNavigator, name: string, args: RouteArguments = {}) {
-  const entry = navigator.toNamed(name, args);
+export async function openRoute<R extends RouteName>(navigator: AppNavigator, name: RouteNameOf<R>, ...args: OpenArguments<R>) {
+  const entry = navigator.toNamed(name, ...args);
   if (!entry) throw new Error(`${name} did not open`);
   const definition = appRoutes.find((route) => route.name === entry.route);
   if (!definition) throw new Error(`no route ${entry.route}`);

@@ -40,7 +40,7 @@ describe('the browser history of the web build', () => {
   it('starts afresh on the start route whatever address the page was loaded at, and gives each opened route an entry', () => {
     const { nav, history } = setUp();
     expect(history.urls).toEqual(['/']);
-    nav.toNamed('/category?id=4', { id: '4', url: 'https://h.test/categories/4/games' });
+    nav.toNamed('/category?id=4', { id: '4', title: '', url: 'https://h.test/categories/4/games' });
     nav.toNamed('/game?id=42', { id: 42, url: 'https://h.test/games/42' });
     expect(history.urls).toEqual(['/', '/category?id=4', '/game?id=42']);
     expect(history.index).toBe(2);
@@ -87,7 +87,7 @@ describe('the browser history of the web build', () => {
 
   it('goes forward one entry at a time or several at once', () => {
     const { nav, history, names } = setUp();
-    nav.toNamed('/category?id=4', { id: '4', url: 'c4' });
+    nav.toNamed('/category?id=4', { id: '4', title: '', url: 'c4' });
     nav.toNamed('/game?id=8', { id: 8, url: 'u8' });
     history.press(-2);
     expect(names()).toEqual(['/']);
@@ -128,7 +128,7 @@ describe('the browser history of the web build', () => {
 
   it('waits for a move under way before writing the next entry', () => {
     const { nav, history } = setUp();
-    nav.toNamed('/game?id=1', { id: 1 });
+    nav.toNamed('/game?id=1', { id: 1, url: 'u1' });
     nav.back();
     nav.toNamed('/settings');
     expect(history.urls).toEqual(['/', '/game?id=1']);
@@ -141,7 +141,7 @@ describe('the browser history of the web build', () => {
     /** Home, a category and an item opened from it, then the page reloaded; the new load has started. */
     function reloadOnItem() {
       const before = setUp();
-      before.nav.toNamed('/category?id=4', { id: '4', url: 'c4' });
+      before.nav.toNamed('/category?id=4', { id: '4', title: '', url: 'c4' });
       before.nav.toNamed('/game?id=42', { id: 42, url: 'u42' });
       return setUp(before.history.reloaded(), false);
     }
@@ -153,7 +153,7 @@ describe('the browser history of the web build', () => {
       nav.offNamed('/');
       expect(names()).toEqual(['/', '/category?id=4', '/game?id=42']);
       expect(nav.current?.arguments).toEqual({ id: 42, url: 'u42' });
-      expect(nav.stack.value[1]?.arguments).toEqual({ id: '4', url: 'c4' });
+      expect(nav.stack.value[1]?.arguments).toEqual({ id: '4', title: '', url: 'c4' });
       expect(views().slice(-3)).toEqual(['/', '/category', '/game']);
       const game = registry().find(GameController, '42');
       expect([history.index, history.url, history.urls.length]).toEqual([2, '/game?id=42', 3]);

@@ -39,8 +39,8 @@ const bound = (id: string) => registry().isRegistered(ItemController, id);
 describe('bindings of a script fetched later', () => {
   it('run for the routes still open once the script arrives, as their owner, and at once after that', async () => {
     const { nav, script, fetches } = setUp();
-    const kept = nav.toNamed('/game?id=7', { id: 7 })!;
-    nav.toNamed('/game?id=8', { id: 8 });
+    const kept = nav.toNamed('/game?id=7', { id: 7, url: 'u7' })!;
+    nav.toNamed('/game?id=8', { id: 8, url: 'u8' });
     nav.back();
     expect([bound('7'), bound('8')]).toEqual([false, false]);
     // Opening the route asked for the script, once.
@@ -53,7 +53,7 @@ describe('bindings of a script fetched later', () => {
     expect(boundWhenGiven).toBe(true);
     expect([bound('7'), bound('8')]).toEqual([true, false]);
 
-    nav.toNamed('/game?id=9', { id: 9 });
+    nav.toNamed('/game?id=9', { id: 9, url: 'u9' });
     expect(bound('9')).toBe(true);
 
     // Built for its route, the controller leaves with it.
@@ -65,7 +65,7 @@ describe('bindings of a script fetched later', () => {
 
   it('wait through a failed fetch for the next one', async () => {
     const { nav, script, fetches } = setUp();
-    nav.toNamed('/game?id=3', { id: 3 });
+    nav.toNamed('/game?id=3', { id: 3, url: 'u3' });
     fetches[0]!.reject(new Error('offline'));
     await expect(script.load()).rejects.toThrow('offline');
     expect(bound('3')).toBe(false);
@@ -89,7 +89,7 @@ describe('the later script fetched while the page is idle', () => {
     fetches[0]!.reject(new Error('offline'));
     await Promise.resolve();
     // The route opened next asks again, and is bound when it arrives.
-    nav.toNamed('/game?id=4', { id: 4 });
+    nav.toNamed('/game?id=4', { id: 4, url: '' });
     expect(fetches).toHaveLength(2);
     fetches[1]!.resolve({ ItemBinding });
     await script.load();

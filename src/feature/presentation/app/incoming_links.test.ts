@@ -22,7 +22,7 @@ function setUp(initial: string | null, history = new FakeHistory()) {
   Core.instance.startUrl = `${api}/v1/application/main?package_name=com.tavrix.pelloria`;
   Core.instance.webUrl = 'https://pelloria.example.org';
   Core.instance.linkScheme = 'pelloria';
-  const routes: RouteDefinition[] = ['/start', '/', '/error', '/game', '/category', '/serverMinecrafts/view', '/settings'].map((name) => ({ name, transition: 'default', middleware: name !== '/start' }));
+  const routes: RouteDefinition[] = (['/start', '/', '/error', '/game', '/category', '/serverMinecrafts/view', '/settings'] as const).map((name) => ({ name, transition: 'default', middleware: name !== '/start' }));
   const nav = new AppNavigator(registry(), routes);
   nav.start('/start');
   receiveStartLink(nav);

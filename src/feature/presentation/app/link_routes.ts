@@ -5,18 +5,13 @@
 // written relative to the backend's origin; an address comes in only when that
 // link is a path on the backend's own origin, so a link can never make the app
 // ask another host for anything.
+import type { RouteTarget } from './route_types';
 
-/** The arguments each record route is opened with. */
-export interface LinkRouteArguments {
-  '/game': { id: number; url: string };
-  '/category': { id: string; title: string; url: string };
-  '/serverMinecrafts/view': { id: number; url: string };
-}
-
-export type LinkRouteName = keyof LinkRouteArguments;
+/** The routes of the screens that show one backend record. */
+export type LinkRouteName = '/game' | '/category' | '/serverMinecrafts/view';
 
 /** A record route ready to open: its route, its name (with the "?id=" query) and its arguments. */
-export type LinkRoute = { [K in LinkRouteName]: { route: K; name: string; arguments: LinkRouteArguments[K] } }[LinkRouteName];
+export type LinkRoute = RouteTarget<LinkRouteName>;
 
 /** What an address that comes in asks for: nothing (the start page), a record route, or something refused. */
 export type LinkReading = { kind: 'none' } | { kind: 'route'; route: LinkRoute } | { kind: 'refused' };
@@ -102,7 +97,9 @@ function routeOf(path: string, query: URLSearchParams, backendOrigin: string): L
   }
   if (rawId.length !== 1) return refused;
   const id = Number(rawId[0]);
-  return { kind: 'route', route: { route: path, name: `${path}?id=${id}`, arguments: { id, url } } };
+  const route: LinkRoute =
+    path === '/game' ? { route: path, name: `/game?id=${id}`, arguments: { id, url } } : { route: path, name: `/serverMinecrafts/view?id=${id}`, arguments: { id, url } };
+  return { kind: 'route', route };
 }
 
 /**

@@ -111,7 +111,7 @@ describe('cards in Arabic and in English', () => {
   const W = 360;
   async function boot(locale: string) {
     await bootAds({ ad_type: { name: 'applovin' } });
-    const routes: RouteDefinition[] = ['/', '/game', '/category'].map((name) => ({ name, transition: 'default', middleware: false }));
+    const routes: RouteDefinition[] = (['/', '/game', '/category'] as const).map((name) => ({ name, transition: 'default', middleware: false }));
     registry().register(AppNavigator, new AppNavigator(registry(), routes)).start('/');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: W, height: 800, scale: 2, fontScale: 1 });
     setTranslationLocale(locale);
@@ -207,7 +207,7 @@ describe('item page header in Arabic and in English', () => {
 describe('skin guide pager in Arabic and in English', () => {
   it.each(languages)('$locale ($direction): the arrow and the next page follow the reading direction', async ({ locale, direction }) => {
     setTranslationLocale(locale);
-    const routes: RouteDefinition[] = ['/game_install', '/game_install/how/skin'].map((name) => ({ name, transition: 'default', middleware: false }));
+    const routes: RouteDefinition[] = (['/game_install', '/game_install/how/skin'] as const).map((name) => ({ name, transition: 'default', middleware: false }));
     const navigator = registry().register(AppNavigator, new AppNavigator(registry(), routes));
     navigator.start('/game_install?id=4', { id: 4, url: 'https://catalogue.test/api/games/4' });
     navigator.toNamed('/game_install/how/skin');

@@ -60,9 +60,9 @@ describe('AppNavigator', () => {
     const { nav } = makeNavigator();
     nav.start('/');
     expect(nav.toNamed('/')).toBeUndefined();
-    nav.toNamed('/game?id=1', { id: 1 });
-    expect(nav.toNamed('/game?id=1', { id: 1 })).toBeUndefined();
-    nav.toNamed('/game?id=2', { id: 2 });
+    nav.toNamed('/game?id=1', { id: 1, url: 'u1' });
+    expect(nav.toNamed('/game?id=1', { id: 1, url: 'u1' })).toBeUndefined();
+    nav.toNamed('/game?id=2', { id: 2, url: 'u2' });
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/', '/game?id=1', '/game?id=2']);
     const first = registry().find(GameController, '1');
     expect(registry().find(GameController, '2')).not.toBe(first);
@@ -71,7 +71,7 @@ describe('AppNavigator', () => {
   it('removes and closes what a route owns when it leaves the stack', () => {
     const { nav } = makeNavigator();
     nav.start('/');
-    nav.toNamed('/game?id=7', { id: 7 });
+    nav.toNamed('/game?id=7', { id: 7, url: 'u7' });
     const game = registry().find(GameController, '7');
     nav.back();
     expect(game.closed).toBe(true);
@@ -94,7 +94,7 @@ describe('AppNavigator', () => {
   it('clears the whole stack for "remove all and open"', () => {
     const { nav } = makeNavigator();
     nav.start('/');
-    nav.toNamed('/game?id=3', { id: 3 });
+    nav.toNamed('/game?id=3', { id: 3, url: 'u3' });
     const game = registry().find(GameController, '3');
     nav.offAllNamed('/start');
     expect(game.closed).toBe(true);
@@ -104,7 +104,7 @@ describe('AppNavigator', () => {
   it('follows a route popped by the platform (the back key)', () => {
     const { nav } = makeNavigator();
     const home = nav.start('/');
-    const game = nav.toNamed('/game?id=9', { id: 9 })!;
+    const game = nav.toNamed('/game?id=9', { id: 9, url: 'u9' })!;
     const controller = registry().find(GameController, '9');
     nav.reconcile({ key: 's', index: 0, routeNames: ['/', '/game'], routes: [{ key: 'a', name: '/', params: { entryKey: home.key } }], stale: false, type: 'stack' } as never);
     expect(controller.closed).toBe(true);

@@ -13,8 +13,8 @@ import { GlobalMiddleware } from '../middleware/global_middleware';
 import { BrowserHistorySync } from './browser_history_sync';
 import type { SavedRoute } from './browser_history_sync';
 
-export type { RouteArguments, RouteDefinition, RouteEntry, ScreenParams, Transition } from './route_types';
-import type { RouteArguments, RouteDefinition, RouteEntry, ScreenParams } from './route_types';
+export type { BareRouteName, ItemRouteName, OpenArguments, RouteArgumentMap, RouteArguments, RouteDefinition, RouteEntry, RouteEntryOf, RouteName, RouteNameOf, RouteTarget, ScreenParams, Transition } from './route_types';
+import type { OpenArguments, RouteArguments, RouteDefinition, RouteEntry, RouteEntryOf, RouteName, RouteNameOf, ScreenParams } from './route_types';
 
 type NavRef = NavigationContainerRef<Record<string, ScreenParams>>;
 
@@ -177,15 +177,15 @@ export class AppNavigator {
   }
 
   /** The first route of the shell, before react-navigation exists. */
-  start(name: string, args: RouteArguments = {}): RouteEntry {
-    const entry = this.open(name, args);
+  start<R extends RouteName>(name: RouteNameOf<R>, ...args: OpenArguments<R>): RouteEntryOf<R> {
+    const entry = this.open(name, args[0] ?? {});
     this.setStack([entry]);
-    return entry;
+    return entry as RouteEntryOf<R>;
   }
 
   /** Opens a route on top; opening the name of the top route does nothing. */
-  toNamed(name: string, args: RouteArguments = {}): RouteEntry | undefined {
-    return this.push(name, args);
+  toNamed<R extends RouteName>(name: RouteNameOf<R>, ...args: OpenArguments<R>): RouteEntryOf<R> | undefined {
+    return this.push(name, args[0] ?? {}) as RouteEntryOf<R> | undefined;
   }
 
   /** `toNamed`; a route opened again (the browser's forward) keeps the key it had, which its history entries name. */
@@ -199,9 +199,9 @@ export class AppNavigator {
   }
 
   /** Replaces the top route. */
-  offNamed(name: string, args: RouteArguments = {}): RouteEntry {
+  offNamed<R extends RouteName>(name: RouteNameOf<R>, ...args: OpenArguments<R>): RouteEntry {
     const reloaded = this.takeReloaded(name);
-    const entry = reloaded ? this.reopenReloaded(reloaded) : this.replaceTop(name, args);
+    const entry = reloaded ? this.reopenReloaded(reloaded) : this.replaceTop(name, args[0] ?? {});
     if (this.stack.value[0]?.route === '/') this.reachedHome();
     return entry;
   }
@@ -215,13 +215,13 @@ export class AppNavigator {
   }
 
   /** Removes every route and opens one. */
-  offAllNamed(name: string, args: RouteArguments = {}): RouteEntry {
+  offAllNamed<R extends RouteName>(name: RouteNameOf<R>, ...args: OpenArguments<R>): RouteEntryOf<R> {
     this.takeReloaded(name);
-    const entry = this.open(name, args);
+    const entry = this.open(name, args[0] ?? {});
     this.setStack([entry], this.stack.value);
     this.navRef?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.route, params: { entryKey: entry.key } }] }));
     if (entry.route === '/') this.reachedHome();
-    return entry;
+    return entry as RouteEntryOf<R>;
   }
 
   back(): void {
@@ -229,7 +229,7 @@ export class AppNavigator {
   }
 
   /** Goes back to the nearest route `route` below the top, leaving the routes above it; false when there is none. */
-  backTo(route: string): boolean {
+  backTo(route: RouteName): boolean {
     const stack = this.stack.value;
     for (let at = stack.length - 2; at >= 0; at -= 1) {
       if (stack[at]?.route === route) {
@@ -268,7 +268,9 @@ export class AppNavigator {
     const definition = this.definitions.get(route);
     if (!definition) throw new Error(`unknown route ${route}`);
     this.counter += 1;
-    const entry: RouteEntry = { key: key ?? `${route}#${this.session}.${this.counter}`, name, route, arguments: args, parameters };
+    // The table's routes and their arguments are checked where a route is opened (`toNamed` and the
+    // others), and what the page's history brings back was stored from such an entry.
+    const entry = { key: key ?? `${route}#${this.session}.${this.counter}`, name, route, arguments: args, parameters } as RouteEntry;
     // Objects first looked up from here on belong to the new route.
     this.registry.currentRoute = entry.key;
     this.opening = entry;

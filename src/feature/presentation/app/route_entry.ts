@@ -1,7 +1,7 @@
 import { createContext, useContext, useRef } from 'react';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from './navigator';
-import type { RouteEntry } from './navigator';
+import type { RouteArgumentMap, RouteEntry, RouteName } from './navigator';
 
 export const RouteEntryContext = createContext<string>('');
 
@@ -16,4 +16,14 @@ export function useRouteEntry(): RouteEntry | undefined {
   const entry = registry().maybeFind(AppNavigator)?.entry(key);
   if (entry) last.current = entry;
   return entry ?? (last.current?.key === key ? last.current : undefined);
+}
+
+/**
+ * The arguments of the page's route, which is one of `routes` (the page's own
+ * routes in the table); undefined while it has no entry, or when it is drawn
+ * under another route.
+ */
+export function useRouteArguments<R extends RouteName>(...routes: readonly R[]): RouteArgumentMap[R] | undefined {
+  const entry = useRouteEntry();
+  return entry !== undefined && (routes as readonly RouteName[]).includes(entry.route) ? (entry.arguments as RouteArgumentMap[R]) : undefined;
 }

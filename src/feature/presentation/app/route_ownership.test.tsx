@@ -10,10 +10,9 @@ import { FakeHistory } from '@test/fake_history';
 import { registerRecordingMetrica } from '@test/fake_metrica';
 import { useItemRoute } from '../pages/game/item_route';
 import { usePageController } from '../mixins/page_controller';
-import { useController } from './hooks';
 import type { RouteDefinition, RouteEntry } from './navigator';
 import { AppNavigator } from './navigator';
-import { RouteEntryContext, useRouteEntry } from './route_entry';
+import { RouteEntryContext, useRouteArguments } from './route_entry';
 
 class ListController extends ScreenController {}
 class ItemController extends ScreenController {}
@@ -40,7 +39,7 @@ function itemBinding(token: typeof ItemController | typeof ComplaintController):
 
 /** A list page that makes its own controller under the route's id, as the category page does. */
 function ListPage() {
-  const id = String(useRouteEntry()?.arguments['id']);
+  const id = String(useRouteArguments('/category')?.id);
   usePageController(ListController, id, () => new ListController());
   return <Text>list</Text>;
 }
@@ -49,7 +48,7 @@ function ListPage() {
 function itemPage(token: typeof ItemController | typeof ComplaintController) {
   return function ItemPage() {
     const { tag } = useItemRoute();
-    useController(token, tag);
+    usePageController(token, tag);
     return <Text>item</Text>;
   };
 }
@@ -93,7 +92,7 @@ function setUp() {
 
 describe('the route that owns what its page looks up', () => {
   it.each([
-    ['a category under an item', '/category?id=6', { id: '6', url: 'c6' }, ListController, '6', '/game?id=9', { id: 9, url: 'g9' }],
+    ['a category under an item', '/category?id=6', { id: '6', title: '', url: 'c6' }, ListController, '6', '/game?id=9', { id: 9, url: 'g9' }],
     ['an item under its complaint form', '/game?id=9', { id: 9, url: 'g9' }, ItemController, '9', '/game_complaint?id=9', { id: 9, url: 'g9' }],
   ] as const)('keeps %s alive after a forward by two entries and a back', (_what, lowerName, lowerArgs, token, tag, upperName, upperArgs) => {
     const { nav, history, draw } = setUp();

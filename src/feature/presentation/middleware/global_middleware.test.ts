@@ -27,7 +27,7 @@ class CountingAdvertising extends Advertising {
 
 function page(name: string): RouteEntry {
   const { route, parameters } = splitRouteName(name);
-  return { key: `${name}#1`, name, route, arguments: {}, parameters };
+  return { key: `${name}#1`, name, route, arguments: {}, parameters } as RouteEntry;
 }
 
 afterEach(stopCapturingLog);

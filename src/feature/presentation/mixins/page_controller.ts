@@ -1,9 +1,10 @@
-// The controller of a screen that has no binding: the one registered under
-// its type and tag, else a new one made by `create` and registered. A lazy
-// registration belongs to the route being shown, so it goes (and the
-// controller is closed) when that route leaves the stack. The controller is
-// looked up once per mount: a late rebuild while the route animates away
-// must not register a fresh one.
+// How every screen finds its controller: the one registered under its type
+// and tag, by the route's binding or, for a route without one, by the page
+// itself the first time (`create`). A lazy registration belongs to the route
+// being shown, so it goes (and the controller is closed) when that route
+// leaves the stack. The controller is looked up once per mount: a late
+// rebuild while the route animates away must not register a fresh one, nor
+// look anything up under a tag its route no longer gives.
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { registry } from '@/core/util/registry';
 import { RouteEntryContext } from '@/feature/presentation/app/route_entry';
@@ -21,19 +22,17 @@ export function useRouteLookup<T>(lookup: () => T): T {
   return value;
 }
 
-export function usePageController<C extends ScreenController>(token: Token<C>, tag: string | undefined, create: () => C): C {
+/**
+ * The screen's controller from the registry, rebuilt on its `update()`, with
+ * `onReady` run once after the first frame. With `create`, a controller not
+ * registered yet is registered lazily first (a route without a binding).
+ */
+export function usePageController<C extends ScreenController>(token: Token<C>, tag?: string, create?: () => C): C {
   const controller = useRouteLookup(() => {
     const r = registry();
-    if (!r.isRegistered(token, tag)) r.registerLazy(token, create, { tag });
+    if (create && !r.isRegistered(token, tag)) r.registerLazy(token, create, { tag });
     return r.find(token, tag);
   });
-  useControllerUpdates(controller);
-  return controller;
-}
-
-/** The controller the route's binding registered, looked up once per mount (see above). */
-export function useBoundController<C extends ScreenController>(token: Token<C>, tag?: string): C {
-  const controller = useRouteLookup(() => registry().find(token, tag));
   useControllerUpdates(controller);
   return controller;
 }

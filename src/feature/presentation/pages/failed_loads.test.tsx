@@ -9,6 +9,7 @@ import type { JsonInputObject } from '@test/builders/records';
 import { allCatsJson, applicationLinksJson, categoryJson, favoriteJson, itemJson, linksJson, listBody, serverJson, servedItemJson } from '@test/builders/records';
 import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
+import type { RouteArgumentMap, RouteName, RouteNameOf } from '@/feature/presentation/app/navigator';
 
 // The list lays out rows from measurements the test renderer cannot make.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -25,8 +26,8 @@ const server = serverPerTest(() => {
 
 interface Screen {
   name: string;
-  route: string;
-  args: (base: string) => Record<string, unknown>;
+  route: RouteNameOf<RouteName>;
+  args: (base: string) => RouteArgumentMap[RouteName];
   /** The backend path the screen loads from, and what it answers once it works. */
   path: string;
   body: (base: string) => JsonInputObject;
@@ -40,7 +41,7 @@ interface Screen {
 const item = (base: string) => servedItemJson(base, 7, { title: 'Sky Castle' });
 
 const screens: Screen[] = [
-  { name: 'a category', route: '/category?id=3', args: (b) => ({ id: '3', url: `${b}/cat/3` }), path: '/cat/3', body: () => listBody([itemJson({ id: 1 })]), content: 'category-list', pull: true, paged: true },
+  { name: 'a category', route: '/category?id=3', args: (b) => ({ id: '3', title: '', url: `${b}/cat/3` }), path: '/cat/3', body: () => listBody([itemJson({ id: 1 })]), content: 'category-list', pull: true, paged: true },
   { name: 'search results', route: '/search_result', args: () => ({ word: 'castle' }), path: '/search', body: () => listBody([itemJson({ id: 1 })]), content: 'search-result-list', pull: true, paged: true },
   { name: 'the favourites', route: '/favorites', args: () => ({}), path: '/favorites', body: () => listBody([favoriteJson({ id: 1 })]), content: 'favorites-list', pull: true, paged: true },
   { name: 'the servers', route: '/serverMinecrafts', args: () => ({}), path: '/servers', body: () => listBody([serverJson({ id: 1 })]), content: 'servers-list', pull: true, paged: true },

@@ -47,7 +47,7 @@ async function boot(base: string) {
   return bootForms(base, { _links: links });
 }
 
-async function openItemRoute(base: string, route: string, ready: string) {
+async function openItemRoute(base: string, route: '/game' | '/game_complaint', ready: string) {
   const self = `${base}/games/7`;
   server.on('/games/7', { body: servedItemJson(base, 7, { title: 'Sky Castle', _links: linksJson({ self, like: `${self}/like`, report: `${self}/report` }) }) });
   const { navigator } = await boot(base);

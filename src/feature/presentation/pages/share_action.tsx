@@ -30,11 +30,11 @@ function shown(text: string | undefined): string | undefined {
 
 /** The title a screen is shared with: its record's name as loaded, else the category's title, else the app's name. */
 export function shareTitleOf(entry: RouteEntry): string {
-  const tag = String(entry.arguments['id']);
   let title: string | undefined;
-  if (entry.route === '/game') title = registry().maybeFind(GameController, tag)?.gameObject.value?.title;
-  else if (entry.route === '/serverMinecrafts/view') title = registry().maybeFind(ServerViewController, tag)?.serverObject.value?.name;
-  else if (typeof entry.arguments['title'] === 'string') title = entry.arguments['title'];
+  if (entry.route === '/game') title = registry().maybeFind(GameController, String(entry.arguments.id))?.gameObject.value?.title;
+  else if (entry.route === '/serverMinecrafts/view') title = registry().maybeFind(ServerViewController, String(entry.arguments.id))?.serverObject.value?.name;
+  // Checked all the same: a route brought back from the page's history carries what was stored.
+  else if (entry.route === '/category' && typeof entry.arguments.title === 'string') title = entry.arguments.title;
   return shown(title) ?? appName();
 }
 

@@ -6,6 +6,7 @@ import React from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '../app/navigator';
+import type { BareRouteName } from '../app/navigator';
 import { useTranslation } from '../app/use_translation';
 import type { AppPalette } from '../themes/palette';
 import type { ThemeOwnColorName } from '../themes/theme_own_colors';
@@ -18,7 +19,7 @@ interface NavEntry {
   labelKey: 'home' | 'favorites' | 'wishes';
   icon: FontAwesomeName;
   color: Extract<ThemeOwnColorName, 'navHomeIcon' | 'navFavoritesIcon' | 'navWishesIcon'>;
-  route: string;
+  route: BareRouteName;
 }
 
 export const bottomNavigationEntries: readonly NavEntry[] = [

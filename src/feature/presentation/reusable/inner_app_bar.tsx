@@ -12,7 +12,7 @@ import { registry } from '@/core/util/registry';
 import { directionalGlyphStyle, useLayoutDirection } from '../app/direction';
 import { useObservable } from '../app/hooks';
 import { AppNavigator } from '../app/navigator';
-import type { RouteEntry } from '../app/navigator';
+import type { BareRouteName, RouteEntry } from '../app/navigator';
 import { useTranslation } from '../app/use_translation';
 import { useA11yLabel } from '../translations/a11y_labels';
 import { nameWithVisibleText } from './accessible_name';
@@ -24,7 +24,7 @@ import { themedStyles, usePalette } from '@/feature/presentation/themes/use_them
 import { hitSlopFor } from './touch_target';
 
 /** Opens a route by name; a route equal to the top one is not opened again. */
-function open(name: string): void {
+function open(name: BareRouteName): void {
   registry().maybeFind(AppNavigator)?.toNamed(name);
 }
 

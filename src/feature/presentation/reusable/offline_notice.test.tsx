@@ -10,7 +10,7 @@ import { savedOnDate } from './offline_notice';
 const server = serverPerTest();
 
 async function openCategory(navigator: Awaited<ReturnType<typeof bootForms>>['navigator'], id: number) {
-  return openRoute(navigator, `/category?id=${id}`, { id, url: `${server.url}/categories/${id}/games` });
+  return openRoute(navigator, `/category?id=${id}`, { id: String(id), title: '', url: `${server.url}/categories/${id}/games` });
 }
 
 afterEach(() => setTranslationLocale(undefined));

@@ -6,17 +6,17 @@ import type { TestNode } from '@test/a11y';
 import { itemEntity } from '@test/builders/entities';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '../app/navigator';
-import type { RouteDefinition } from '../app/navigator';
+import type { BareRouteName, RouteDefinition } from '../app/navigator';
 import { setTranslationLocale, tr } from '../translations';
 import { BusyOverlay } from './busy_overlay';
 import { BusyOverlayView } from './busy_overlay_view';
 import { ErrorLoading } from './error_loading';
 import { ReusableWidget } from './reusable_widget';
 
-const routeNames = ['/', '/game', '/game_install', '/game_complaint', '/search', '/settings', '/about', '/favorites', '/questionPage'];
+const routeNames = ['/', '/game', '/game_install', '/game_complaint', '/search', '/settings', '/about', '/favorites', '/questionPage'] as const;
 
 /** A navigator over plain routes (no bindings, no middleware), opened at `first`. */
-function navigator(first = '/'): AppNavigator {
+function navigator(first: BareRouteName = '/'): AppNavigator {
   const routes: RouteDefinition[] = routeNames.map((name) => ({ name, transition: 'default', middleware: false }));
   const nav = registry().register(AppNavigator, new AppNavigator(registry(), routes));
   nav.start(first);

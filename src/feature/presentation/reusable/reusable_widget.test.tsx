@@ -9,6 +9,7 @@ import { ApplicationRepository } from '@/feature/domain/repositories/application
 import type { FakeStoreReview } from '@test/fake_ads';
 import { setTranslationLocale } from '../translations';
 import { ReusableWidget } from './reusable_widget';
+import type { ItemRouteName } from '@/feature/presentation/app/route_types';
 import { snackDurationMs, Snackbar } from './snackbar';
 import { SnackbarView } from './snackbar_view';
 
@@ -101,7 +102,7 @@ describe('ReusableWidget opening an item screen', () => {
     } as unknown as ApplicationRepository);
   });
 
-  it.each([
+  it.each<[ItemRouteName, (item: ReturnType<typeof itemEntity>) => void]>([
     ['/game', (item: ReturnType<typeof itemEntity>) => ReusableWidget.to.go(item)],
     ['/game_install', (item: ReturnType<typeof itemEntity>) => ReusableWidget.to.goInstall(item)],
     ['/game_complaint', (item: ReturnType<typeof itemEntity>) => ReusableWidget.to.goGameComplaint(item)],

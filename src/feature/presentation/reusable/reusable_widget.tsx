@@ -8,6 +8,7 @@ import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import { AppNavigator } from '../app/navigator';
+import type { ItemRouteName, RouteTarget } from '../app/navigator';
 import { tr } from '../translations';
 import { BottomNavigation } from './bottom_navigation';
 import { DetailWidget } from './detail_widget';
@@ -24,8 +25,8 @@ import type { Snack, SnackOptions } from './snackbar';
  * name carries the id as its query, the arguments repeat it with the item's
  * own address ("null" when the item has none).
  */
-export function itemRoute(path: string, item: GameObjectEntity): { name: string; arguments: { id: number; url: string } } {
-  return { name: `${path}?id=${item.id}`, arguments: { id: item.id, url: item.links.self ?? 'null' } };
+export function itemRoute<R extends ItemRouteName>(path: R, item: GameObjectEntity): RouteTarget<R> {
+  return { route: path, name: `${path}?id=${item.id}`, arguments: { id: item.id, url: item.links.self ?? 'null' } } as RouteTarget<R>;
 }
 
 export class ReusableWidget {
@@ -119,7 +120,7 @@ export class ReusableWidget {
     if (await review.isAvailable()) await review.requestReview();
   }
 
-  private _open(path: string, item: GameObjectEntity): void {
+  private _open(path: ItemRouteName, item: GameObjectEntity): void {
     const route = itemRoute(path, item);
     // The item's request leaves with the tap: the screen's own load, made once
     // its page is set up, joins it or finds its answer kept.

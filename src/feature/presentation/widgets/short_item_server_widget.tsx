@@ -8,6 +8,7 @@ import { registry } from '@/core/util/registry';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
+import type { RouteTarget } from '@/feature/presentation/app/navigator';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { nameText } from '@/core/helpers/name_text';
@@ -16,8 +17,8 @@ import { themedStyles, usePalette } from '@/feature/presentation/themes/use_them
 export const serverIconGrey = '#424242';
 
 /** The route name and arguments of a server's detail screen; a server without a "self" link passes "null". */
-export function serverRoute(server: ServerObjectEntity): { name: string; arguments: { id: number; url: string } } {
-  return { name: `/serverMinecrafts/view?id=${server.id}`, arguments: { id: server.id, url: server.links['self'] ?? 'null' } };
+export function serverRoute(server: ServerObjectEntity): RouteTarget<'/serverMinecrafts/view'> {
+  return { route: '/serverMinecrafts/view', name: `/serverMinecrafts/view?id=${server.id}`, arguments: { id: server.id, url: server.links['self'] ?? 'null' } };
 }
 
 export function openServer(server: ServerObjectEntity): void {

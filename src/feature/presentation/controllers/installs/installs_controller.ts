@@ -109,7 +109,7 @@ export class InstallsController extends ScreenController {
     }
   }
 
-  private _open(path: string, entry: InstallRecord): void {
+  private _open(path: '/game' | '/game_install', entry: InstallRecord): void {
     this.navigator.toNamed(`${path}?id=${entry.id}`, { id: entry.id, url: entry.url === '' ? 'null' : entry.url });
   }
 }

@@ -6,7 +6,7 @@ import { FlatList, View } from 'react-native';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { AllCategoriesController } from '@/feature/presentation/controllers/all_categories/all_categories_controller';
-import { useBoundController } from '@/feature/presentation/mixins/page_controller';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
@@ -15,7 +15,7 @@ import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function AllCategoryPage() {
   const styles = useStyles();
-  const controller = useBoundController(AllCategoriesController);
+  const controller = usePageController(AllCategoriesController);
   return (
     <View testID="all-categories-page" style={styles.page}>
       {ReusableWidget.to.innerAppBar()}

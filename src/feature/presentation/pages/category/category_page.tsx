@@ -5,7 +5,7 @@
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { useRouteArguments } from '@/feature/presentation/app/route_entry';
 import { CategoryController } from '@/feature/presentation/controllers/category/category_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
@@ -14,17 +14,12 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
-/** A route argument as text; a missing one gives the empty text. */
-export function argumentText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function CategoryPage() {
   const styles = useStyles();
-  const entry = useRouteEntry();
-  const id = argumentText(entry?.arguments['id']);
-  const url = argumentText(entry?.arguments['url']);
-  const title = argumentText(entry?.arguments['title']);
+  const args = useRouteArguments('/category');
+  const id = args?.id ?? '';
+  const url = args?.url ?? '';
+  const title = args?.title ?? '';
   const controller = usePageController(CategoryController, id, () => new CategoryController(url));
   const renderRow = useCallback(
     (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} />,

@@ -1,13 +1,12 @@
 // What the item routes' pages read from their route entry.
 import { useEffect } from 'react';
 import type { Observable } from '@/core/util/observable';
-import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { useRouteArguments } from '@/feature/presentation/app/route_entry';
 
 /** The registry tag ("id" as text) and the record address ("url" as text) of the page's route. */
 export function useItemRoute(): { tag: string; url: string } {
-  const entry = useRouteEntry();
-  const args = entry?.arguments ?? {};
-  return { tag: String(args['id']), url: String(args['url']) };
+  const args = useRouteArguments('/game', '/game_install', '/game_complaint');
+  return { tag: String(args?.id), url: String(args?.url) };
 }
 
 /** Hands the route's address to the controller once, when the page is first built; that starts the load. */

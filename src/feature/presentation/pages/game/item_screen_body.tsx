@@ -6,18 +6,19 @@ import { useColumnDimensions } from '@/feature/presentation/app/column';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import type { Token } from '@/core/util/service_registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import type { ItemScreenController } from '@/feature/presentation/controllers/game/item_screen_controller';
 import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
 import { useAssignUrlOnce, useItemRoute } from './item_route';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 
 /** The route's item controller (its address handed over once) and the screen's body for its load state. */
 export function useItemScreenBody<C extends ItemScreenController>(token: Token<C>, sections: (controller: C, game: GameObjectEntity) => ReactNode): ReactNode {
   const { tag, url } = useItemRoute();
-  const controller = useController(token, tag);
+  const controller = usePageController(token, tag);
   useAssignUrlOnce(controller.gameUrl, url);
   const status = useObservable(controller.loadingStatus);
   const game = useObservable(controller.gameObject);

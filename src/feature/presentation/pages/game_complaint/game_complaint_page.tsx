@@ -15,7 +15,8 @@ import { FormSendButton, FormTextField, useFormStyles } from '@/feature/presenta
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { useRecordBody, useRecordRouteController } from '@/feature/presentation/pages/record_route';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
+import { useRecordBody, useRecordRoute, useRecordUrl } from '@/feature/presentation/pages/record_route';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { installText, isSkin } from '@/feature/presentation/widgets/cards/card_parts';
 import { nameText } from '@/core/helpers/name_text';
@@ -41,7 +42,9 @@ export async function createComplaintTapped(controller: GameComplaintController)
 
 export function GameComplaintPage() {
   const styles = useStyles();
-  const controller = useRecordRouteController(GameComplaintController, (c) => c.gameUrl);
+  const { tag, url } = useRecordRoute();
+  const controller = usePageController(GameComplaintController, tag);
+  useRecordUrl(controller.gameUrl, url);
   return (
     <View testID="game-complaint-page" style={styles.page}>
       {ReusableWidget.to.innerAppBar()}

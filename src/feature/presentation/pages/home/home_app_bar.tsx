@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registry } from '@/core/util/registry';
 import { useObservable } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
+import type { BareRouteName } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import type { HomeController } from '@/feature/presentation/controllers/home/home_controller';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
@@ -29,7 +30,7 @@ function surfaceAt(surface: string, alpha: number): string {
 /** A 22-pixel icon with 10 pixels around it. */
 const actionSlop = hitSlopFor(42, 42);
 
-function open(name: string): void {
+function open(name: BareRouteName): void {
   registry().maybeFind(AppNavigator)?.toNamed(name);
 }
 

@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
+import type { BareRouteName } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
@@ -15,7 +16,7 @@ interface LinkButton {
   label: string;
   /** Font Awesome 5 solid: hand-peace (0xF25B), users (0xF0C0). */
   icon: 'hand-peace' | 'users';
-  route: string;
+  route: BareRouteName;
 }
 
 const buttons: readonly LinkButton[] = [

@@ -34,7 +34,7 @@ type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 /** The app's routes, with stand-ins for the screens the home screen opens that the table may not hold yet. */
 const routes: RouteDefinition[] = [
   ...appRoutes,
-  ...['/game', '/search', '/settings', '/about', '/all_categories', '/serverMinecrafts', '/category', '/favorites', '/questionPage']
+  ...(['/game', '/search', '/settings', '/about', '/all_categories', '/serverMinecrafts', '/category', '/favorites', '/questionPage'] as const)
     .filter((name) => !appRoutes.some((route) => route.name === name))
     .map((name): RouteDefinition => ({ name, transition: 'default', middleware: true })),
 ];

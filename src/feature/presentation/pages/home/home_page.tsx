@@ -7,7 +7,6 @@ import React, { useEffect, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { BackHandler, ScrollView, View } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { useController } from '@/feature/presentation/app/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
@@ -18,6 +17,7 @@ import { HomeBannerSlider } from './home_banner_slider';
 import { HomeCategoryList } from './home_category_list';
 import { HomeLinkRow } from './home_link_row';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 
 /**
  * The back key on Android while the home screen is on top: refused with a
@@ -40,7 +40,7 @@ function useDoubleBackToExit(controller: HomeController): void {
 export function HomePage() {
   const styles = useStyles();
   useTranslation();
-  const controller = useController(HomeController);
+  const controller = usePageController(HomeController);
   useDoubleBackToExit(controller);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.scrollController.jumpTo(event.nativeEvent.contentOffset.y);
   const [viewport, setViewport] = useState<number | undefined>(undefined);

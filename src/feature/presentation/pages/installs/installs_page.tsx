@@ -10,7 +10,7 @@ import { Core } from '@/core/core';
 import { GameMainTypeEnumExtension } from '@/core/enums/game_enums';
 import type { InstallRecord } from '@/core/models/install_history';
 import { translate } from '@/core/util/translator';
-import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { InstallsController } from '@/feature/presentation/controllers/installs/installs_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
@@ -24,6 +24,7 @@ import { queueWaitingText } from '@/feature/presentation/pages/game/game_install
 import { NoticesPermission } from './notices_permission';
 import { useHeadingFocus, useRowFocus } from '@/feature/presentation/mixins/use_row_focus';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 
 const pictureSide = 56;
 
@@ -40,7 +41,7 @@ export function installTimeText(time: number, language: string): string {
 export function InstallsPage() {
   const styles = useStyles();
   const t = useTranslation();
-  const controller = useController(InstallsController);
+  const controller = usePageController(InstallsController);
   const hidden = useObservable(controller.hidden);
   const entries = controller.shown(useObservable(controller.entries), hidden);
   const root = useHeadingFocus(controller.rowFocus);

@@ -9,7 +9,7 @@ import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { QuestionController } from '@/feature/presentation/controllers/question/question_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
-import { useBoundController } from '@/feature/presentation/mixins/page_controller';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { BusyOverlay } from '@/feature/presentation/reusable/busy_overlay';
 import { FormSendButton, FormTextField, useFormStyles } from '@/feature/presentation/reusable/form_parts';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
@@ -30,7 +30,7 @@ export async function sendQuestion(controller: QuestionController): Promise<bool
 
 export function QuestionPage() {
   const styles = useStyles();
-  const controller = useBoundController(QuestionController);
+  const controller = usePageController(QuestionController);
   const ads = registry().maybeFind(Advertising);
   return (
     <View testID="question-page" style={styles.page}>

@@ -14,7 +14,7 @@ import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { SearchController, searchWords } from '@/feature/presentation/controllers/search/search_controller';
-import { useBoundController } from '@/feature/presentation/mixins/page_controller';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
@@ -24,7 +24,7 @@ import { themedStyles, usePalette } from '@/feature/presentation/themes/use_them
 
 export function SearchPage() {
   const styles = useStyles();
-  const controller = useBoundController(SearchController);
+  const controller = usePageController(SearchController);
   // The field's controller is changed in place and then refreshed: follow the notices, not the value.
   useNotices(controller.queryController);
   useObservable(controller.searchQueries);

@@ -4,7 +4,7 @@ import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { useRouteEntry } from '@/feature/presentation/app/route_entry';
+import { useRouteArguments } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SearchWordController } from '@/feature/presentation/controllers/search_result/search_word_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
@@ -23,8 +23,7 @@ export function searchEmptyText(t: (key: string) => string, word: string): strin
 
 /** The results screen for the word it was opened with (the argument "word"). */
 export function SearchResultRoutePage() {
-  const entry = useRouteEntry();
-  const word = entry?.arguments['word'];
+  const word = useRouteArguments('/search_result')?.word;
   return <SearchWordPage word={typeof word === 'string' ? word : ''} />;
 }
 

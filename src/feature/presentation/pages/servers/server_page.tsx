@@ -11,7 +11,8 @@ import type { ServerObjectEntity } from '@/feature/domain/entities/server_object
 import { textAtLineStart } from '@/feature/presentation/app/direction';
 import { ServerViewController } from '@/feature/presentation/controllers/server_view/server_view_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
-import { useRecordBody, useRecordRouteController } from '@/feature/presentation/pages/record_route';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
+import { useRecordBody, useRecordRoute, useRecordUrl } from '@/feature/presentation/pages/record_route';
 import { ShareAction } from '@/feature/presentation/pages/share_action';
 import { AddToMinecraftButton } from './add_to_minecraft_button';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
@@ -43,7 +44,9 @@ export async function copyServerAddress(server: ServerObjectEntity): Promise<boo
 
 export function ServerPage() {
   const styles = useStyles();
-  const controller = useRecordRouteController(ServerViewController, (c) => c.serverUrl);
+  const { tag, url } = useRecordRoute();
+  const controller = usePageController(ServerViewController, tag);
+  useRecordUrl(controller.serverUrl, url);
   return (
     <View testID="server-page" style={styles.page}>
       {ReusableWidget.to.innerAppBar(undefined, <ShareAction />)}

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { fixedColors } from '@/feature/presentation/app/colors';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
-import { useController, useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/app/hooks';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { SettingsController } from '@/feature/presentation/controllers/settings/settings_controller';
 import { ConfirmDialog } from '@/feature/presentation/reusable/confirm_dialog';
@@ -18,6 +18,7 @@ import { themeChoices } from '@/feature/presentation/themes/themes';
 import type { ThemeChoice } from '@/feature/presentation/themes/themes';
 import { LanguageChooser } from './language_chooser';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 
 /** The erase waiting for the user's answer: clearing the cache, or switching to the language `code`. */
 type PendingErase = { kind: 'clearCache' } | { kind: 'language'; code: string };
@@ -65,7 +66,7 @@ export function SettingPage() {
   const styles = useStyles();
   const c = usePalette();
   const t = useTranslation();
-  const controller = useController(SettingsController);
+  const controller = usePageController(SettingsController);
   const locale = useObservable(controller.locale);
   const mobileData = useObservable(controller.mobileData);
   const themeChoice = useObservable(controller.themeChoice);

@@ -2,13 +2,13 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { Core } from '@/core/core';
 import { StartController } from '@/feature/presentation/controllers/start/start_controller';
-import { useController } from '@/feature/presentation/app/hooks';
 import { appName } from '../version_line';
 
 import splash from '@assets/images/splash.png';
+import { usePageController } from '@/feature/presentation/mixins/page_controller';
 
 export function StartPage() {
-  useController(StartController);
+  usePageController(StartController);
   useEffect(() => {
     void Core.instance.ports.splash.hide().catch(() => undefined);
     // The back key does nothing while start-up runs.

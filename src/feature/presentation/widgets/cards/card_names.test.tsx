@@ -57,7 +57,7 @@ async function boot(native: boolean) {
     ads.initialized = true;
     registry().register(Advertising, ads);
   }
-  const routes: RouteDefinition[] = ['/', '/game', '/category'].map((name) => ({ name, transition: 'default', middleware: false }));
+  const routes: RouteDefinition[] = (['/', '/game', '/category'] as const).map((name) => ({ name, transition: 'default', middleware: false }));
   registry().register(AppNavigator, new AppNavigator(registry(), routes)).start('/');
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 800, scale: 2, fontScale: 1 });
   setTranslationLocale('en');

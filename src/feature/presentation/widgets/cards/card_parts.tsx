@@ -7,6 +7,7 @@ import { registry } from '@/core/util/registry';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
+import type { RouteTarget } from '@/feature/presentation/app/navigator';
 import { useTranslation } from '@/feature/presentation/app/use_translation';
 import { tr } from '@/feature/presentation/translations';
 import { nameText } from '@/core/helpers/name_text';
@@ -32,10 +33,10 @@ export function itemCardLabel(item: GameObjectEntity): string {
  * list address opens with the empty text. The title goes with the link the
  * screen is shared under.
  */
-export function categoryRoute(category: GameCategoryEntity): { name: string; arguments: { id: string; title: string; url: string } } {
+export function categoryRoute(category: GameCategoryEntity): RouteTarget<'/category'> {
   const id = String(category.id);
   const title = category.title === 'null' ? '' : category.title;
-  return { name: `/category?id=${id}`, arguments: { id, title, url: category.links['get-games'] ?? '' } };
+  return { route: '/category', name: `/category?id=${id}`, arguments: { id, title, url: category.links['get-games'] ?? '' } };
 }
 
 /**

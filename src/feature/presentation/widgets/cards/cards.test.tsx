@@ -38,7 +38,7 @@ async function boot(kind: 'applovin' | 'google' | 'none', ad: object = {}) {
     ads.initialized = true;
     registry().register(Advertising, ads);
   }
-  const routes: RouteDefinition[] = ['/', '/game', '/game_install', '/category'].map((name) => ({ name, transition: 'default', middleware: false }));
+  const routes: RouteDefinition[] = (['/', '/game', '/game_install', '/category'] as const).map((name) => ({ name, transition: 'default', middleware: false }));
   const nav = registry().register(AppNavigator, new AppNavigator(registry(), routes));
   nav.start('/');
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: W, height: 800, scale: 2, fontScale: 1 });
