@@ -253,6 +253,21 @@ describe('catalogue lists', () => {
     expect(new Set(seen).size).toBe(seen.length);
   });
 
+  it('lists a category as long as categoryLength asks, its own items repeated in order', async () => {
+    const listLink = href(asRecord(asList(asRecord((await call(href((await config()).application, 'all_cats'))).body).types)[0]), 'get-games');
+    const own: number[] = [];
+    for (let page = 1; ; page++) {
+      const ids = items(await call(`${listLink}?page=${page}`)).map((item) => Number(item.id));
+      if (ids.length === 0) break;
+      own.push(...ids);
+    }
+    server.setMode({ categoryLength: 95 });
+    const pages = await Promise.all([1, 2, 3, 10, 11].map(async (page) => items(await call(`${listLink}?page=${page}`)).map((item) => Number(item.id))));
+    expect(pages.map((ids) => ids.length)).toEqual([10, 10, 10, 5, 0]);
+    expect(pages.slice(0, 3).flat()).toEqual(Array.from({ length: 30 }, (_, i) => own[i % own.length]));
+    expect(() => server.setMode({ categoryLength: -1 })).toThrow('categoryLength');
+  });
+
   it('searches titles case-insensitively with a form-encoded query', async () => {
     const reply = await call('/v1/search?q=CASTLE+siege&page=1');
     const titles = items(reply).map((item) => String(item.title));

@@ -586,7 +586,9 @@ class DemoBackend {
         handle: ({ viewer, query, params }) => {
           const category = this._catalogue.categoryById.get(idParam(params[0]));
           if (!category) throw new ApiError(404, `no category ${params[0] ?? ''}`);
-          return json({ items: this._records.items(pageOf(category.itemIds, pageParam(query)), viewer) });
+          const length = this._mode.categoryLength;
+          const ids = length > 0 && category.itemIds.length > 0 ? Array.from({ length }, (_, i) => category.itemIds[i % category.itemIds.length]!) : category.itemIds;
+          return json({ items: this._records.items(pageOf(ids, pageParam(query)), viewer) });
         },
       },
       {
