@@ -36,7 +36,7 @@
 // - home with the CPU slowed only, as bench:startup measures it;
 // - a repeat visit unthrottled: the first visit's home, then (the app) its
 //   service worker in control, then the page opened again: time to home.
-// The run also counts the favicon's answers during a first visit (app).
+// The run also counts the favicon's bytes fetched during a first visit.
 // Figures are printed, never asserted.
 import os from 'node:os';
 import fs from 'node:fs';
@@ -288,17 +288,18 @@ scenarios.push(
     name: 'repeat',
     profile: 'unthrottled',
     run: async ({ context, page, settled }, subject) => {
-      const favicon: number[] = [];
-      context.on('response', (response) => {
-        if (new URL(response.url()).pathname === '/favicon.ico') favicon.push(response.status());
+      // The favicon's bytes that came over the network to the page or its worker (a 304 brings none).
+      const favicon: Array<Promise<number>> = [];
+      context.on('requestfinished', (request) => {
+        if (new URL(request.url()).pathname === '/favicon.ico') favicon.push(request.sizes().then((sizes) => sizes.responseBodySize, () => 0));
       });
       await page.goto(subject.url);
       await markOf(page, 'home');
       if (subject.worker) await page.waitForFunction('navigator.serviceWorker && navigator.serviceWorker.controller !== null', undefined, { timeout: 60_000, polling: 100 });
       await settled();
-      const firstVisitFavicon = favicon.filter((status) => status === 200).length;
+      const firstVisitFavicon = (await Promise.all(favicon)).reduce((a, b) => a + b, 0);
       await page.goto(subject.url);
-      return { 'repeat visit, unthrottled (worker serving)': await markOf(page, 'home'), 'favicon bodies on a first visit': firstVisitFavicon };
+      return { 'repeat visit, unthrottled (worker serving)': await markOf(page, 'home'), 'favicon bytes fetched on a first visit': firstVisitFavicon };
     },
   },
 );
