@@ -102,10 +102,15 @@ export interface DemoMode {
    * answered); "none" serves the files as they are.
    */
   damagedFiles: DamagedFileForm;
+  /**
+   * Every category list holds this many items, its own repeated in order
+   * (0: each its own count); for scrolling long lists.
+   */
+  categoryLength: number;
 }
 
 export function defaultMode(): DemoMode {
-  return { failStatus: {}, malformed: [], delayMs: 0, endpointDelayMs: {}, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, fileVersion: 0, titleSuffix: '', damagedFiles: 'none' };
+  return { failStatus: {}, malformed: [], delayMs: 0, endpointDelayMs: {}, holdBack: [], configVariant: 'default', fileCut: { afterBytes: 0, requests: 0 }, ignoreRange: false, fileBytes: 0, fileVersion: 0, titleSuffix: '', damagedFiles: 'none', categoryLength: 0 };
 }
 
 /** A shallow merge: each member given replaces the current one as a whole. */
@@ -123,6 +128,7 @@ export function mergeMode(current: DemoMode, patch: Partial<DemoMode>): DemoMode
     fileVersion: patch.fileVersion ?? current.fileVersion,
     titleSuffix: patch.titleSuffix ?? current.titleSuffix,
     damagedFiles: patch.damagedFiles ?? current.damagedFiles,
+    categoryLength: patch.categoryLength ?? current.categoryLength,
   };
 }
 
@@ -219,6 +225,10 @@ export function parseModePatch(value: unknown): Partial<DemoMode> {
       case 'damagedFiles':
         if (!(DAMAGED_FILE_FORMS as readonly unknown[]).includes(member)) throw new Error(`damagedFiles must be one of ${DAMAGED_FILE_FORMS.join(', ')}`);
         patch.damagedFiles = member as DamagedFileForm;
+        break;
+      case 'categoryLength':
+        if (typeof member !== 'number' || !Number.isInteger(member) || member < 0 || member > 10_000) throw new Error('categoryLength must be a whole number from 0 to 10000');
+        patch.categoryLength = member;
         break;
       case 'configVariant':
         if (!isConfigVariant(member)) throw new Error(`unknown configVariant "${String(member)}"`);

@@ -5,10 +5,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { PNG_SIGNATURE } from './png';
 import type { DemoServer } from './server';
 import { startDemoServer } from './server';
+import { precompressWebBuild } from './web_encoding';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -196,6 +198,21 @@ describe('configuration record', () => {
     for (const link of links) expect(link.startsWith('http://catalogue.test:9000/')).toBe(true);
   });
 
+  it('sends a record compressed to a client that takes it, the same record as it is to one that does not', async () => {
+    const target = '/v1/application/main?package_name=com.example.demo';
+    const plain = await call(target);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+    ] as const) {
+      const packed = await call(target, { headers: { 'accept-encoding': accept } });
+      expect([packed.status, packed.headers['content-encoding'], packed.headers['vary'], Number(packed.headers['content-length'])]).toEqual([200, encoding, 'Accept-Encoding', packed.bytes.length]);
+      expect(packed.bytes.length).toBeLessThan(plain.bytes.length / 2);
+      expect(decode(packed.bytes).toString()).toBe(plain.text);
+    }
+  });
+
   it('serves the same catalogue from every start', async () => {
     const other = await startDemoServer({ port: 0, quiet: true });
     try {
@@ -234,6 +251,21 @@ describe('catalogue lists', () => {
     expect(sizes[sizes.length - 2]).toBeGreaterThan(0);
     expect(seen.length).toBeGreaterThanOrEqual(25);
     expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it('lists a category as long as categoryLength asks, its own items repeated in order', async () => {
+    const listLink = href(asRecord(asList(asRecord((await call(href((await config()).application, 'all_cats'))).body).types)[0]), 'get-games');
+    const own: number[] = [];
+    for (let page = 1; ; page++) {
+      const ids = items(await call(`${listLink}?page=${page}`)).map((item) => Number(item.id));
+      if (ids.length === 0) break;
+      own.push(...ids);
+    }
+    server.setMode({ categoryLength: 95 });
+    const pages = await Promise.all([1, 2, 3, 10, 11].map(async (page) => items(await call(`${listLink}?page=${page}`)).map((item) => Number(item.id))));
+    expect(pages.map((ids) => ids.length)).toEqual([10, 10, 10, 5, 0]);
+    expect(pages.slice(0, 3).flat()).toEqual(Array.from({ length: 30 }, (_, i) => own[i % own.length]));
+    expect(() => server.setMode({ categoryLength: -1 })).toThrow('categoryLength');
   });
 
   it('searches titles case-insensitively with a form-encoded query', async () => {
@@ -560,6 +592,46 @@ describe('web build', () => {
       ]);
     } finally {
       fs.rmSync(path.join(root, 'sw.js'));
+    }
+  });
+
+  it('sends a hash-named script compressed as the browser takes it (never from a stale copy), kept for good, and the page revalidated, 304 when current', async () => {
+    const script = 'console.log("a script long enough to be worth compressing");\n'.repeat(50);
+    const name = 'index-0123456789abcdef0123456789abcdef.js';
+    fs.writeFileSync(path.join(root, name), script);
+    fs.writeFileSync(path.join(root, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(400)}`);
+    precompressWebBuild(root);
+    try {
+      for (const [accept, encoding, decode] of [
+        ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+        ['gzip, deflate', 'gzip', zlib.gunzipSync],
+        ['', undefined, (bytes: Buffer) => bytes],
+      ] as const) {
+        const reply = await request(web.url, `/${name}`, { headers: { 'accept-encoding': accept } });
+        expect([reply.status, reply.headers['content-encoding'], reply.headers['cache-control'], reply.headers['vary']]).toEqual([200, encoding, 'public, max-age=31536000, immutable', 'Accept-Encoding']);
+        expect([Number(reply.headers['content-length']), decode(reply.bytes).toString()]).toEqual([reply.bytes.length, script]);
+        if (encoding) expect(reply.bytes.length).toBeLessThan(script.length / 4);
+      }
+      for (const target of ['/', '/game?id=3']) {
+        const page = await request(web.url, target, { headers: { 'accept-encoding': 'br' } });
+        expect([page.headers['content-encoding'], page.headers['cache-control'], page.headers['etag'], page.headers['last-modified']]).toEqual(['br', 'no-cache', expect.stringMatching(/^"[0-9a-f]+-[0-9a-f]+-br"$/), expect.any(String)]);
+        const again = await request(web.url, target, { headers: { 'accept-encoding': 'br', 'if-none-match': String(page.headers['etag']) } });
+        expect([again.status, again.bytes.length, again.headers['etag'], again.headers['cache-control']]).toEqual([304, 0, page.headers['etag'], 'no-cache']);
+        const since = await request(web.url, target, { headers: { 'if-modified-since': String(page.headers['last-modified']) } });
+        expect(since.status).toBe(304);
+      }
+      // Another encoding is another copy: its tag does not stand for the brotli one.
+      const other = await request(web.url, '/', { headers: { 'accept-encoding': 'gzip', 'if-none-match': '"x"' } });
+      expect([other.status, other.headers['content-encoding']]).toEqual([200, 'gzip']);
+      // A copy older than its file (the file changed after the build) is not sent.
+      const later = new Date(Date.now() + 5_000);
+      fs.writeFileSync(path.join(root, name), script.toUpperCase());
+      fs.utimesSync(path.join(root, name), later, later);
+      const changed = await request(web.url, `/${name}`, { headers: { 'accept-encoding': 'br, gzip' } });
+      expect([changed.headers['content-encoding'], changed.text]).toEqual([undefined, script.toUpperCase()]);
+    } finally {
+      for (const file of fs.readdirSync(root)) if (file.startsWith('index-') || file.startsWith('index.html.')) fs.rmSync(path.join(root, file));
+      fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
     }
   });
 

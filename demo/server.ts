@@ -20,6 +20,7 @@ import { defaultMode, isConfigVariant, mergeMode, parseModePatch } from './mode'
 import type { Json, JsonObject, Viewer } from './records';
 import { configText, DEFAULT_PACKAGE_NAME, malformedBody, pageOf, RecordBuilder } from './records';
 import { serveStatic } from './static_files';
+import { chooseEncoding, compressAnswer, MIN_ANSWER_COMPRESS_BYTES } from './web_encoding';
 
 export type { ConfigVariant, DemoMode, EndpointName } from './mode';
 export { CONFIG_VARIANTS, ENDPOINT_NAMES } from './mode';
@@ -390,11 +391,16 @@ class DemoBackend {
         return;
       case 'json': {
         const text = answer.render ? answer.render(answer.body) : JSON.stringify(answer.body);
-        const bytes = Buffer.from(text, 'utf8');
+        const plain = Buffer.from(text, 'utf8');
+        // Records of any size go compressed when the client takes it, as an API host sends them.
+        const encoding = plain.length >= MIN_ANSWER_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding'], ['br', 'gzip']) : undefined;
+        const bytes = encoding ? compressAnswer(plain, encoding) : plain;
         res.writeHead(answer.status, {
           'content-type': 'application/json; charset=utf-8',
           'content-length': String(bytes.length),
           'cache-control': 'no-store',
+          vary: 'Accept-Encoding',
+          ...(encoding ? { 'content-encoding': encoding } : {}),
         });
         res.end(head ? undefined : bytes);
         return;
@@ -588,7 +594,9 @@ class DemoBackend {
         handle: ({ viewer, query, params }) => {
           const category = this._catalogue.categoryById.get(idParam(params[0]));
           if (!category) throw new ApiError(404, `no category ${params[0] ?? ''}`);
-          return json({ items: this._records.items(pageOf(category.itemIds, pageParam(query)), viewer) });
+          const length = this._mode.categoryLength;
+          const ids = length > 0 && category.itemIds.length > 0 ? Array.from({ length }, (_, i) => category.itemIds[i % category.itemIds.length]!) : category.itemIds;
+          return json({ items: this._records.items(pageOf(ids, pageParam(query)), viewer) });
         },
       },
       {

@@ -1,10 +1,14 @@
 // Serving the web build of the app. A path that names a file in the web root
 // gets that file; any other path gets index.html, so the app's own router
-// decides what a deep link such as /game?id=3 shows.
+// decides what a deep link such as /game?id=3 shows. Files go out as a host
+// would send them (demo/web_encoding.ts): compressed, cached by name when
+// their name carries a hash, revalidated otherwise.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { cacheControlOf, chooseEncoding, ENCODINGS, etagOf, isCompressible, notModified } from './web_encoding';
+import type { ContentEncoding } from './web_encoding';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -67,20 +71,50 @@ async function isFile(filePath: string): Promise<boolean> {
   }
 }
 
+/** The precompressed copies of `filePath` that are up to date with it. */
+async function encodingsOf(filePath: string, mtimeMs: number): Promise<Array<{ name: ContentEncoding; file: string; size: number }>> {
+  if (!isCompressible(filePath)) return [];
+  const found: Array<{ name: ContentEncoding; file: string; size: number }> = [];
+  for (const { name, suffix } of ENCODINGS) {
+    const copy = await stat(filePath + suffix).catch(() => undefined);
+    // A copy older than the file belongs to an earlier build of it.
+    if (copy?.isFile() && copy.mtimeMs >= mtimeMs) found.push({ name, file: filePath + suffix, size: copy.size });
+  }
+  return found;
+}
+
+/**
+ * Sends a file of the web build as a host would: compressed when the browser
+ * takes it, with its caching headers and validators, or 304 when the
+ * browser's copy is current.
+ */
 async function sendFile(req: IncomingMessage, res: ServerResponse, filePath: string): Promise<void> {
   const info = await stat(filePath);
-  res.writeHead(200, {
+  const copies = await encodingsOf(filePath, info.mtimeMs);
+  const encoding = chooseEncoding(req.headers['accept-encoding'], copies.map((c) => c.name));
+  const copy = copies.find((c) => c.name === encoding);
+  const etag = etagOf(info, encoding);
+  const headers: Record<string, string> = {
     'content-type': contentTypeOf(filePath),
-    'content-length': String(info.size),
-    // The web build is replaced by every rebuild; let the browser check each time.
-    'cache-control': 'no-cache',
-  });
+    'cache-control': cacheControlOf(filePath),
+    etag,
+    'last-modified': new Date(info.mtimeMs).toUTCString(),
+  };
+  if (copies.length) headers['vary'] = 'Accept-Encoding';
+  if (notModified(req.headers, etag, info.mtimeMs)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  if (copy) headers['content-encoding'] = copy.name;
+  headers['content-length'] = String(copy ? copy.size : info.size);
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
   await new Promise<void>((resolve, reject) => {
-    const stream = createReadStream(filePath);
+    const stream = createReadStream(copy ? copy.file : filePath);
     stream.on('error', reject);
     res.on('close', resolve);
     stream.pipe(res);

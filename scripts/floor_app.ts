@@ -18,14 +18,26 @@ export const floorHomeSelector = '[data-testid="tile-2-0"]';
 /**
  * Where the floor's sources are read from: FLOOR_DIR, else shared/floor beside
  * the repository, or beside the main checkout when this is a git worktree.
+ * `name` and `variable` pick another yardstick of the same kind (floor_plus,
+ * FLOOR_PLUS_DIR).
  */
-export function floorSourceDir(): string {
-  if (process.env.FLOOR_DIR) return path.resolve(root, process.env.FLOOR_DIR);
-  const candidates = [path.join(root, '..', 'shared', 'floor')];
+export function floorSourceDir(name = 'floor', variable = 'FLOOR_DIR'): string {
+  const given = process.env[variable];
+  if (given) return path.resolve(root, given);
+  const candidates = [path.join(root, '..', 'shared', name)];
   const common = spawnSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], { cwd: root, encoding: 'utf8' });
-  if (common.status === 0 && common.stdout.trim()) candidates.push(path.join(path.dirname(common.stdout.trim()), '..', 'shared', 'floor'));
+  if (common.status === 0 && common.stdout.trim()) candidates.push(path.join(path.dirname(common.stdout.trim()), '..', 'shared', name));
   return candidates.find((dir) => fs.existsSync(path.join(dir, 'package.json'))) ?? candidates[0]!;
 }
+
+/**
+ * The floor plus the least item page and paged category list (../shared/floor_plus,
+ * or FLOOR_PLUS_DIR): the yardstick of `npm run bench:interact`.
+ */
+export const floorPlusSourceDir = () => floorSourceDir('floor_plus', 'FLOOR_PLUS_DIR');
+
+/** The floor plus's test ids: a home tile, its item's content, the category link and a row of the category. */
+export const floorPlusIds = { card: 'tile-0-0', itemContent: 'floor-item-content', categoryLink: 'floor-cat-6', row: 'floor-row' } as const;
 
 /**
  * Copies the floor's files (not folders: the floor is a handful of flat files)
@@ -35,7 +47,7 @@ export function floorSourceDir(): string {
  */
 export function writeFloorApp(dir = path.join(root, 'dist-floor-app'), source = floorSourceDir()): string {
   if (path.dirname(path.resolve(dir)) !== root) throw new Error('the floor app must sit directly inside the repository, beside its node_modules');
-  if (!fs.existsSync(path.join(source, 'package.json'))) throw new Error(`no floor app at ${source} (set FLOOR_DIR to its folder)`);
+  if (!fs.existsSync(path.join(source, 'package.json'))) throw new Error(`no floor app at ${source} (set FLOOR_DIR, or FLOOR_PLUS_DIR for the floor plus, to its folder)`);
   fs.mkdirSync(dir, { recursive: true });
   for (const entry of fs.readdirSync(source, { withFileTypes: true })) {
     if (!entry.isFile()) continue;

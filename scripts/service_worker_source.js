@@ -49,6 +49,9 @@
   /** The export's folders (e.g. "/_expo/", "/assets/"): where any build's scripts and assets lie. */
   const exportFolders = [...new Set(Object.keys(files).filter((p) => p.indexOf('/', 1) > 0).map((p) => p.slice(0, p.indexOf('/', 1) + 1)))];
 
+  /** Whether the file's name carries its contents' hash ("index-<md5>.js", "splash.<md5>.png"). */
+  const contentNamed = (path) => /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/') + 1));
+
   const PICTURES = 'catalogue-pictures';
   const PICTURE_MAX_BYTES = 50 * 1024 * 1024;
   const PICTURE_MAX_COUNT = 2000;
@@ -265,7 +268,12 @@
     const cache = await caches.open(cacheName);
     try {
       for (const path of Object.keys(files)) {
-        const response = await fetch(new Request(path, { cache: 'reload' }));
+        // What the page loaded already is taken from the browser's cache: a
+        // file named by its contents' hash as it is (the server lets it be
+        // kept for good), any other file (the page, the favicon) after the
+        // server confirmed it (a 304 costs no body). The hash check below
+        // stands for either way.
+        const response = await fetch(new Request(path, { cache: contentNamed(path) ? 'default' : 'no-cache' }));
         const good = response.ok ? await checked(response, files[path]) : undefined;
         // A file that is not this build's (a server between two builds) fails the install.
         if (!good) throw new Error(`${path} is not the file of build ${build}`);

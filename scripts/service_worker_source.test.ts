@@ -10,7 +10,15 @@ import vm from 'node:vm';
 const source = fs.readFileSync(path.join(__dirname, 'service_worker_source.js'), 'utf8');
 const ORIGIN = 'https://app.example';
 const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
-const FILES = { '/index.html': '<!doctype html>page', '/_expo/static/js/web/index-aa.js': 'start()' };
+const HASHED_PICTURE = '/assets/assets/images/splash.a1ce14918e1647c613acd516b6f9a4dc.png';
+const FILES = { '/index.html': '<!doctype html>page', '/_expo/static/js/web/index-aa.js': 'start()', [HASHED_PICTURE]: 'png' };
+
+/** The worker's Request, which takes a path as the worker's own scope does (against its origin). */
+class ScopeRequest extends Request {
+  constructor(input: RequestInfo | URL, init?: RequestInit) {
+    super(typeof input === 'string' ? new URL(input, ORIGIN).href : input, init);
+  }
+}
 
 type Listener = (event: unknown) => void;
 
@@ -33,6 +41,8 @@ function worker(backendOrigin: string | null, network: (url: string) => Response
     delete: async (name: string) => stores.delete(name),
   };
   const fetched: string[] = [];
+  /** The cache mode of each request the worker made itself, by path. */
+  const cacheModes: Record<string, RequestCache> = {};
   const scope = {
     catalogueWorkerSettings: { build: 'b1', files: Object.fromEntries(Object.entries(FILES).map(([p, text]) => [p, sha256(text)])), backendOrigin },
     location: { origin: ORIGIN },
@@ -43,9 +53,10 @@ function worker(backendOrigin: string | null, network: (url: string) => Response
   const fetchFn = async (request: Request | string) => {
     const url = typeof request === 'string' ? request : request.url;
     fetched.push(url);
+    if (typeof request !== 'string') cacheModes[new URL(url).pathname] = request.cache;
     return network(url);
   };
-  vm.runInNewContext(source, { self: scope, caches, fetch: fetchFn, Headers, Request, Response, URL, MessageChannel, crypto, btoa, setTimeout, clearTimeout });
+  vm.runInNewContext(source, { self: scope, caches, fetch: fetchFn, Headers, Request: ScopeRequest, Response, URL, MessageChannel, crypto, btoa, setTimeout, clearTimeout });
   /** Dispatches a fetch; gives the answer, or undefined when the worker leaves the request alone. */
   const pending: Promise<unknown>[] = [];
   const request = async (url: string, init: { method?: string; mode?: string; destination?: string } = {}) => {
@@ -61,8 +72,13 @@ function worker(backendOrigin: string | null, network: (url: string) => Response
     while (pending.length > 0) await pending.shift();
     return response;
   };
+  const install = async () => {
+    let done: Promise<unknown> | undefined;
+    listeners.get('install')!({ waitUntil: (promise: Promise<unknown>) => (done = promise) });
+    await done;
+  };
   const pictures = () => [...(stores.get('catalogue-pictures')?.keys() ?? [])].map((u) => new URL(u).pathname);
-  return { request, fetched, pictures, keep: async (p: string, body: string) => (await caches.open('catalogue-build-b1')).put(p, new Response(body)) };
+  return { request, install, fetched, cacheModes, pictures, keep: async (p: string, body: string) => (await caches.open('catalogue-build-b1')).put(p, new Response(body)) };
 }
 
 const fromNetwork = (url: string) => new Response(`network ${new URL(url).pathname}`);
@@ -94,6 +110,12 @@ describe('the service worker', () => {
       if (kept !== undefined) await w.keep(script, kept);
       expect(await (await w.request(script))!.text()).toBe(expected);
     }
+  });
+
+  it('installs from what the browser holds: a hash-named file from its cache as it is, any other after the server confirmed it', async () => {
+    const w = worker(null, (url) => new Response(FILES[new URL(url).pathname as keyof typeof FILES]));
+    await w.install();
+    expect(w.cacheModes).toEqual({ '/index.html': 'no-cache', '/_expo/static/js/web/index-aa.js': 'no-cache', [HASHED_PICTURE]: 'default' });
   });
 
   it('gives a navigation the network page online, and the kept page only when the network fails', async () => {

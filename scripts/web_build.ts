@@ -1,10 +1,12 @@
 // Builds the web version into a folder when its inputs changed since the
-// last build there. The start address defaults to a path, which the page
+// last build there, with brotli and gzip copies of its text files beside
+// them for the server (demo/web_encoding.ts). The start address defaults to a path, which the page
 // resolves against the server that serves it (the demo backend).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadBrand } from '../brands/brand';
+import { precompressWebBuild } from '../demo/web_encoding';
 import { webBundlerEnv, webStartUrl } from '../metro/web_bundler_env';
 import { writeServiceWorkerSync } from './service_worker';
 
@@ -64,7 +66,11 @@ export function buildWeb(options: WebBuildOptions): { outDir: string; built: boo
   const inputsTime = Math.max(...inputs.map((p) => newestMtime(path.join(root, p))));
   if (fs.existsSync(stampFile) && fs.existsSync(path.join(outDir, 'index.html'))) {
     const previous = fs.readFileSync(stampFile, 'utf8');
-    if (previous === stamp && fs.statSync(stampFile).mtimeMs >= inputsTime) return { outDir, built: false };
+    if (previous === stamp && fs.statSync(stampFile).mtimeMs >= inputsTime) {
+      // A folder built before the copies were made gets them now.
+      precompressWebBuild(outDir);
+      return { outDir, built: false };
+    }
   }
   console.log(`Building the web version (${brand.id}, start address ${startUrl}) into ${path.relative(root, outDir)}/ ...`);
   expoExport('web', outDir, {
@@ -73,6 +79,8 @@ export function buildWeb(options: WebBuildOptions): { outDir: string; built: boo
   });
   // The page's files for offline visits, listed from what the export wrote.
   writeServiceWorkerSync(outDir, { startUrl });
+  // Last, once the page and the worker are written: their compressed copies for the server.
+  precompressWebBuild(outDir);
   fs.writeFileSync(stampFile, stamp);
   return { outDir, built: true };
 }
