@@ -68,7 +68,8 @@ describe('the item description in the browser', () => {
   it('loads at most 50 pictures, none taller than three screens, and stops indenting lists after six levels', async () => {
     const h = harness();
     const item = await homeItem(h);
-    const { context, page } = await openApp(h);
+    // The worker fetches pictures itself, out of page.route's sight, and these are counted.
+    const { context, page } = await openApp(h, { serviceWorkers: 'block' });
     try {
       const pictures = await servePictures(page, 'https://example.org');
       const tall = '<p><img src="https://example.org/tall.png" width="400" height="100000"></p>';
