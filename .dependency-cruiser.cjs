@@ -90,6 +90,30 @@ module.exports = {
       to: { path: '^src/platform/(index|(?!icon_font/|bundled_files/)[^/]+/index(\\.native)?)\\.tsx?$' },
     },
     {
+      name: 'helpers-are-leaves',
+      comment:
+        'presentation/helpers holds the small helpers every screen and the shell use (colours, direction, column, translation hook, observable hook, row focus). It is a leaf: of presentation it reads the translations only, never the shell (app/), a page, a controller or a shared view.',
+      severity: 'error',
+      from: { path: '^src/feature/presentation/helpers/' },
+      to: { path: '^src/feature/presentation/', pathNot: '^src/feature/presentation/(helpers|translations)/' },
+    },
+    {
+      name: 'views-to-shell-entry-points-only',
+      comment:
+        'presentation/app is the shell. Pages, widgets, shared views, mixins and the onboarding pager reach it through its entry points only: the navigator (navigator.ts), the drawn route (route_entry.ts), the route map (route_types.ts) and the shared address of a record screen (incoming_links.ts). Their tests may mount the real routes (app_routes.ts).',
+      severity: 'error',
+      from: { path: '^src/feature/presentation/(pages|widgets|reusable|mixins|library)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/feature/presentation/app/', pathNot: '^src/feature/presentation/app/(navigator|route_entry|route_types|incoming_links)\\.ts$' },
+    },
+    {
+      name: 'controllers-to-shell-entry-points-only',
+      comment:
+        'Controllers, bindings and the middleware reach the shell through the navigator (navigator.ts), the route map (route_types.ts) and the later pages (route_pages.ts: home asks for them when idle, start-up takes up the install queue through them).',
+      severity: 'error',
+      from: { path: '^src/feature/presentation/(controllers|middleware)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/feature/presentation/app/', pathNot: '^src/feature/presentation/app/(navigator|route_types|route_pages)\\.ts$' },
+    },
+    {
       name: 'json-through-core-util-json',
       comment: 'The app reads and writes JSON with number lexemes through core/util/json; lossless-json is only the reference its tests compare with.',
       severity: 'error',

@@ -12,7 +12,7 @@ import { ApplicationEntity } from '@/feature/domain/entities/application_entity'
 import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 import { GetApplicationUsecase } from '@/feature/domain/use_cases/get_application_usecase';
-import { isRtlLanguage } from '@/feature/presentation/app/direction';
+import { isRtlLanguage } from '@/feature/presentation/helpers/direction';
 import { BusyOverlay, startupBusyOverlayLook } from '@/feature/presentation/reusable/busy_overlay';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';

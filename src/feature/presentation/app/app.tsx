@@ -17,15 +17,15 @@ import { SnackbarView } from '../reusable/snackbar_view';
 import { MobileDataPromptView } from '../reusable/mobile_data_prompt';
 import { appRoutes, initialRoute } from './app_routes';
 import { moveFocusInto } from './arrival_focus';
-import { useLayoutDirection } from './direction';
+import { useLayoutDirection } from '../helpers/direction';
 import { useDocumentLanguage } from './document_language';
 import { addressOfRoute, listenForLinks, receiveStartLink } from './incoming_links';
-import { columnStyles } from './column';
+import { columnStyles } from '../helpers/column';
 import { AppNavigator } from './navigator';
 import type { ScreenParams, Transition } from './navigator';
 import { RouteEntryContext } from './route_entry';
 import { ToolkitErrorBoundary } from './toolkit_error_boundary';
-import { useTranslation } from './use_translation';
+import { useTranslation } from '../helpers/use_translation';
 
 /** The root view (the app's column), held process-wide for code outside the tree. */
 export const _scaffoldkey = createRef<View>();

@@ -12,7 +12,7 @@ class GameBinding extends ScreenBinding {
     super();
   }
   dependencies(): void {
-    registry().registerLazy(GameController, () => new GameController(), { tag: String(this.nav().arguments.id ?? '') });
+    registry().registerLazy(GameController, () => new GameController(), { tag: String(this.nav().routeArguments('/game')?.id ?? '') });
   }
 }
 

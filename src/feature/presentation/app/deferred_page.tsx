@@ -8,7 +8,7 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useTranslation } from './use_translation';
+import { useTranslation } from '../helpers/use_translation';
 import { ErrorLoading } from '../reusable/error_loading';
 import { InnerAppBar, InnerAppBarText } from '../reusable/inner_app_bar';
 import { ShimmerContent } from '../reusable/shimmer_loading';

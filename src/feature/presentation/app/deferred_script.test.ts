@@ -14,7 +14,7 @@ class ItemController extends ScreenController {}
 class ItemBinding extends ScreenBinding {
   dependencies(): void {
     const r = registry();
-    r.registerLazy(ItemController, () => new ItemController(), { tag: String(r.find(AppNavigator).arguments['id']) });
+    r.registerLazy(ItemController, () => new ItemController(), { tag: String(r.find(AppNavigator).routeArguments('/game')?.id) });
   }
 }
 

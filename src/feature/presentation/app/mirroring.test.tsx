@@ -33,7 +33,7 @@ import { ShortCategoryV1Widget } from '@/feature/presentation/widgets/cards/shor
 import { ShortItemV1Widget } from '@/feature/presentation/widgets/cards/short_item_v1_widget';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
 import { ShortItemServerWidget } from '@/feature/presentation/widgets/short_item_server_widget';
-import { layoutDirection } from './direction';
+import { layoutDirection } from '../helpers/direction';
 
 afterEach(() => {
   stopCapturingLog();

@@ -18,7 +18,7 @@ class GameBinding extends ScreenBinding {
     super();
   }
   dependencies(): void {
-    const id = String(this.nav().arguments.id ?? '');
+    const id = String(this.nav().routeArguments('/game')?.id ?? '');
     registry().registerLazy(GameController, () => new GameController(), { tag: id });
   }
 }
@@ -110,6 +110,33 @@ describe('AppNavigator', () => {
     expect(controller.closed).toBe(true);
     expect(nav.entry(game.key)).toBeUndefined();
     expect(registry().currentRoute).toBe(home.key);
+  });
+
+  it('gives a binding the arguments of the route being opened, else of the top route, when it is one of the routes asked for', () => {
+    const read: unknown[] = [];
+    registerRecordingMetrica();
+    const nav: AppNavigator = new AppNavigator(registry(), [
+      { name: '/', transition: 'fade', middleware: false },
+      {
+        name: '/search',
+        binding: () =>
+          new (class extends ScreenBinding {
+            dependencies(): void {
+              read.push(nav.routeArguments('/search'), nav.routeArguments('/game', '/game_install'));
+            }
+          })(),
+        transition: 'default',
+        middleware: false,
+      },
+      { name: '/game', transition: 'default', middleware: false },
+    ]);
+    nav.start('/');
+    nav.toNamed('/game?id=5', { id: 5, url: 'u5' });
+    nav.toNamed('/search', { word: 'castle' });
+    expect(read).toEqual([{ word: 'castle' }, undefined]);
+    expect([nav.routeArguments('/search'), nav.routeArguments('/game')]).toEqual([{ word: 'castle' }, undefined]);
+    nav.back();
+    expect([nav.routeArguments('/search'), nav.routeArguments('/game', '/game_install')]).toEqual([undefined, { id: 5, url: 'u5' }]);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { BrowserHistorySync } from './browser_history_sync';
 import type { SavedRoute } from './browser_history_sync';
 
 export type { BareRouteName, ItemRouteName, OpenArguments, RouteArgumentMap, RouteArguments, RouteDefinition, RouteEntry, RouteEntryOf, RouteName, RouteNameOf, RouteTarget, ScreenParams, Transition } from './route_types';
-import type { OpenArguments, RouteArguments, RouteDefinition, RouteEntry, RouteEntryOf, RouteName, RouteNameOf, ScreenParams } from './route_types';
+import type { OpenArguments, RouteArgumentMap, RouteArguments, RouteDefinition, RouteEntry, RouteEntryOf, RouteName, RouteNameOf, ScreenParams } from './route_types';
 
 type NavRef = NavigationContainerRef<Record<string, ScreenParams>>;
 
@@ -58,9 +58,14 @@ export class AppNavigator {
     return stack[stack.length - 1];
   }
 
-  /** Arguments of the route being opened, else of the top route (what bindings read). */
-  get arguments(): RouteArguments {
-    return (this.opening ?? this.current)?.arguments ?? {};
+  /**
+   * What a binding reads: the arguments of the route being opened, else of
+   * the top route, typed by the route map when that route is one of `routes`
+   * (the binding's own routes); undefined when it is another.
+   */
+  routeArguments<R extends RouteName>(...routes: readonly R[]): RouteArgumentMap[R] | undefined {
+    const entry = this.opening ?? this.current;
+    return entry !== undefined && (routes as readonly RouteName[]).includes(entry.route) ? (entry.arguments as RouteArgumentMap[R]) : undefined;
   }
 
   /** The route being opened, while its middleware and binding run. */

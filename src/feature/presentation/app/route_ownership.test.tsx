@@ -31,7 +31,7 @@ function itemBinding(token: typeof ItemController | typeof ComplaintController):
             r.find(ItemUsecase);
             return new token();
           },
-          { tag: String(r.find(AppNavigator).arguments['id']) },
+          { tag: String(r.find(AppNavigator).routeArguments('/game', '/game_complaint')?.id) },
         );
       }
     })();

@@ -72,6 +72,13 @@ export function readsTypedArguments(entry: RouteEntry, link: LinkRoute, nav: App
   void read('/game')?.title;
   // @ts-expect-error -- a page reads routes of the table only
   void read('/nowhere');
+  const bound: number | undefined = nav.routeArguments('/game', '/serverMinecrafts/view')?.id;
+  const words: string | undefined = nav.routeArguments('/search')?.word;
+  void [bound, words];
+  // @ts-expect-error -- a binding reads its routes' arguments only
+  void nav.routeArguments('/game')?.word;
+  // @ts-expect-error -- and routes of the table only
+  void nav.routeArguments('/nowhere');
   const routes: RouteDefinition[] = [{ name: '/', transition: 'fade', middleware: true }];
   // @ts-expect-error -- the table holds the routes of the map only
   routes.push({ name: '/nowhere', transition: 'default', middleware: true });

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { useObservable } from '@/feature/presentation/app/hooks';
-import { focusHeadingIn, focusView } from '@/feature/presentation/app/row_focus';
+import { useObservable } from '@/feature/presentation/helpers/hooks';
+import { focusHeadingIn, focusView } from '@/feature/presentation/helpers/row_focus';
 import type { RowFocus } from './deferred_removal';
 
 /** A ref for the row's focusable view, which takes the focus when asked for `key`. */

@@ -4,11 +4,11 @@
 // that record is there.
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import type { Observable } from '@/core/util/observable';
 import { useRouteArguments } from '@/feature/presentation/app/route_entry';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';

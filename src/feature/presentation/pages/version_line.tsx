@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { Core } from '@/core/core';
-import { useTranslation } from '../app/use_translation';
+import { useTranslation } from '../helpers/use_translation';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function appName(): string {

@@ -7,7 +7,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '../app/navigator';
 import type { BareRouteName } from '../app/navigator';
-import { useTranslation } from '../app/use_translation';
+import { useTranslation } from '../helpers/use_translation';
 import type { AppPalette } from '../themes/palette';
 import type { ThemeOwnColorName } from '../themes/theme_own_colors';
 import { IconGlyph } from './icon_glyph';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useObservable } from '../app/hooks';
+import { useObservable } from '../helpers/hooks';
 import { BusyOverlay } from './busy_overlay';
 
 /** Drawn above every route; blocks input while shown. The text under the spinner also names the wait for screen readers. */

@@ -6,7 +6,7 @@
 // once it has gone, the focus is back on the control that opened it.
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '../app/use_translation';
+import { useTranslation } from '../helpers/use_translation';
 import { useFocusReturn } from './focus_return';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 

@@ -6,7 +6,7 @@ import React, { isValidElement, useCallback, useRef, useState, useEffect } from 
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
-import { useTranslation } from '../app/use_translation';
+import { useTranslation } from '../helpers/use_translation';
 import type { MessageKey } from '../translations';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 

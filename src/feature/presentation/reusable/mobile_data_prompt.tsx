@@ -7,8 +7,8 @@
 import React, { useRef } from 'react';
 import { nameText } from '@/core/helpers/name_text';
 import { Observable } from '@/core/util/observable';
-import { useObservable } from '../app/hooks';
-import { useTranslation } from '../app/use_translation';
+import { useObservable } from '../helpers/hooks';
+import { useTranslation } from '../helpers/use_translation';
 import { decimalSeparatorOf, formatBytes } from '../pages/game/byte_size';
 import { getTranslationLocale } from '../translations';
 import { ConfirmDialog } from './confirm_dialog';

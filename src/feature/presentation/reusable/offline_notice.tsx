@@ -6,9 +6,9 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Connectivity } from '@/core/models/connectivity';
 import { Observable } from '@/core/util/observable';
-import { useObservable } from '../app/hooks';
+import { useObservable } from '../helpers/hooks';
 import { useRouteEntry } from '../app/route_entry';
-import { useTranslation } from '../app/use_translation';
+import { useTranslation } from '../helpers/use_translation';
 import { getTranslationLocale } from '../translations';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 

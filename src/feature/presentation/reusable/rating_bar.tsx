@@ -3,7 +3,7 @@
 import { FontAwesome } from './icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { directionalGlyphStyle, useLayoutDirection } from '../app/direction';
+import { directionalGlyphStyle, useLayoutDirection } from '../helpers/direction';
 import { useA11yLabel } from '../translations/a11y_labels';
 import { hiddenGlyph } from './icon_glyph';
 import { pieceColors } from './piece_colors';

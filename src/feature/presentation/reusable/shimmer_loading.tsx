@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { registry } from '@/core/util/registry';
-import { useLayoutDirection } from '../app/direction';
-import { useTranslation } from '../app/use_translation';
+import { useLayoutDirection } from '../helpers/direction';
+import { useTranslation } from '../helpers/use_translation';
 import { SweepGradient } from './sweep_gradient';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 

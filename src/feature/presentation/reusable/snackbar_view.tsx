@@ -7,12 +7,12 @@ import { FontAwesome } from './icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useObservable } from '../app/hooks';
+import { useObservable } from '../helpers/hooks';
 import { IconGlyph } from './icon_glyph';
 import { Snackbar } from './snackbar';
 import type { SnackKind } from './snackbar';
 import { nameText } from '@/core/helpers/name_text';
-import { fixedColors } from '../app/colors';
+import { fixedColors } from '../helpers/colors';
 
 const looks: Record<SnackKind, { background: string; action: string; icon: 'check-circle' | 'exclamation-circle'; role: 'status' | 'alert'; live: 'polite' | 'assertive' }> = {
   success: { background: fixedColors.snackSuccess, action: fixedColors.snackSuccessAction, icon: 'check-circle', role: 'status', live: 'polite' },

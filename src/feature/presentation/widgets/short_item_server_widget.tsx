@@ -6,7 +6,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
-import { textAtLineStart } from '@/feature/presentation/app/direction';
+import { textAtLineStart } from '@/feature/presentation/helpers/direction';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import type { RouteTarget } from '@/feature/presentation/app/navigator';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';

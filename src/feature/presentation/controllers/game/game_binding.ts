@@ -7,9 +7,9 @@ import { LikeGameUsecase } from '@/feature/domain/use_cases/like_game_usecase';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { GameController } from './game_controller';
 
-/** The registry tag of an item route's controller: its "id" argument as text. */
-export function itemRouteTag(): string {
-  return String(registry().find(AppNavigator).arguments['id']);
+/** The registry tag of a record route's controller: its "id" argument as text. */
+export function itemRouteTag(route: '/game' | '/game_install' | '/game_complaint' | '/serverMinecrafts/view'): string {
+  return String(registry().find(AppNavigator).routeArguments(route)?.id);
 }
 
 export class GameBinding extends ScreenBinding {
@@ -18,7 +18,7 @@ export class GameBinding extends ScreenBinding {
     r.registerLazy(GetGameUsecase, () => new GetGameUsecase(registry().find(ApplicationRepository)));
     r.registerLazy(LikeGameUsecase, () => new LikeGameUsecase(registry().find(ApplicationRepository), StorageRepository.to));
     r.registerLazy(GameController, () => new GameController(registry().find(GetGameUsecase), registry().find(LikeGameUsecase), StorageRepository.to), {
-      tag: itemRouteTag(),
+      tag: itemRouteTag('/game'),
     });
   }
 }

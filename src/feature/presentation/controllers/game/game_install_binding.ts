@@ -22,7 +22,7 @@ export class GameInstallBinding extends ScreenBinding {
     registerInstallRuns();
     registerInstallChecks();
     registerInstallQueue();
-    const tag = itemRouteTag();
+    const tag = itemRouteTag('/game_install');
     r.registerLazy(
       GameInstallController,
       () => {
@@ -88,7 +88,7 @@ export function registerInstallQueue(): void {
       storage: registry().find(StorageRepository),
       screenOpen: (item) => {
         const current = registry().maybeFind(AppNavigator)?.current;
-        return current?.route === '/game_install' && String(current.arguments['id']) === String(item.id);
+        return current?.route === '/game_install' && String(current.arguments.id) === String(item.id);
       },
       inFront: () => ports.appState?.isInFront() ?? true,
       subscribeFront: (listener) => ports.appState?.subscribe(listener) ?? (() => undefined),

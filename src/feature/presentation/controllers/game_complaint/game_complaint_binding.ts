@@ -12,7 +12,7 @@ export class GameComplaintBinding extends ScreenBinding {
     r.registerLazy(GetGameUsecase, () => new GetGameUsecase(registry().find(ApplicationRepository)));
     r.registerLazy(ReportGameUsecase, () => new ReportGameUsecase(registry().find(ApplicationRepository)));
     r.registerLazy(GameComplaintController, () => new GameComplaintController(registry().find(GetGameUsecase), registry().find(ReportGameUsecase)), {
-      tag: itemRouteTag(),
+      tag: itemRouteTag('/game_complaint'),
     });
   }
 }

@@ -6,7 +6,7 @@ import { SearchController } from './search_controller';
 export class SearchBindings extends ScreenBinding {
   dependencies(): void {
     // A search screen opened from the results starts with their words.
-    const word = registry().maybeFind(AppNavigator)?.arguments['word'];
+    const word = registry().maybeFind(AppNavigator)?.routeArguments('/search')?.word;
     const initial = typeof word === 'string' ? word : '';
     registry().registerLazy(SearchController, () => new SearchController(undefined, undefined, undefined, initial));
   }

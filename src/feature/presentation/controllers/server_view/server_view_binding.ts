@@ -10,6 +10,6 @@ export class ServerViewBinding extends ScreenBinding {
     const r = registry();
     r.registerLazy(GetServerUsecase, () => new GetServerUsecase(registry().find(ApplicationRepository)));
     // Tagged with the route's "id", so server pages opened on top of one another each keep their own.
-    r.registerLazy(ServerViewController, () => new ServerViewController(registry().find(GetServerUsecase)), { tag: itemRouteTag() });
+    r.registerLazy(ServerViewController, () => new ServerViewController(registry().find(GetServerUsecase)), { tag: itemRouteTag('/serverMinecrafts/view') });
   }
 }

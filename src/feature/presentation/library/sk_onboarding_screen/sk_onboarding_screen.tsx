@@ -4,9 +4,9 @@
 import { MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, ScrollView, Text, View } from 'react-native';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/app/direction';
+import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/helpers/direction';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import type { SkOnboardingModel } from './sk_onboarding_model';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';

@@ -4,7 +4,7 @@
 import React from 'react';
 import { FlatList, View } from 'react-native';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { AllCategoriesController } from '@/feature/presentation/controllers/all_categories/all_categories_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { AppNameTitle, VersionLines } from '../version_line';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 

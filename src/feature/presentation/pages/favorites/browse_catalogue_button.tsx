@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 /** Back to home when it is below, else home in place of every route. */

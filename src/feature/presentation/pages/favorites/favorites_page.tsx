@@ -3,12 +3,12 @@
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import { Advertising, isEvery } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import type { GameFavoriteEntity } from '@/feature/domain/entities/game_favorite_entity';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { favoriteKey, FavoriteController } from '@/feature/presentation/controllers/favorites/favorite_controller';
 import { useHeadingFocus, useRowFocus } from '@/feature/presentation/mixins/use_row_focus';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';

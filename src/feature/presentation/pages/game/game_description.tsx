@@ -6,7 +6,7 @@
 import React, { useMemo } from 'react';
 import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';
-import { useLayoutDirection } from '@/feature/presentation/app/direction';
+import { useLayoutDirection } from '@/feature/presentation/helpers/direction';
 import { HtmlView } from '@/feature/presentation/library/html/html_view';
 
 export interface GameDescriptionProps {

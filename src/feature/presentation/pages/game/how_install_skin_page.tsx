@@ -3,7 +3,7 @@ import React from 'react';
 import { StatusBar } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { SKOnboardingScreen } from '@/feature/presentation/library/sk_onboarding_screen/sk_onboarding_screen';
 import type { SkOnboardingModel } from '@/feature/presentation/library/sk_onboarding_screen/sk_onboarding_model';

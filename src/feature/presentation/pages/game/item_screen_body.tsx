@@ -2,12 +2,12 @@
 // with a retry (pulled, or its button), the loaded item's sections, or the skeleton meanwhile.
 import type { ReactNode } from 'react';
 import React from 'react';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import { LoadingStatusEnum } from '@/core/enums/loading_status_enum';
 import type { Token } from '@/core/util/service_registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { useObservable } from '@/feature/presentation/app/hooks';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useObservable } from '@/feature/presentation/helpers/hooks';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import type { ItemScreenController } from '@/feature/presentation/controllers/game/item_screen_controller';
 import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { useLoadFailureKey } from '@/feature/presentation/reusable/offline_notice';

@@ -5,12 +5,12 @@
 // drawn beside it for the turn, are hidden.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { useLayoutDirection } from '@/feature/presentation/app/direction';
-import { useObservable } from '@/feature/presentation/app/hooks';
+import { useLayoutDirection } from '@/feature/presentation/helpers/direction';
+import { useObservable } from '@/feature/presentation/helpers/hooks';
 import type { HomeController } from '@/feature/presentation/controllers/home/home_controller';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { RemotePicture } from '@/feature/presentation/reusable/remote_picture';

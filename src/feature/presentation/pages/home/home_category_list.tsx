@@ -16,7 +16,7 @@ import { registry } from '@/core/util/registry';
 import type { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import { homeAdPlaces } from '@/feature/presentation/controllers/home/home_controller';
 import type { ScrollPosition } from '@/feature/presentation/controllers/home/home_controller';
 import { RowHeights, rowWindow } from '@/feature/presentation/controllers/home/home_window';

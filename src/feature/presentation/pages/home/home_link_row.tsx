@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import type { BareRouteName } from '@/feature/presentation/app/navigator';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 

@@ -9,7 +9,7 @@ import { BackHandler, ScrollView, View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { HomeController } from '@/feature/presentation/controllers/home/home_controller';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { HomeAppBar } from './home_app_bar';

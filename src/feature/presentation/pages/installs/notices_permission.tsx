@@ -5,8 +5,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Core } from '@/core/core';
-import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { textAtLineStart } from '@/feature/presentation/helpers/direction';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
 
 export function NoticesPermission() {

@@ -4,14 +4,14 @@
 import { FontAwesome, MaterialIcons } from '@/feature/presentation/reusable/icons';
 import React, { useEffect, useReducer } from 'react';
 import { FlatList, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import type { ViewedGame } from '@/core/models/viewed_games';
 import type { Observable } from '@/core/util/observable';
 import { registry } from '@/core/util/registry';
-import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { useObservable } from '@/feature/presentation/app/hooks';
+import { textAtLineStart } from '@/feature/presentation/helpers/direction';
+import { useObservable } from '@/feature/presentation/helpers/hooks';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { useRouteEntry } from '@/feature/presentation/app/route_entry';
 import { SearchController, searchWords } from '@/feature/presentation/controllers/search/search_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';

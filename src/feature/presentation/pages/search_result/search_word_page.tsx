@@ -3,9 +3,9 @@
 import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { textAtLineStart } from '@/feature/presentation/app/direction';
+import { textAtLineStart } from '@/feature/presentation/helpers/direction';
 import { useRouteArguments } from '@/feature/presentation/app/route_entry';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { SearchWordController } from '@/feature/presentation/controllers/search_result/search_word_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';

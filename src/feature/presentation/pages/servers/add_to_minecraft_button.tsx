@@ -5,7 +5,7 @@
 import React from 'react';
 import { Core } from '@/core/core';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
 import { Snackbar } from '@/feature/presentation/reusable/snackbar';
 import { tr } from '@/feature/presentation/translations';

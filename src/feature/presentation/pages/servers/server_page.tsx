@@ -8,7 +8,7 @@ import { Advertising } from '@/core/models/advertising';
 import { errorMessage, log } from '@/core/util/log';
 import { registry } from '@/core/util/registry';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
-import { textAtLineStart } from '@/feature/presentation/app/direction';
+import { textAtLineStart } from '@/feature/presentation/helpers/direction';
 import { ServerViewController } from '@/feature/presentation/controllers/server_view/server_view_controller';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { registry } from '@/core/util/registry';
 import { ApplicationEntity } from '@/feature/domain/entities/application_entity';
 import type { ServerObjectEntity } from '@/feature/domain/entities/server_object_entity';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { ServerController } from '@/feature/presentation/controllers/servers/server_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
 import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';

@@ -10,8 +10,8 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDime
 import type { GestureResponderEvent } from 'react-native';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { languagesInOrder } from '@/core/enums/languages_enum';
-import { useLayoutDirection } from '@/feature/presentation/app/direction';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useLayoutDirection } from '@/feature/presentation/helpers/direction';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { useFocusReturn } from '@/feature/presentation/reusable/focus_return';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 

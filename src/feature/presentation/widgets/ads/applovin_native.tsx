@@ -9,7 +9,7 @@ import { reportApplovinRevenue } from '@/core/models/advertising_applovin';
 import { MetricaAdTypeUnitType } from '@/core/models/metrica';
 import { log } from '@/core/util/log';
 import type { ApplovinAdViewListener } from '@/platform/applovin/types';
-import { useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/helpers/hooks';
 import type { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { useKeptState } from '@/feature/presentation/reusable/keep_alive';
 import { AdWithPieces, SettlingAdState, settlingAdStyles } from './settling_ad';

@@ -6,7 +6,7 @@ import { Core } from '@/core/core';
 import { Advertising } from '@/core/models/advertising';
 import { Observable } from '@/core/util/observable';
 import type { GoogleBannerSize } from '@/platform/google_ads/types';
-import { useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/helpers/hooks';
 import { useKeptState } from '@/feature/presentation/reusable/keep_alive';
 
 /** The page margins left and right of a banner. */

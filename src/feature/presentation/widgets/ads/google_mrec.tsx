@@ -9,7 +9,7 @@ import { Core } from '@/core/core';
 import { Advertising } from '@/core/models/advertising';
 import { log } from '@/core/util/log';
 import type { GoogleNativeAd, GoogleNativeFactory } from '@/platform/google_ads/types';
-import { useObservable } from '@/feature/presentation/app/hooks';
+import { useObservable } from '@/feature/presentation/helpers/hooks';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { useKeptState } from '@/feature/presentation/reusable/keep_alive';
 import { AdWithPieces, SettlingAdState, settlingAdStyles } from './settling_ad';

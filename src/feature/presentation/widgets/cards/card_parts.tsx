@@ -8,7 +8,7 @@ import type { GameCategoryEntity } from '@/feature/domain/entities/game_category
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import type { RouteTarget } from '@/feature/presentation/app/navigator';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { tr } from '@/feature/presentation/translations';
 import { nameText } from '@/core/helpers/name_text';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';

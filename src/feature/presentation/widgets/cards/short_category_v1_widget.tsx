@@ -3,11 +3,11 @@
 import { FontAwesome5 } from '@/feature/presentation/reusable/icons';
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import { Core } from '@/core/core';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
-import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/app/direction';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { directionalGlyphStyle, useLayoutDirection } from '@/feature/presentation/helpers/direction';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { CategoryHeader, hasCategoryList, openCategory } from './card_parts';
 import { ShortItemV1Widget } from './short_item_v1_widget';

@@ -2,11 +2,11 @@
 // grid of trending cards of the category's top items, and a banner under it.
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { textAtLineStart } from '@/feature/presentation/helpers/direction';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { BannerAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';

@@ -4,12 +4,12 @@
 import React from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useColumnDimensions } from '@/feature/presentation/app/column';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 import { Advertising, isEvery } from '@/core/models/advertising';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { textAtLineStart } from '@/feature/presentation/app/direction';
-import { useTranslation } from '@/feature/presentation/app/use_translation';
+import { textAtLineStart } from '@/feature/presentation/helpers/direction';
+import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { BannerPosition } from '@/feature/presentation/enums/banner_position_enum';
 import { CacheNetworkImage } from '@/feature/presentation/reusable/cache_network_image';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
