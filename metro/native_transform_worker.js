@@ -13,15 +13,19 @@
 // live bindings, since they are not held to those rules, and so does the web
 // build, whose tree shaking reruns the transform with its own settings.
 const path = require('node:path');
+const { isPlainExportPackageFile } = require('./plain_export_packages');
 
 const expoMetroConfig = path.dirname(require.resolve('@expo/metro-config/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
 const upstream = require(path.join(expoMetroConfig, 'build', 'transform-worker', 'transform-worker'));
 
 const nodeModules = /(^|[\\/])node_modules[\\/]/;
+// Metro names a module by its path relative to the project, this folder's parent.
+const projectRoot = path.resolve(__dirname, '..');
 
-/** Whether the file gets plain exports: one of our own modules, bundled for a native platform. */
+/** Whether the file gets plain exports: one of our own modules or of the checked packages' (metro/plain_export_packages.js), bundled for a native platform. */
 function usesPlainExports(filename, options) {
-  return options.platform !== 'web' && options.experimentalImportSupport === true && !nodeModules.test(filename);
+  if (options.platform === 'web' || options.experimentalImportSupport !== true) return false;
+  return !nodeModules.test(filename) || isPlainExportPackageFile(filename, projectRoot);
 }
 
 function withPlainExports(options) {
