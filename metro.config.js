@@ -3,6 +3,7 @@
 // never runs, FlashList's narrowed react-native and react-navigation's colour
 // arithmetic on the web, inline requires, Expo's tree shaking for the web and
 // Android builds, and for the Hermes bundle plain exports of our own modules
+// and of a checked list of packages
 // and, in a release build without the development log, no log calls.
 // Every build reads this file, so these settings
 // hold for `npm start`, the tests and a plain `npx expo export -p web` alike.
@@ -81,7 +82,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: options.platform === 'web' ? true : ownFilesOnly } };
 };
 
-// Plain exports for our own modules in the Hermes bundle (metro/native_transform_worker.js),
+// Plain exports for our own modules and the checked packages' in the Hermes bundle
+// (metro/native_transform_worker.js, metro/plain_export_packages.js),
 // also where tree shaking applies the import-export transform after the graph is known.
 config.transformerPath = path.join(__dirname, 'metro/native_transform_worker.js');
 require('./metro/native_transform_worker').keepPlainExportsWhenTreeShaking();

@@ -9,9 +9,11 @@
 // binding that is reassigned after the module has run, or for an import that
 // is read while a cycle of imports is still evaluating. Our own files have
 // neither: no `export let`/`export var` (the lint forbids them) and no cycle
-// of imports (dependency-cruiser's no-circular rule). Packages keep Expo's
-// live bindings, since they are not held to those rules, and so does the web
-// build, whose tree shaking reruns the transform with its own settings.
+// of imports (dependency-cruiser's no-circular rule). Of the packages, only
+// those of metro/plain_export_packages.js get plain exports, where a test
+// checks the same over their installed files; the others keep Expo's live
+// bindings, and so does the web build, whose tree shaking reruns the
+// transform with its own settings.
 const path = require('node:path');
 const { isPlainExportPackageFile } = require('./plain_export_packages');
 
