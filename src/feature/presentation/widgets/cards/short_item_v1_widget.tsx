@@ -38,12 +38,11 @@ export function ShortItemV1Widget({ gameObject, reusableWidget }: ShortItemV1Wid
 
 function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidget, styles: ReturnType<typeof useStyles>) {
   const skin = isSkin(item);
+  // The tile's pieces sit straight in its button, the picture centred by its own style: a tile is drawn many times on home.
   return (
-    <View>
+    <>
       {item.logo === undefined ? null : (
-        <View style={styles.pictureBox}>
-          <CacheNetworkImage testID="card-picture" address={item.logo} height={skin ? side + 20 : side} width={side} style={styles.picture} />
-        </View>
+        <CacheNetworkImage testID="card-picture" address={item.logo} height={skin ? side + 20 : side} width={side} style={styles.picture} />
       )}
       <View style={styles.texts}>
         <Text testID="card-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -62,7 +61,7 @@ function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidge
           <Text style={styles.likes}>({item.getLikeText()})</Text>
         </View>
       </View>
-    </View>
+    </>
   );
 }
 
@@ -76,8 +75,7 @@ const useStyles = themedStyles((c) => ({
     marginVertical: 4,
     overflow: 'hidden',
   },
-  pictureBox: { alignItems: 'center', paddingTop: 5 },
-  picture: { borderTopStartRadius: 10, borderTopEndRadius: 10 },
+  picture: { alignSelf: 'center', marginTop: 5, borderTopStartRadius: 10, borderTopEndRadius: 10 },
   texts: { paddingHorizontal: 5, paddingVertical: 4 },
   title: { fontSize: 12, color: c.textGrey, minHeight: 16, ...textAtLineStart },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
