@@ -75,4 +75,10 @@ export function RatingBar({ rating }: { rating: number }) {
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' }, run: { alignSelf: 'flex-start', writingDirection: 'ltr' } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // As high as a star alone, like the row of five it stands for. Set left to
+  // right, a run as wide as its box starts at the left, so that mirrored it
+  // starts at the right.
+  run: { writingDirection: 'ltr', fontSize: 12, lineHeight: 12 },
+});
