@@ -44,22 +44,20 @@ function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidge
       {item.logo === undefined ? null : (
         <CacheNetworkImage testID="card-picture" address={item.logo} height={skin ? side + 20 : side} width={side} style={styles.picture} />
       )}
-      <View style={styles.texts}>
-        <Text testID="card-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {skin ? '' : nameText(item.title)}
+      <Text testID="card-title" style={[styles.title, styles.inset, styles.first]} numberOfLines={1} ellipsizeMode="tail">
+        {skin ? '' : nameText(item.title)}
+      </Text>
+      <View style={[styles.spread, styles.inset]}>
+        <Text style={styles.type} numberOfLines={1}>
+          {item.getTypeTitle()}
         </Text>
-        <View style={styles.spread}>
-          <Text style={styles.type} numberOfLines={1}>
-            {item.getTypeTitle()}
-          </Text>
-          <Text style={styles.small} numberOfLines={1}>
-            {item.getInstallText()}
-          </Text>
-        </View>
-        <View style={styles.ratingRow}>
-          {pieces.createRatingBar(item.getCountRatingBar())}
-          <Text style={styles.likes}>({item.getLikeText()})</Text>
-        </View>
+        <Text style={styles.small} numberOfLines={1}>
+          {item.getInstallText()}
+        </Text>
+      </View>
+      <View style={[styles.ratingRow, styles.inset, styles.last]}>
+        {pieces.createRatingBar(item.getCountRatingBar())}
+        <Text style={styles.likes}>({item.getLikeText()})</Text>
       </View>
     </>
   );
@@ -76,7 +74,10 @@ const useStyles = themedStyles((c) => ({
     overflow: 'hidden',
   },
   picture: { alignSelf: 'center', marginTop: 5, borderTopStartRadius: 10, borderTopEndRadius: 10 },
-  texts: { paddingHorizontal: 5, paddingVertical: 4 },
+  // The texts' 5-pixel inset and 4 pixels above the first and below the last, without a box of their own.
+  inset: { marginHorizontal: 5 },
+  first: { marginTop: 4 },
+  last: { marginBottom: 4 },
   title: { fontSize: 12, color: c.textGrey, minHeight: 16, ...textAtLineStart },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
   type: { fontWeight: 'bold', fontSize: 11, color: c.text, flexShrink: 1 },
