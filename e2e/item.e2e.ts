@@ -246,4 +246,37 @@ describe('an item in the browser', () => {
       await context.close();
     }
   });
+
+  it('opened from a card, the page shows the card\'s picture, title and kind while the record is held back; reloaded, the skeleton', async () => {
+    const h = harness();
+    const item = await slowHomeItem(h);
+    const { context, page, logs } = await openApp(h);
+    try {
+      await waitForTestId(page, 'home-page');
+      h.server.setMode({ holdBack: ['game'] });
+      const card = cardOf(page, item.title).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForTestId(page, 'game-card-header');
+      assert.equal(await byId(page, 'game-card-title').textContent(), item.title);
+      assert.equal(await page.locator('[data-testid="game-card-title"][role="heading"]').count(), 1);
+      const kind = await byId(page, 'game-card-kind').textContent();
+      assert.ok(kind, 'the card record gives the kind');
+      assert.equal(await byId(page, 'game-logo').count(), 1);
+      assert.equal(await byId(page, 'game-sections').count(), 0);
+      // A reload has only the address: the skeleton until the record comes.
+      await page.reload();
+      await waitForTestId(page, 'shimmer-horizontal-product');
+      assert.equal(await byId(page, 'game-card-header').count(), 0);
+      h.server.setMode({ holdBack: [] });
+      await waitForTestId(page, 'game-sections');
+      assert.equal(await byId(page, 'game-title').textContent(), item.title);
+      assert.equal(await byId(page, 'game-kind').textContent(), kind);
+      assert.equal(await byId(page, 'game-card-header').count(), 0);
+      assert.ok(!logs.some((line) => line.startsWith('PAGE ERROR')), logs.join('\n'));
+    } finally {
+      h.server.resetMode();
+      await context.close();
+    }
+  });
 });

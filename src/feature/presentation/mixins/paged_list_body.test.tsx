@@ -11,6 +11,10 @@ import { setTranslationLocale } from '@/feature/presentation/translations';
 import { hasReachedEnd, isAtEnd, isNearEnd } from './end_of_list_trigger';
 import { LazyLoadControllerMixin } from './lazy_load_controller_mixin';
 import { PagedListBody } from './paged_list_body';
+import { itemEntity } from '@test/builders/entities';
+import { GameObjectModel } from '@/feature/data/models/game_object_model';
+import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
+import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
 import type { PagedListEmptyState } from './paged_list_body';
 
 // The list lays out rows from measurements the test renderer cannot make.
@@ -198,5 +202,51 @@ describe('PagedListBody', () => {
     await act(async () => control.props.onRefresh());
     expect(screen.getByTestId('shimmer-content')).toBeTruthy();
     expect(list.asked).toEqual([1, 1]);
+  });
+});
+
+describe('rows of a paged list when a page is added', () => {
+  class ScriptedRecords extends LazyLoadControllerMixin<GameObjectEntity> {
+    readonly answers: ((outcome: Outcome<readonly GameObjectEntity[]>) => void)[] = [];
+    protected requestPage(): Promise<Outcome<readonly GameObjectEntity[]>> {
+      return new Promise((resolve) => this.answers.push(resolve));
+    }
+    async answer(records: readonly GameObjectEntity[]): Promise<void> {
+      await act(async () => {
+        this.answers.shift()!(right(records));
+        await Promise.resolve();
+      });
+    }
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws the new rows and the row that gains its divider, not the rows already shown', async () => {
+    // Every layout of a row reads its record's kind title once per drawing.
+    const drawn: number[] = [];
+    const typeTitle = GameObjectModel.prototype.getTypeTitle;
+    jest.spyOn(GameObjectModel.prototype, 'getTypeTitle').mockImplementation(function (this: GameObjectModel) {
+      drawn.push(this.id);
+      return typeTitle.call(this);
+    });
+    const page = (from: number) => Array.from({ length: 3 }, (_, i) => itemEntity({ id: from + i, title: `Item ${from + i}` }));
+    const list = new ScriptedRecords();
+    list.onInit();
+    render(
+      <PagedListBody
+        controller={list}
+        renderRow={(item, index, count) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} />}
+        keyOf={(item, index) => `${item.id}-${index}`}
+      />,
+    );
+    await list.answer(page(1));
+    expect(screen.getAllByTestId('short-item-v2')).toHaveLength(3);
+    drawn.length = 0;
+    act(() => list.loadNextPage());
+    await list.answer(page(4));
+    expect(screen.getAllByTestId('short-item-v2')).toHaveLength(6);
+    expect(screen.getAllByTestId('row-divider')).toHaveLength(5);
+    expect([...new Set(drawn)].sort((a, b) => a - b)).toEqual([3, 4, 5, 6]);
+    expect(drawn.filter((id) => id < 3)).toEqual([]);
   });
 });

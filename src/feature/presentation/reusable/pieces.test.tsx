@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { glyphs, hiddenFromAssistiveTech, settleIcons } from '@test/a11y';
 import type { TestNode } from '@test/a11y';
 import { itemEntity } from '@test/builders/entities';
@@ -11,6 +11,7 @@ import { setTranslationLocale, tr } from '../translations';
 import { BusyOverlay } from './busy_overlay';
 import { BusyOverlayView } from './busy_overlay_view';
 import { ErrorLoading } from './error_loading';
+import { a11yLabelFor } from '../translations/a11y_labels';
 import { ReusableWidget } from './reusable_widget';
 
 const routeNames = ['/', '/game', '/game_install', '/game_complaint', '/search', '/settings', '/about', '/favorites', '/questionPage'] as const;
@@ -57,6 +58,30 @@ describe('createRatingBar', () => {
       expect(hiddenFromAssistiveTech(glyph)).toBe(true);
     }
     expect(glyphs(bar)).toHaveLength(5);
+  });
+});
+
+describe('createRatingBar in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [3.5, 'en', ['full', 'full', 'full', 'half', 'empty'], false],
+    [2, 'en', ['full', 'full', 'empty', 'empty', 'empty'], false],
+    [3.5, 'ar', ['full', 'full', 'full', 'half', 'empty'], true],
+  ] as const)('rating %p (%s) draws one hidden run of glyphs %j, mirrored: %s', async (rating, code, kinds, mirrored) => {
+    setTranslationLocale(code);
+    render(ReusableWidget.to.createRatingBar(rating));
+    await settleIcons();
+    const bar = screen.getByTestId('rating-bar');
+    expect(bar.props.accessibilityLabel).toBe(a11yLabelFor('rating_of', code, { n: rating }));
+    const run = glyphs(bar);
+    expect(run).toHaveLength(1);
+    expect(hiddenFromAssistiveTech(run[0]!)).toBe(true);
+    expect(StyleSheet.flatten(run[0]!.props.style)).toMatchObject({ fontSize: 12, color: '#FBC02D' });
+    const points = { full: 0xf005, half: 0xf123, empty: 0xf006 };
+    expect(([] as unknown[]).concat(run[0]!.props.children).join('')).toBe(kinds.map((k) => String.fromCodePoint(points[k])).join(''));
+    expect(JSON.stringify(StyleSheet.flatten(bar.props.style)?.transform ?? null).includes('scaleX')).toBe(mirrored);
   });
 });
 

@@ -2,7 +2,7 @@
 // outlined stars, always five in all.
 import { FontAwesome } from './icons';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { directionalGlyphStyle, useLayoutDirection } from '../helpers/direction';
 import { useA11yLabel } from '../translations/a11y_labels';
 import { hiddenGlyph } from './icon_glyph';
@@ -24,11 +24,36 @@ export function ratingStars(rating: number): StarKind[] {
 
 const glyphs: Record<StarKind, 'star' | 'star-half-o' | 'star-o'> = { full: 'star', half: 'star-half-o', empty: 'star-o' };
 
+/** The five stars as one run of text, in reading order from the first star. */
+export function starRun(stars: readonly StarKind[]): string {
+  return stars.map((kind) => String.fromCodePoint(FontAwesome.glyphMap[glyphs[kind]] ?? 0x3f)).join('');
+}
+
 export function RatingBar({ rating }: { rating: number }) {
   const label = useA11yLabel();
   const direction = useLayoutDirection();
   const stars = ratingStars(rating);
   const shown = stars.filter((s) => s === 'full').length + stars.filter((s) => s === 'half').length / 2;
+  if (Platform.OS === 'web') {
+    // In the browser the stars are one run of glyphs, two elements instead of
+    // six per card. The run goes left to right; on a right-to-left screen the
+    // whole run is mirrored, which puts the full stars at the start and turns
+    // the half star's filled half towards them (a star is its own mirror image).
+    const [first, ...rest] = stars;
+    return (
+      <Text
+        testID="rating-bar"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label('rating_of', { n: shown })}
+        style={[styles.run, directionalGlyphStyle(direction)]}
+      >
+        <FontAwesome testID="rating-stars" name={glyphs[first ?? 'empty']} size={12} color={pieceColors.star} {...hiddenGlyph}>
+          {starRun(rest)}
+        </FontAwesome>
+      </Text>
+    );
+  }
   return (
     // The stars read as one figure ("3.5 of 5"), not as five glyphs.
     <View testID="rating-bar" accessible accessibilityRole="image" accessibilityLabel={label('rating_of', { n: shown })} style={styles.row}>
@@ -50,4 +75,10 @@ export function RatingBar({ rating }: { rating: number }) {
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // As high as a star alone, like the row of five it stands for. Set left to
+  // right, a run as wide as its box starts at the left, so that mirrored it
+  // starts at the right.
+  run: { writingDirection: 'ltr', fontSize: 12, lineHeight: 12 },
+});

@@ -7,6 +7,7 @@ import { Core } from '@/core/core';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
+import { keepCardRecord } from '@/feature/presentation/controllers/game/card_record';
 import { AppNavigator } from '../app/navigator';
 import type { ItemRouteName, RouteTarget } from '../app/navigator';
 import { tr } from '../translations';
@@ -56,6 +57,8 @@ export class ReusableWidget {
 
   /** Opens the item's page. */
   go(item: GameObjectEntity): void {
+    // The page draws its header from the card's record until the full one arrives.
+    keepCardRecord(item);
     this._open('/game', item);
   }
 

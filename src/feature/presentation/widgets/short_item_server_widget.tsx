@@ -54,7 +54,16 @@ export interface ShortItemServerWidgetProps {
   itemCount: number;
 }
 
-export function ShortItemServerWidget({ serverObject, itemIndex, itemCount }: ShortItemServerWidgetProps) {
+/** A row redraws when its record, its place or its divider (absent on the last row only) changes, not for every page added. */
+function sameServerRow(previous: ShortItemServerWidgetProps, next: ShortItemServerWidgetProps): boolean {
+  return (
+    previous.serverObject === next.serverObject &&
+    previous.itemIndex === next.itemIndex &&
+    (previous.itemIndex + 1 === previous.itemCount) === (next.itemIndex + 1 === next.itemCount)
+  );
+}
+
+export const ShortItemServerWidget = React.memo(function ShortItemServerWidget({ serverObject, itemIndex, itemCount }: ShortItemServerWidgetProps) {
   const styles = useStyles();
   const last = itemIndex + 1 === itemCount;
   return (
@@ -76,7 +85,7 @@ export function ShortItemServerWidget({ serverObject, itemIndex, itemCount }: Sh
       {last ? null : <View testID="server-row-divider" style={styles.divider} />}
     </View>
   );
-}
+}, sameServerRow);
 
 const useStyles = themedStyles((c) => ({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },

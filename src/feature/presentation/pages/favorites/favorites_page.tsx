@@ -61,7 +61,8 @@ function _buildWishlistCard(controller: FavoriteController, favorite: GameFavori
   return <WishlistCard controller={controller} favorite={favorite} index={index} />;
 }
 
-function WishlistCard({ controller, favorite, index }: { controller: FavoriteController; favorite: GameFavoriteEntity; index: number }) {
+// A card redraws only when its record or place changes, not for every page added to the list.
+const WishlistCard = React.memo(function WishlistCard({ controller, favorite, index }: { controller: FavoriteController; favorite: GameFavoriteEntity; index: number }) {
   const styles = useStyles();
   const c = usePalette();
   const t = useTranslation();
@@ -112,7 +113,7 @@ function WishlistCard({ controller, favorite, index }: { controller: FavoriteCon
       <NativeAdSlot key={index} testID="favorite-ad-slot" position={BannerPosition.favoritesPage} gate={favoriteAdGate(registry().maybeFind(Advertising), index)} keepKey={`favorite-${index}`} />
     </View>
   );
-}
+});
 
 /** The 30-pixel buttons under a favourite, 8 pixels apart. */
 const deleteSlop = hitSlopFor(30, 30, 4);

@@ -8,7 +8,10 @@ import { installTranslator } from '@/core/util/translator';
 import { setTranslationLocale, tr } from '@/feature/presentation/translations';
 import { glyphs, hiddenFromAssistiveTech } from '@test/a11y';
 import type { TestNode } from '@test/a11y';
-import { itemJson, servedItemJson } from '@test/builders/records';
+import { itemJson, linksJson, servedItemJson } from '@test/builders/records';
+import { itemEntity } from '@test/builders/entities';
+import { forgetCardRecord } from '@/feature/presentation/controllers/game/card_record';
+import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import type { Overrides } from '@test/builders/records';
 import { serverPerTest } from '@test/http_server';
 import { bootForms, openRoute, untilTrue } from '@test/route_screen';
@@ -207,5 +210,46 @@ describe('GamePage', () => {
     expect(navigator.current?.name).toBe('/game_complaint?id=7');
     expect(registry().find(AppNavigator).stack.value.map((e) => e.route)).toEqual(['/', '/game', '/game_complaint']);
     expect(registry().isRegistered(GameController, '7')).toBe(true);
+  });
+});
+
+describe('GamePage while the full record loads', () => {
+  afterEach(() => forgetCardRecord());
+
+  it.each([
+    ["opened from a card: the card record's picture, title and kind at once, then the loaded record in their place", true],
+    ['opened from its address alone (a reload): the skeleton, then the loaded record', false],
+  ])('%s', async (_case, fromCard) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('/games/7', async () => {
+      await held;
+      return { body: servedItem(7, { title: 'Loaded title', logo: `${server.url}/images/loaded.png` }) };
+    });
+    const booted = await bootForms(server.url);
+    const url = `${server.url}/games/7`;
+    const card = itemEntity({ id: 7, title: 'Card title', _links: linksJson({ self: url }) });
+    if (fromCard) {
+      // The card's tap, whose navigation the page opened below stands for.
+      const toNamed = jest.spyOn(booted.navigator, 'toNamed').mockReturnValueOnce(undefined);
+      ReusableWidget.to.go(card);
+      toNamed.mockRestore();
+    }
+    await openRoute(booted.navigator, '/game?id=7', { id: 7, url });
+    expect(screen.queryByTestId('game-sections')).toBeNull();
+    if (fromCard) {
+      expect(screen.getByTestId('game-card-title').props.children).toBe('Card title');
+      expect(screen.getByTestId('game-card-kind').props.children).toBe(card.getTypeTitle());
+      expect(screen.getByTestId('game-logo')).toBeTruthy();
+      expect(screen.getByTestId('shimmer-horizontal-product')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('game-card-preview')).toBeNull();
+      expect(screen.getByTestId('shimmer-horizontal-product')).toBeTruthy();
+    }
+    release();
+    await untilTrue(() => screen.queryByTestId('game-sections') !== null);
+    expect(screen.queryByTestId('game-card-preview')).toBeNull();
+    expect(screen.queryByTestId('shimmer-horizontal-product')).toBeNull();
+    expect(screen.getByTestId('game-title').props.children).toBe('Loaded title');
   });
 });

@@ -23,6 +23,7 @@ import { ShareAction } from '@/feature/presentation/pages/share_action';
 import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
+import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { ShortItemV1Widget } from '@/feature/presentation/widgets/cards/short_item_v1_widget';
@@ -51,7 +52,11 @@ export function gamePageAdLayout(ads: Advertising | undefined): { showAd: boolea
 
 export function GamePage() {
   const styles = useStyles();
-  const body = useItemScreenBody(GameController, (controller, game) => <GameSections controller={controller} game={game} />);
+  const body = useItemScreenBody(
+    GameController,
+    (controller, game) => <GameSections controller={controller} game={game} />,
+    (controller, card) => <GameSections controller={controller} game={card} fromCard />,
+  );
   return (
     <View testID="game-page" style={styles.page}>
       <InnerAppBar actions={<ShareAction />} />
@@ -60,12 +65,43 @@ export function GamePage() {
   );
 }
 
-function GameSections({ controller, game }: { controller: GameController; game: GameObjectEntity }) {
+/**
+ * The item's sections; `fromCard`, while the full record loads, draws only
+ * what the tapped card's record holds (picture, title, kind) above the
+ * skeleton. The picture stands where the loaded page has it, so it stays
+ * when the full record takes over.
+ */
+function GameSections({ controller, game, fromCard = false }: { controller: GameController; game: GameObjectEntity; fromCard?: boolean }) {
   const styles = useStyles();
   const c = usePalette();
   const t = useTranslation();
-  const { width } = useColumnDimensions();
+  const { width, height } = useColumnDimensions();
   const skin = game.type === GameMainTypeEnum.skins;
+  const picture =
+    game.logo === undefined ? null : (
+      <View testID="game-picture" style={{ width, height: width / 2 }}>
+        {/* A skin's texture is shown whole and sharp: cropping it to the 2:1 band cut off the head. */}
+        <CacheNetworkImage address={game.logo} height={width / 2} width={width} testID="game-logo" fit={skin ? 'contain' : 'cover'} pixelated={skin} />
+      </View>
+    );
+  if (fromCard) {
+    return (
+      <ScrollView testID="game-card-preview" style={styles.body}>
+        {picture}
+        <View testID="game-card-header" style={[styles.band, styles.header]}>
+          {skin ? null : (
+            <Text testID="game-card-title" accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {nameText(game.title)}
+            </Text>
+          )}
+          <Text testID="game-card-kind" style={styles.kind}>
+            {game.getTypeTitle()}
+          </Text>
+        </View>
+        <ShimmerHorizontalProduct size={height / 2} />
+      </ScrollView>
+    );
+  }
   const { showAd, buttonWithAd } = gamePageAdLayout(registry().maybeFind(Advertising));
   const installButton = <LikeInstallButton testID="game-install-button" label={t('install')} action={() => ReusableWidget.to.goInstall(game)} />;
   const likeButton = <GameLikeButton controller={controller} />;
@@ -73,12 +109,7 @@ function GameSections({ controller, game }: { controller: GameController; game: 
 
   return (
     <ScrollView testID="game-sections" style={styles.body}>
-      {game.logo === undefined ? null : (
-        <View testID="game-picture" style={{ width, height: width / 2 }}>
-          {/* A skin's texture is shown whole and sharp: cropping it to the 2:1 band cut off the head. */}
-          <CacheNetworkImage address={game.logo} height={width / 2} width={width} testID="game-logo" fit={skin ? 'contain' : 'cover'} pixelated={skin} />
-        </View>
-      )}
+      {picture}
       <View testID="game-header" style={[styles.band, styles.header]}>
         {skin ? (
           <View style={styles.titleRow}>

@@ -26,6 +26,8 @@ export interface NativeAdSlotProps {
 export function NativeAdSlot({ position, gate, topWidget, bottomWidget, keepKey, testID }: NativeAdSlotProps) {
   const ads = registry().maybeFind(Advertising);
   if (!gate || !ads) {
+    // A closed slot with nothing around it is one empty box: list rows each carry one.
+    if (topWidget === undefined && bottomWidget === undefined) return <View testID={testID} style={styles.empty} />;
     return (
       <View testID={testID}>
         {topWidget}

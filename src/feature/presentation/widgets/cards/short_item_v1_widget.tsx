@@ -38,31 +38,28 @@ export function ShortItemV1Widget({ gameObject, reusableWidget }: ShortItemV1Wid
 
 function _buildBlock(item: GameObjectEntity, side: number, pieces: ReusableWidget, styles: ReturnType<typeof useStyles>) {
   const skin = isSkin(item);
+  // The tile's pieces sit straight in its button, the picture centred by its own style: a tile is drawn many times on home.
   return (
-    <View>
+    <>
       {item.logo === undefined ? null : (
-        <View style={styles.pictureBox}>
-          <CacheNetworkImage testID="card-picture" address={item.logo} height={skin ? side + 20 : side} width={side} style={styles.picture} />
-        </View>
+        <CacheNetworkImage testID="card-picture" address={item.logo} height={skin ? side + 20 : side} width={side} style={styles.picture} />
       )}
-      <View style={styles.texts}>
-        <Text testID="card-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {skin ? '' : nameText(item.title)}
+      <Text testID="card-title" style={[styles.title, styles.inset, styles.first]} numberOfLines={1} ellipsizeMode="tail">
+        {skin ? '' : nameText(item.title)}
+      </Text>
+      <View style={[styles.spread, styles.inset]}>
+        <Text style={styles.type} numberOfLines={1}>
+          {item.getTypeTitle()}
         </Text>
-        <View style={styles.spread}>
-          <Text style={styles.type} numberOfLines={1}>
-            {item.getTypeTitle()}
-          </Text>
-          <Text style={styles.small} numberOfLines={1}>
-            {item.getInstallText()}
-          </Text>
-        </View>
-        <View style={styles.ratingRow}>
-          {pieces.createRatingBar(item.getCountRatingBar())}
-          <Text style={styles.likes}>({item.getLikeText()})</Text>
-        </View>
+        <Text style={styles.small} numberOfLines={1}>
+          {item.getInstallText()}
+        </Text>
       </View>
-    </View>
+      <View style={[styles.ratingRow, styles.inset, styles.last]}>
+        {pieces.createRatingBar(item.getCountRatingBar())}
+        <Text style={styles.likes}>({item.getLikeText()})</Text>
+      </View>
+    </>
   );
 }
 
@@ -76,9 +73,11 @@ const useStyles = themedStyles((c) => ({
     marginVertical: 4,
     overflow: 'hidden',
   },
-  pictureBox: { alignItems: 'center', paddingTop: 5 },
-  picture: { borderTopStartRadius: 10, borderTopEndRadius: 10 },
-  texts: { paddingHorizontal: 5, paddingVertical: 4 },
+  picture: { alignSelf: 'center', marginTop: 5, borderTopStartRadius: 10, borderTopEndRadius: 10 },
+  // The texts' 5-pixel inset and 4 pixels above the first and below the last, without a box of their own.
+  inset: { marginHorizontal: 5 },
+  first: { marginTop: 4 },
+  last: { marginBottom: 4 },
   title: { fontSize: 12, color: c.textGrey, minHeight: 16, ...textAtLineStart },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
   type: { fontWeight: 'bold', fontSize: 11, color: c.text, flexShrink: 1 },

@@ -40,10 +40,25 @@ export function listRowAd(ads: Advertising | undefined, itemIndex: number): RowA
   return { gate, position: BannerPosition.shortItemV2Widget };
 }
 
-export function ShortItemV2Widget(props: ShortItemV2WidgetProps) {
+/**
+ * Whether a row built with `next` shows what it showed with `previous`: the
+ * same record at the same place, with its divider (absent on the last row
+ * only) as it was. A page added to the list changes the count of every row
+ * but redraws only the row that stops being the last.
+ */
+export function sameListRow(previous: ShortItemV2WidgetProps, next: ShortItemV2WidgetProps): boolean {
+  return (
+    previous.gameObject === next.gameObject &&
+    previous.itemIndex === next.itemIndex &&
+    previous.titleTextColor === next.titleTextColor &&
+    (previous.itemIndex + 1 === previous.itemCount) === (next.itemIndex + 1 === next.itemCount)
+  );
+}
+
+export const ShortItemV2Widget = React.memo(function ShortItemV2Widget(props: ShortItemV2WidgetProps) {
   const ads = registry().maybeFind(Advertising);
   return <ItemRow {...props} ad={listRowAd(ads, props.itemIndex)} />;
-}
+}, sameListRow);
 
 /** The ad slot after a row: an ad view keyed by the row index when its gate is open, else an empty box. */
 export function RowAdSlot({ ad, itemIndex }: { ad: RowAd; itemIndex: number }) {
