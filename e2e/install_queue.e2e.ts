@@ -66,15 +66,37 @@ async function queueBoth(page: Page, slow: QueueItem, quick: QueueItem): Promise
   await waitForTestId(page, 'install-waiting-text');
 }
 
+interface QueuedPair {
+  h: Harness;
+  page: Page;
+  logs: string[];
+  slow: QueueItem;
+  quick: QueueItem;
+  saved: Array<Promise<{ name: string; bytes: Buffer }>>;
+}
+
+/**
+ * Opens the app, collects its downloads, queues the slow and the quick item
+ * (clearing the demo's request log first when asked), and hands them to
+ * `body`; the page is closed afterwards.
+ */
+async function withQueuedPair(options: { clearRequests: boolean }, body: (pair: QueuedPair) => Promise<void>): Promise<void> {
+  const h = harness();
+  const [slow, quick] = await twoItems(h);
+  const { context, page, logs } = await openApp(h);
+  try {
+    const saved = collectDownloads(page);
+    if (options.clearRequests) h.server.clearRequests();
+    await queueBoth(page, slow, quick);
+    await body({ h, page, logs, slow, quick, saved });
+  } finally {
+    await context.close();
+  }
+}
+
 describe('the download queue', () => {
   it('a second Install waits its turn with its place, the installs screen lists both live, and the files arrive in order', async () => {
-    const h = harness();
-    const [slow, quick] = await twoItems(h);
-    const { context, page, logs } = await openApp(h);
-    try {
-      const saved = collectDownloads(page);
-      h.server.clearRequests();
-      await queueBoth(page, slow, quick);
+    await withQueuedPair({ clearRequests: true }, async ({ h, page, logs, slow, quick, saved }) => {
       assert.equal(await byId(page, 'install-waiting-text').innerText(), 'Waiting: 1 ahead');
       assert.equal(await byId(page, 'install-waiting-text').getAttribute('aria-live'), 'polite');
       assert.equal(await byId(page, 'install-start-button').count(), 0);
@@ -106,18 +128,11 @@ describe('the download queue', () => {
       assert.equal(getsOf(h, slow.filePath).length, 1);
       assert.equal(getsOf(h, quick.filePath).length, 1);
       assert.deepEqual(logs.filter((line) => line.startsWith('PAGE ERROR')), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('Cancel on the installs screen takes a waiting one off; Cancel of the running one starts the next', async () => {
-    const h = harness();
-    const [slow, quick] = await twoItems(h);
-    const { context, page } = await openApp(h);
-    try {
-      const saved = collectDownloads(page);
-      await queueBoth(page, slow, quick);
+    await withQueuedPair({ clearRequests: false }, async ({ h, page, quick, saved }) => {
       // Cancel on the waiting one's own screen, then queue it again.
       await byId(page, 'install-cancel-button').click();
       await waitForTestId(page, 'install-start-button');
@@ -136,18 +151,11 @@ describe('the download queue', () => {
       const [file] = await Promise.all(saved);
       assert.equal(file!.name.split('.')[0], String(quick.item.id), 'only the next one was saved');
       assert.equal(await byId(page, 'install-entry-title').count(), 1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a reload keeps the queue: both are listed again and go on by themselves, in order', async () => {
-    const h = harness();
-    const [slow, quick] = await twoItems(h);
-    const { context, page } = await openApp(h);
-    try {
-      const saved = collectDownloads(page);
-      await queueBoth(page, slow, quick);
+    await withQueuedPair({ clearRequests: false }, async ({ page, slow, quick, saved }) => {
       await page.reload();
       // The reloaded page reopens the waiting one's screen, which shows its place again.
       await waitForTestId(page, 'install-waiting-text', 30_000);
@@ -160,8 +168,6 @@ describe('the download queue', () => {
       );
       assert.ok(files[0]!.bytes.equals(slow.file) && files[1]!.bytes.equals(quick.file), 'both files whole');
       await waitForTestId(page, 'install-success-text', 30_000);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

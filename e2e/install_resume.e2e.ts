@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
 import { byTestId as byId, openApp, sharedHarness, tabTo, until as untilWithin, waitForTestId, openInstallScreen } from './harness';
 
@@ -28,6 +29,37 @@ async function plainHomeItem(h: Harness): Promise<{ item: TopItem; file: Buffer;
   const game = (await (await fetch(`${h.server.url}/v1/games/${item.id}`)).json()) as { file: { url: string } };
   const file = Buffer.from(await (await fetch(game.file.url)).arrayBuffer());
   return { item, file, filePath: new URL(game.file.url).pathname };
+}
+
+interface CutRun {
+  h: Harness;
+  file: Buffer;
+  filePath: string;
+  cut: number;
+  page: Page;
+}
+
+/**
+ * Starts a plain item's download with its file cut four times at an eighth
+ * (the run and its three resumes), waits for Try again, and hands the stopped
+ * run to `body`; the demo's modes are reset and the page closed afterwards.
+ */
+async function withRunStoppedAtTryAgain(body: (run: CutRun) => Promise<void>): Promise<void> {
+  const h = harness();
+  const { item, file, filePath } = await plainHomeItem(h);
+  const cut = Math.floor(file.length / 8);
+  const { context, page } = await openApp(h);
+  try {
+    await openInstallScreen(page, item.title, 'install-start-button');
+    h.server.clearRequests();
+    h.server.setMode({ fileCut: { afterBytes: cut, requests: 4 } });
+    await byId(page, 'install-start-button').click();
+    await waitForTestId(page, 'install-try-again-button', 40_000);
+    await body({ h, file, filePath, cut, page });
+  } finally {
+    h.server.resetMode();
+    await context.close();
+  }
 }
 
 describe('an installation on a bad connection', () => {
@@ -76,16 +108,7 @@ describe('an installation on a bad connection', () => {
   });
 
   it('after three failed resumes shows the red line and Try again, which finishes from the kept bytes', async () => {
-    const h = harness();
-    const { item, file, filePath } = await plainHomeItem(h);
-    const cut = Math.floor(file.length / 8);
-    const { context, page } = await openApp(h);
-    try {
-      await openInstallScreen(page, item.title, 'install-start-button');
-      h.server.clearRequests();
-      h.server.setMode({ fileCut: { afterBytes: cut, requests: 4 } });
-      await byId(page, 'install-start-button').click();
-      await waitForTestId(page, 'install-try-again-button', 40_000);
+    await withRunStoppedAtTryAgain(async ({ h, file, filePath, cut, page }) => {
       assert.equal(await byId(page, 'install-status-text').innerText(), 'Download error');
       assert.equal(await byId(page, 'install-try-again-button').getAttribute('aria-label'), 'Try again');
       await tabTo(page, 'install-try-again-button');
@@ -94,10 +117,7 @@ describe('an installation on a bad connection', () => {
       // Four cut answers (the run and its three resumes), then Try again continued from the kept bytes.
       const ranges = h.server.requests().filter((r) => r.path.split('?')[0] === filePath).map((r) => r.headers['range']);
       assert.deepEqual(ranges, [undefined, `bytes=${cut}-`, `bytes=${2 * cut}-`, `bytes=${3 * cut}-`, `bytes=${4 * cut}-`]);
-    } finally {
-      h.server.resetMode();
-      await context.close();
-    }
+    });
   });
 
   it('Cancel, reached with Tab, stops a slow download and returns the screen to its first state', async () => {
@@ -121,16 +141,7 @@ describe('an installation on a bad connection', () => {
     }
   });
   it('fetches a file that changed since its bytes were kept anew: Try again sends the old validator and takes the whole new version', async () => {
-    const h = harness();
-    const { item, file, filePath } = await plainHomeItem(h);
-    const cut = Math.floor(file.length / 8);
-    const { context, page } = await openApp(h);
-    try {
-      await openInstallScreen(page, item.title, 'install-start-button');
-      h.server.clearRequests();
-      h.server.setMode({ fileCut: { afterBytes: cut, requests: 4 } });
-      await byId(page, 'install-start-button').click();
-      await waitForTestId(page, 'install-try-again-button', 40_000);
+    await withRunStoppedAtTryAgain(async ({ h, file, filePath, cut, page }) => {
       const firstTag = h.server.requests().find((r) => r.path.split('?')[0] === filePath && r.headers['if-range'])?.headers['if-range'];
       h.server.setMode({ fileVersion: 1 });
       const [download] = await Promise.all([page.waitForEvent('download', { timeout: 40_000 }), byId(page, 'install-try-again-button').click()]);
@@ -138,10 +149,7 @@ describe('an installation on a bad connection', () => {
       const last = h.server.requests().filter((r) => r.path.split('?')[0] === filePath).at(-1)!;
       assert.equal(last.headers['range'], `bytes=${4 * cut}-`);
       assert.equal(last.headers['if-range'], firstTag);
-    } finally {
-      h.server.resetMode();
-      await context.close();
-    }
+    });
   });
 
   it('keeps a large download out of the page\'s memory', async () => {

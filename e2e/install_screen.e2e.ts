@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
 import { byTestId as byId, openApp, sharedHarness, until, waitForTestId, openInstallScreen } from './harness';
 
@@ -44,6 +45,19 @@ function sizeText(bytes: number): string {
   return `${value >= 100 ? value.toFixed(0) : value.toFixed(1)} ${units[unit]}`;
 }
 
+/** Opens the item's install screen, waits for Install and clears the demo's request log. */
+async function openClearedInstallScreen(h: Harness, page: Page, title: string): Promise<void> {
+  await openInstallScreen(page, title);
+  await waitForTestId(page, 'install-start-button');
+  h.server.clearRequests();
+}
+
+/** Presses Install and waits for the running download's Cancel. */
+async function startDownload(page: Page): Promise<void> {
+  await byId(page, 'install-start-button').click();
+  await waitForTestId(page, 'install-cancel-button');
+}
+
 describe('the install screen', () => {
   it('shows the file size on opening, from a HEAD, with no request for the file itself', async () => {
     const h = harness();
@@ -70,12 +84,9 @@ describe('the install screen', () => {
     const { item, file, filePath } = await homeItem(h, true);
     const { context, page } = await openApp(h);
     try {
-      await openInstallScreen(page, item.title);
-      await waitForTestId(page, 'install-start-button');
-      h.server.clearRequests();
+      await openClearedInstallScreen(h, page, item.title);
       const download = page.waitForEvent('download', { timeout: 60_000 });
-      await byId(page, 'install-start-button').click();
-      await waitForTestId(page, 'install-cancel-button');
+      await startDownload(page);
 
       await page.goBack();
       await waitForTestId(page, 'game-install-button');
@@ -156,11 +167,8 @@ describe('the install screen', () => {
     const { item, file, filePath } = await homeItem(h, true);
     const { context, page } = await openApp(h);
     try {
-      await openInstallScreen(page, item.title);
-      await waitForTestId(page, 'install-start-button');
-      h.server.clearRequests();
-      await byId(page, 'install-start-button').click();
-      await waitForTestId(page, 'install-cancel-button');
+      await openClearedInstallScreen(h, page, item.title);
+      await startDownload(page);
       // Past the first stretch the store commits to disk (4 MB).
       await until(async () => /\b([5-9]\d|4[5-9])%/.test(await byId(page, 'install-progress-text').innerText().catch(() => '')), 'the download past 45 %', 30_000);
       const download = page.waitForEvent('download', { timeout: 60_000 });
