@@ -8,6 +8,7 @@
 // a file over means giving it to the browser as a download (on a desktop
 // with the game, opening it imports it).
 import type { RandomAccessFile } from './random_access';
+import type { FileSystemPort } from './types';
 
 /** Root of the folders, standing in for the application's cache folder. */
 export const webTemporaryDirectory = '/cache';
@@ -18,20 +19,15 @@ export interface WebFileWriter {
   close(): Promise<void>;
 }
 
-export interface WebFileStore {
+/**
+ * The files of the page, with the file system's own operations (a
+ * `moveFile` with no file at `from` fails) and the two the browser build
+ * adds: reading a file whole and writing one as it arrives.
+ */
+export interface WebFileStore
+  extends Pick<FileSystemPort, 'directoryExists' | 'createDirectory' | 'fileExists' | 'deleteFile' | 'fileSize' | 'moveFile' | 'listFiles'> {
   /** Where the files live; for the log and the tests. */
   readonly kind: 'private file system' | 'memory';
-  directoryExists(path: string): Promise<boolean>;
-  /** Creates the folder together with every missing parent. */
-  createDirectory(path: string): Promise<void>;
-  fileExists(path: string): Promise<boolean>;
-  /** Deletes the file; a file that is not there is no failure. */
-  deleteFile(path: string): Promise<void>;
-  /** The file's size in bytes; -1 when there is no file. */
-  fileSize(path: string): Promise<number>;
-  /** Renames the file, replacing whatever is at `to`; fails when there is no file at `from`. */
-  moveFile(from: string, to: string): Promise<void>;
-  listFiles(folder: string): Promise<string[]>;
   /** The file's content (read from disk when the file is on disk); undefined when there is no file. */
   file(path: string): Promise<Blob | undefined>;
   /**
