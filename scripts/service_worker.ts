@@ -56,9 +56,9 @@ function hashes(outDir: string, urls: string[]): Record<string, string> {
 
 export async function writeServiceWorker(outDir: string, options: ServiceWorkerOptions = {}): Promise<{ count: number; size: number; build: string }> {
   const indexFile = path.join(outDir, 'index.html');
-  const hasIndex = fs.existsSync(indexFile);
   // A folder written before carries the mark of that time: the id is taken without it.
-  if (hasIndex) fs.writeFileSync(indexFile, fs.readFileSync(indexFile, 'utf8').replace(buildMeta, ''));
+  const unmarked = fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8').replace(buildMeta, '') : undefined;
+  if (unmarked !== undefined) fs.writeFileSync(indexFile, unmarked);
   const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: outDir,
     globPatterns: precached,
@@ -69,21 +69,22 @@ export async function writeServiceWorker(outDir: string, options: ServiceWorkerO
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   const urls = (manifestEntries ?? []).map((entry) => (typeof entry === 'string' ? entry : entry.url));
-  const before = hashes(outDir, urls);
+  const files = hashes(outDir, urls);
   const build = createHash('sha256')
-    .update(Object.entries(before).map(([url, hash]) => `${url} ${hash}\n`).join(''))
+    .update(Object.entries(files).map(([url, hash]) => `${url} ${hash}\n`).join(''))
     .digest('hex')
     .slice(0, 16);
-  if (hasIndex) {
-    const page = fs.readFileSync(indexFile, 'utf8');
+  if (unmarked !== undefined) {
     const mark = `<meta name="${buildMetaName}" content="${build}" />`;
     // In the head, else after the doctype.
-    const marked = /<head[^>]*>/i.test(page)
-      ? page.replace(/<head[^>]*>/i, (head) => `${head}\n    ${mark}`)
-      : page.replace(/^(\s*<!doctype[^>]*>)?/i, (doctype) => `${doctype}${mark}`);
+    const marked = /<head[^>]*>/i.test(unmarked)
+      ? unmarked.replace(/<head[^>]*>/i, (head) => `${head}\n    ${mark}`)
+      : unmarked.replace(/^(\s*<!doctype[^>]*>)?/i, (doctype) => `${doctype}${mark}`);
     fs.writeFileSync(indexFile, marked);
+    // The page alone has changed since the files were hashed.
+    if ('/index.html' in files) files['/index.html'] = sha256(indexFile);
   }
-  const settings = { build, files: hashes(outDir, urls), backendOrigin: backendOriginOf(options.startUrl) ?? null };
+  const settings = { build, files, backendOrigin: backendOriginOf(options.startUrl) ?? null };
   const worker = `self.catalogueWorkerSettings = ${JSON.stringify(settings)};\n${fs.readFileSync(workerSource, 'utf8')}`;
   fs.writeFileSync(path.join(outDir, serviceWorkerFile), worker);
   return { count, size, build };
