@@ -19,11 +19,10 @@ import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { useEndOfListTrigger } from './end_of_list_trigger';
 import { useControllerUpdates } from './page_controller';
 import type { LazyLoadControllerMixin } from './lazy_load_controller_mixin';
-import { themedStyles } from '@/feature/presentation/themes/use_theme';
+import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /** Where the refresh indicator comes to rest below the top edge. */
 const refreshIndicatorOffset = 40;
-const accent = '#01AED6';
 
 export type PagedListEmptyState =
   /** One centred line in place of the list (search results). */
@@ -42,6 +41,7 @@ export interface PagedListBodyProps<T> {
 
 /** The pull-to-refresh control: its spinner shows until `reset` has issued the new request. */
 function usePullToRefresh(reset: () => Promise<void>): ReactElement<RefreshControlProps> {
+  const { accent } = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -172,6 +172,6 @@ const useStyles = themedStyles((c) => ({
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyLine: { fontSize: 15, textAlign: 'center', color: c.textGrey },
   progressTrack: { position: 'absolute', top: 0, start: 0, end: 0, height: 3, overflow: 'hidden', backgroundColor: '#B3E8F4' },
-  progressStripe: { height: 3, backgroundColor: accent },
+  progressStripe: { height: 3, backgroundColor: c.accent },
   progressStripeWidth: { width: '40%' },
 }));

@@ -2,6 +2,8 @@
 // the control that opened it once it has gone; a result line takes the focus
 // when it appears, so the focus never falls to the page's body.
 
+import { focusView } from '@/feature/presentation/helpers/row_focus';
+
 const settleMs = 1000;
 
 function shown(el: Element): boolean {
@@ -9,10 +11,7 @@ function shown(el: Element): boolean {
 }
 
 export function focusElement(target: unknown): boolean {
-  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement) || !shown(target)) return false;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus();
-  return document.activeElement === target;
+  return typeof HTMLElement !== 'undefined' && target instanceof HTMLElement && shown(target) && focusView(target);
 }
 
 /**

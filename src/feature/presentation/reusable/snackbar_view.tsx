@@ -14,9 +14,10 @@ import type { SnackKind } from './snackbar';
 import { nameText } from '@/core/helpers/name_text';
 import { fixedColors } from '../helpers/colors';
 
+// The box's fill and the action's label colour of each kind, the same in every scheme.
 const looks: Record<SnackKind, { background: string; action: string; icon: 'check-circle' | 'exclamation-circle'; role: 'status' | 'alert'; live: 'polite' | 'assertive' }> = {
-  success: { background: fixedColors.snackSuccess, action: fixedColors.snackSuccessAction, icon: 'check-circle', role: 'status', live: 'polite' },
-  failure: { background: fixedColors.snackFailure, action: fixedColors.snackFailureAction, icon: 'exclamation-circle', role: 'alert', live: 'assertive' },
+  success: { background: '#1E5631', action: '#C8F2D2', icon: 'check-circle', role: 'status', live: 'polite' },
+  failure: { background: '#A3221B', action: '#FFE0DC', icon: 'exclamation-circle', role: 'alert', live: 'assertive' },
 };
 
 export function SnackbarView() {

@@ -14,8 +14,6 @@ import { IconGlyph } from '@/feature/presentation/reusable/icon_glyph';
 import { nameText } from '@/core/helpers/name_text';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
-export const serverIconGrey = '#424242';
-
 /** The route name and arguments of a server's detail screen; a server without a "self" link passes "null". */
 export function serverRoute(server: ServerObjectEntity): RouteTarget<'/serverMinecrafts/view'> {
   return { route: '/serverMinecrafts/view', name: `/serverMinecrafts/view?id=${server.id}`, arguments: { id: server.id, url: server.links['self'] ?? 'null' } };
