@@ -25,12 +25,17 @@ export function rememberFocus(): () => void {
   if (!(opener instanceof HTMLElement) || opener === document.body) return () => undefined;
   return () => {
     const end = Date.now() + settleMs;
+    // The modals in the page as this one closes: the focus they still hold is
+    // theirs to lose. A modal opened after (the menu opened again at once) is
+    // the user's next step, and the focus stays in it.
+    const modals = '[role="dialog"], [aria-modal="true"]';
+    const closing = [...document.querySelectorAll(modals)];
     let held = 0;
     const step = (): void => {
       if (Date.now() > end || !opener.isConnected) return;
       const active = document.activeElement;
-      const elsewhere = active !== null && active !== document.body && active !== opener && !active.closest('[role="dialog"], [aria-modal="true"]');
-      if (elsewhere && held > 0) return;
+      const elsewhere = active !== null && active !== document.body && active !== opener && !closing.some((modal) => modal.contains(active));
+      if (elsewhere && (held > 0 || active.closest(modals))) return;
       if (active !== opener) {
         opener.focus();
         held = 0;
