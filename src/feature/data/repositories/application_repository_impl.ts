@@ -35,6 +35,14 @@ export class ApplicationRepositoryImpl extends ApplicationRepository {
     return guard(() => this.remote.getGamesFromCategory(url, page, read));
   }
 
+  override prefetchGame(url: string): void {
+    this.remote.prefetchGame(url);
+  }
+
+  override prefetchGamesFromCategory(url: string, page: number): void {
+    this.remote.prefetchGamesFromCategory(url, page);
+  }
+
   searchGames(url: string, text: string, page: number, read?: CachedRead<GameObjectEntity[]>): Promise<Outcome<GameObjectEntity[]>> {
     return guard(() => this.remote.searchGames(url, text, page, read));
   }

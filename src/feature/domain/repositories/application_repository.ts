@@ -22,4 +22,8 @@ export abstract class ApplicationRepository {
   abstract sendInstallRequest(url: string): Promise<Outcome<boolean>>;
   abstract sendReportGame(url: string, reportText: string): Promise<Outcome<boolean>>;
   abstract sendWishRequest(url: string, wishText: string, disableAd: boolean): Promise<Outcome<boolean>>;
+  /** Lets the request of `getGame(url)` start now, ahead of the read; never raises, and doing nothing is correct. */
+  prefetchGame(_url: string): void {}
+  /** The same for one page of a category's list. */
+  prefetchGamesFromCategory(_url: string, _page: number): void {}
 }

@@ -9,7 +9,8 @@ import type { ScreenBinding } from '@/core/util/screen_controller';
 import type * as DeferredPages from './deferred_pages';
 import { deferredPage } from './deferred_page';
 import type { DeferredLook } from './deferred_page';
-import { deferredBinding, deferredScript, loadWhenIdle } from './deferred_script';
+import { deferredBinding, deferredScript, laterScriptWaitMs, loadWhenIdle, whenPageIdle } from './deferred_script';
+import { preloadLaterIconFonts } from './icon_fonts';
 
 type Pages = typeof DeferredPages;
 
@@ -26,9 +27,10 @@ export function resumeInstallQueue(): void {
   source.whenLoaded((loaded) => loaded.resumeInstallQueue());
 }
 
-/** Fetches the later script once home is drawn and the page is idle, before a tap asks for it. */
+/** Fetches the later script and the later screens' icon fonts once home is drawn and the page is idle, before a tap asks for them. */
 export function loadLaterPagesWhenIdle(): void {
   loadWhenIdle(source);
+  whenPageIdle(preloadLaterIconFonts, laterScriptWaitMs);
 }
 
 export const AllCategoriesBinding = binding('AllCategoriesBinding');

@@ -95,9 +95,8 @@ describe('ReusableWidget opening an item screen', () => {
   beforeEach(() => {
     asked.length = 0;
     registry().register(ApplicationRepository, {
-      getGame: (url: string) => {
+      prefetchGame: (url: string) => {
         asked.push(url);
-        return new Promise(() => undefined);
       },
     } as unknown as ApplicationRepository);
   });

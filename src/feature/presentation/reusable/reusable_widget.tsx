@@ -6,8 +6,8 @@ import { View } from 'react-native';
 import { Core } from '@/core/core';
 import { registry } from '@/core/util/registry';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
-import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import { keepCardRecord } from '@/feature/presentation/controllers/game/card_record';
+import { prefetchItem } from '@/feature/presentation/controllers/prefetch';
 import { AppNavigator } from '../app/navigator';
 import type { ItemRouteName, RouteTarget } from '../app/navigator';
 import { tr } from '../translations';
@@ -125,9 +125,10 @@ export class ReusableWidget {
 
   private _open(path: ItemRouteName, item: GameObjectEntity): void {
     const route = itemRoute(path, item);
-    // The item's request leaves with the tap: the screen's own load, made once
-    // its page is set up, joins it or finds its answer kept.
-    if (item.links.self !== undefined) void registry().maybeFind(ApplicationRepository)?.getGame(item.links.self);
+    // The item's request leaves with the tap, before the cache is asked: the
+    // screen's own load, made once its page is set up, joins it or finds its
+    // answer kept.
+    prefetchItem(item.links.self);
     registry().find(AppNavigator).toNamed(route.name, route.arguments);
   }
 }

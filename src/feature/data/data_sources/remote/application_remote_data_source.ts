@@ -28,4 +28,9 @@ export abstract class ApplicationRemoteDataSource {
   abstract reportGame(url: string, reportText: string): Promise<boolean>;
   /** True when the backend answered 202 (the wish was taken), false for any other 2xx. */
   abstract sendWishRequest(url: string, wishText: string, disableAd: boolean): Promise<boolean>;
+  // Reads about to come (a tap that opens their screen): the request may
+  // start at once, and the read then takes its answer. Doing nothing is
+  // always correct.
+  prefetchGame(_url: string): void {}
+  prefetchGamesFromCategory(_url: string, _page: number): void {}
 }

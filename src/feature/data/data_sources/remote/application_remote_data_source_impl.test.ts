@@ -230,6 +230,78 @@ describe('response cache', () => {
   });
 });
 
+describe('reads started ahead', () => {
+  /** A data source whose listener says whether the app is offline. */
+  async function withListener() {
+    const { storage } = await bootData(server.url);
+    const listener = { offline: false, currentScope: () => undefined, noteCachedAnswer: () => undefined };
+    return { storage, listener, remote: new ApplicationRemoteDataSourceImpl(storage, undefined, listener) };
+  }
+  const delayed = (body: object) => () => new Promise<Answer>((resolve) => setTimeout(() => resolve({ body }), 30));
+
+  it.each([
+    ['an item, read while its request runs', 'game', true],
+    ['an item, read once its answer is in', 'game', false],
+    ["a category's first page, read while its request runs", 'list', true],
+    ["a category's first page, read once its answer is in", 'list', false],
+  ] as const)('sends %s at once, and the read takes its answer without a second request', async (_case, kind, early) => {
+    const { remote } = await withListener();
+    server.on('/games/3', delayed(item(3)));
+    server.on('/cat', delayed(listBody([item(4)])));
+    if (kind === 'game') remote.prefetchGame(`${server.url}/games/3`);
+    else remote.prefetchGamesFromCategory(`${server.url}/cat`, 1);
+    await until(() => server.requests.length === 1);
+    if (!early) await new Promise((resolve) => setTimeout(resolve, 80));
+    const ids = kind === 'game' ? [(await remote.getGame(`${server.url}/games/3`)).id] : (await remote.getGamesFromCategory(`${server.url}/cat`, 1)).map((g) => g.id);
+    expect(ids).toEqual([kind === 'game' ? 3 : 4]);
+    expect(server.requests.map((r) => ownQuery(r.url))).toEqual([kind === 'game' ? '/games/3' : '/cat?page=1']);
+  });
+
+  it("sends without waiting for the device's cache", async () => {
+    const { storage, listener } = await withListener();
+    // A device that never answers: a read would still be waiting for it.
+    const slowDevice = Object.assign(Object.create(storage) as typeof storage, { readCached: () => new Promise(() => undefined) });
+    const remote = new ApplicationRemoteDataSourceImpl(slowDevice, undefined, listener);
+    server.on('/games/3', { body: item(3) });
+    remote.prefetchGame(`${server.url}/games/3`);
+    await until(() => server.requests.length === 1);
+    expect(ownQuery(server.requests[0]!.url)).toBe('/games/3');
+  });
+
+  it.each([
+    ['memory holds an entry for it', ''],
+    ['the app is offline', 'offline'],
+    ['the link is empty', 'empty'],
+    ['the link is the "null" of a missing one', 'null'],
+  ])('asks nothing when %s', async (_case, setting) => {
+    const { remote, storage, listener } = await withListener();
+    const url = setting === 'empty' ? '' : setting === 'null' ? 'null' : `${server.url}/games/3`;
+    server.on('/games/3', { body: item(3) });
+    if (setting === '') {
+      storage.writeInMemory(url, jsonText(item(3)));
+      storage.writeInMemory(withQuery(url, [['page', '1']]), jsonText(listBody([item(3)])));
+    }
+    listener.offline = setting === 'offline';
+    remote.prefetchGame(url);
+    remote.prefetchGamesFromCategory(url, 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('caches nothing from a failed request and raises nothing; the read asks again and gets its answer', async () => {
+    const { remote, storage } = await withListener();
+    let status = 500;
+    server.on('/games/3', () => ({ status, body: item(3) }));
+    remote.prefetchGame(`${server.url}/games/3`);
+    await until(() => server.requests.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(storage.read(`${server.url}/games/3`)).toBeUndefined();
+    status = 200;
+    expect((await remote.getGame(`${server.url}/games/3`)).id).toBe(3);
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
 describe('list responses', () => {
   it.each([
     ['one malformed element', listBody([itemJson({ id: 1 }), itemJson({ id: 2, title: null })])],

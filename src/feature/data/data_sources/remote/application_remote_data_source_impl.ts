@@ -134,6 +134,14 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
     return this._getOrRun(composed, (body) => parseItemList(body, GameObjectModel.fromMap), read);
   }
 
+  override prefetchGame(url: string): void {
+    this._prefetch(url, (body) => GameObjectModel.fromMap(body));
+  }
+
+  override prefetchGamesFromCategory(url: string, page: number): void {
+    this._prefetch(() => withQuery(url, [['page', String(page)]]), (body) => parseItemList(body, GameObjectModel.fromMap));
+  }
+
   async getServerList(url: string, page: number, read?: CachedRead<ServerObjectModel[]>): Promise<ServerObjectModel[]> {
     return this._getOrRun(withQuery(url, [['page', String(page)]]), (body) => parseItemList(body, ServerObjectModel.fromMap), read);
   }
@@ -203,6 +211,28 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
       log('ANSWER REQUESTED BEFORE AN ERASE DROPPED');
     }
     throw new ServerException();
+  }
+
+  /**
+   * Starts the network request of a read about to come, without waiting for
+   * the device's cache: a tap's screen then has its answer one cache lookup
+   * and one first frame sooner. The answer is cached as a read's would be,
+   * so the read finds it in memory, or joins the request while it runs; an
+   * entry on the device still answers the read first. Nothing is asked when
+   * memory holds an entry (the read answers from it at once), while offline,
+   * or for a link that is not an address. A failure is only logged: the read
+   * makes its own request and reports its own failure.
+   */
+  private _prefetch<T>(address: string | (() => string), convert: (body: JsonValue) => T): void {
+    let url: string;
+    try {
+      url = typeof address === 'string' ? address : address();
+      parseHttpUrl(url);
+    } catch {
+      return;
+    }
+    if (this.storage.read(url) !== undefined || this.cachedAnswers?.offline === true) return;
+    this.fetchAndKeep(url, convert, this.storage.erasures).catch((error: unknown) => log(`PREFETCH FAILED ${errorKind(error)}`));
   }
 
   /**

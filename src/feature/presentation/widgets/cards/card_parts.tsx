@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { GameMainTypeEnum } from '@/core/enums/game_enums';
+import { prefetchCategoryList } from '@/feature/presentation/controllers/prefetch';
 import { registry } from '@/core/util/registry';
 import type { GameCategoryEntity } from '@/feature/domain/entities/game_category_entity';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
@@ -50,6 +51,8 @@ export function hasCategoryList(category: GameCategoryEntity): boolean {
 
 export function openCategory(category: GameCategoryEntity): void {
   const route = categoryRoute(category);
+  // The list's first page is asked for now, while the page is being drawn.
+  prefetchCategoryList(route.arguments.url);
   registry().find(AppNavigator).toNamed(route.name, route.arguments);
 }
 

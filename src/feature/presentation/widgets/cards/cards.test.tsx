@@ -11,6 +11,7 @@ import { AdvertisingApplovin } from '@/core/models/advertising_applovin';
 import { AdvertisingGoogle } from '@/core/models/advertising_google';
 import { registry } from '@/core/util/registry';
 import { GameCategoryModel } from '@/feature/data/models/game_category_model';
+import { ApplicationRepository } from '@/feature/domain/repositories/application_repository';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { AppNavigator } from '@/feature/presentation/app/navigator';
 import type { RouteDefinition } from '@/feature/presentation/app/navigator';
@@ -221,6 +222,14 @@ describe('ShortCategoryV1Widget', () => {
     for (const glyph of glyphs(screen.getByTestId('short-category-v1'))) expect(hiddenFromAssistiveTech(glyph)).toBe(true);
   });
 
+  it("asks for the list's first page with the tap, before its page is opened", async () => {
+    const { nav } = await boot('none');
+    const asked: Array<[string, number, string | undefined]> = [];
+    jest.spyOn(registry().find(ApplicationRepository), 'prefetchGamesFromCategory').mockImplementation((url, page) => void asked.push([url, page, nav.current?.name]));
+    render(<ShortCategoryV1Widget category={category()} />);
+    fireEvent.press(screen.getByTestId('category-link'));
+    expect(asked).toEqual([[`${TEST_API}/categories/5/games`, 1, '/']]);
+  });
 });
 
 describe('a category without a list address', () => {
