@@ -241,4 +241,29 @@ describe('navigation in the browser', () => {
       await context.close();
     }
   });
+
+  it('a resized window lays the column, the banner and the list pictures out again for the new width', async () => {
+    const h = harness();
+    const context = await h.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const width = async (id: string, screen?: string) => {
+      const box = await (screen ? inScreen(page, screen, id) : byTestId(page, id)).first().boundingBox();
+      return box ? Math.round(box.width) : undefined;
+    };
+    const page = await context.newPage();
+    try {
+      await page.goto(`${h.server.url}/`);
+      await waitForTestId(page, 'home-banner');
+      assert.equal(await width('home-banner'), 600);
+      await page.setViewportSize({ width: 412, height: 860 });
+      await until(async () => (await width('app-column')) === 412 && (await width('home-banner')) === 412, 'the banner laid out for a 412 px column');
+      const banner = await byTestId(page, 'home-banner').first().boundingBox();
+      assert.equal(Math.round(banner?.height ?? 0), 309);
+      await openSkinsCategory(page);
+      assert.equal(await width('card-picture', 'category-page'), 103);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await until(async () => (await width('card-picture', 'category-page')) === 150, 'the list pictures laid out for a 600 px column');
+    } finally {
+      await context.close();
+    }
+  });
 });

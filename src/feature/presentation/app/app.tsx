@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Core } from '@/core/core';
 import { registry } from '@/core/util/registry';
 import type { AppTheme } from '../themes/themes';
-import { useAppTheme } from '../themes/use_theme';
+import { ThemeProvider, useAppTheme } from '../themes/use_theme';
 import { BusyOverlayView } from '../reusable/busy_overlay_view';
 import { KeepAliveScope } from '../reusable/keep_alive';
 import { SnackbarView } from '../reusable/snackbar_view';
@@ -20,7 +20,7 @@ import { moveFocusInto } from './arrival_focus';
 import { useLayoutDirection } from '../helpers/direction';
 import { useDocumentLanguage } from './document_language';
 import { addressOfRoute, listenForLinks, receiveStartLink } from './incoming_links';
-import { columnStyles } from '../helpers/column';
+import { ColumnProvider, columnStyles } from '../helpers/column';
 import { AppNavigator } from './navigator';
 import type { ScreenParams, Transition } from './navigator';
 import { RouteEntryContext } from './route_entry';
@@ -87,7 +87,21 @@ function routePage(Page: React.ComponentType, name: string) {
   };
 }
 
+/**
+ * The root: the active theme and the column's size are worked out here, once,
+ * for every view below (each reads them from the context).
+ */
 export function App() {
+  return (
+    <ThemeProvider>
+      <ColumnProvider>
+        <AppShell />
+      </ColumnProvider>
+    </ThemeProvider>
+  );
+}
+
+function AppShell() {
   useTranslation();
   useDocumentLanguage();
   const direction = useLayoutDirection();

@@ -1,9 +1,8 @@
 // A browser window wider than a phone shows the app as a centred column of
 // at most `columnMaxWidth`, on a neutral page, so every screen keeps its
 // phone proportions (column.ts is the phone's whole-window layout).
-import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import type { ScaledSize } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { columnSize } from './column_size';
 
 export const columnMaxWidth = 600;
 
@@ -11,10 +10,7 @@ export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, columnMaxWidth);
 }
 
-export function useColumnDimensions(): ScaledSize {
-  const window = useWindowDimensions();
-  return useMemo(() => ({ ...window, width: columnWidth(window.width) }), [window]);
-}
+export const { ColumnProvider, useColumnDimensions } = columnSize(columnWidth);
 
 export const columnStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E4E4E4', alignItems: 'center' },

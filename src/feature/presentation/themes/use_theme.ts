@@ -1,8 +1,14 @@
 // The active theme for the views: the user's choice, or the device's colour
 // scheme when the choice is System (followed live: a change of the device
 // setting redraws the views that read it).
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+//
+// The theme is worked out once, at the root (`ThemeProvider`), and handed down
+// through a context: a themed view only reads the context, so a list of rows
+// pays for no subscription of its own, and a change reaches every reader
+// however many memoised views lie between.
+import { createContext, createElement, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { Appearance, StyleSheet, useColorScheme } from 'react-native';
 import { registry } from '@/core/util/registry';
 import type { AppPalette, ColorScheme } from './palette';
 import { Themes } from './themes';
@@ -23,15 +29,33 @@ function themes(): Themes {
   return standIn;
 }
 
-export function useAppTheme(): AppTheme {
+/** The theme of the choice and the device's scheme, followed live: the root's hook. */
+function useLiveAppTheme(): AppTheme {
   const t = themes();
-  const choice = useSyncExternalStore(
-    (listener) => t.choice.subscribe(listener),
-    () => t.choice.value,
-    () => t.choice.value,
-  );
+  // One subscription for as long as the `Themes` stays the same (a new
+  // function each render would make React unsubscribe and subscribe again).
+  const subscribe = useCallback((listener: () => void) => t.choice.subscribe(listener), [t]);
+  const read = useCallback(() => t.choice.value, [t]);
+  const choice = useSyncExternalStore(subscribe, read, read);
   const device = useColorScheme();
   return t.get(schemeOf(choice, device));
+}
+
+const ThemeContext = createContext<AppTheme | undefined>(undefined);
+
+/** Works out the active theme for the whole tree below it. */
+export function ThemeProvider({ children }: { children?: ReactNode }) {
+  return createElement(ThemeContext.Provider, { value: useLiveAppTheme() }, children);
+}
+
+/** The theme as it stands now, for a view drawn with no `ThemeProvider` above it (not followed). */
+function currentAppTheme(): AppTheme {
+  const t = themes();
+  return t.get(schemeOf(t.choice.value, Appearance.getColorScheme()));
+}
+
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext) ?? currentAppTheme();
 }
 
 /** The palette of the active theme. */

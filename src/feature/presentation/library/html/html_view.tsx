@@ -9,7 +9,7 @@
 // than `maxPictureScreens` screens nor thinner or flatter than the aspect
 // ratio bounds, and indentation stops growing after `maxIndentLevels` levels.
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, Text, View } from 'react-native';
 import type { DimensionValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { webAddress } from '@/platform/linking/web_address';
 import type { HtmlElement, HtmlNode, HtmlText } from './html_tree';
@@ -17,6 +17,7 @@ import { parseHtml } from './parse_html';
 import { baseFontSize, elementTraits, headingMetrics, inherited, textStyle } from './text_traits';
 import type { TextTraits } from './text_traits';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
+import { useColumnDimensions } from '@/feature/presentation/helpers/column';
 
 /** The most pictures one description loads; later ones are left out. */
 export const maxPictures = 50;
@@ -413,7 +414,7 @@ const clampRatio = (ratio: number) => Math.min(aspectRatioBounds.max, Math.max(a
  * taller than `maxPictureScreens` screens.
  */
 function HtmlImage({ src, width, height, alt }: HtmlImageProps) {
-  const screen = useWindowDimensions();
+  const screen = useColumnDimensions();
   const w = pixels(width);
   const h = pixels(height);
   const given = w !== undefined && h !== undefined ? w / h : undefined;

@@ -55,6 +55,7 @@ export function LanguageChooser({ current, onChoose }: { current: string; onChoo
   const styles = useStyles();
   const c = usePalette();
   const t = useTranslation();
+  // The menu is placed in the whole window (the modal covers it, not the column).
   const window = useWindowDimensions();
   const rtl = useLayoutDirection() === 'rtl';
   const chooser = useRef<View>(null);
