@@ -5,7 +5,7 @@
 // state, else the list with a thin progress bar on top while a page loads.
 // Pull-to-refresh starts the list over, on every one of these bodies.
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { Animated, Easing, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
@@ -17,6 +17,7 @@ import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget'
 import { cssShiftStyles, ShimmerLoading } from '@/feature/presentation/reusable/shimmer_loading';
 import { ErrorLoading } from '@/feature/presentation/reusable/error_loading';
 import { useEndOfListTrigger } from './end_of_list_trigger';
+import type { EndOfListHandlers } from './end_of_list_trigger';
 import { useControllerUpdates } from './page_controller';
 import type { LazyLoadControllerMixin } from './lazy_load_controller_mixin';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
@@ -56,7 +57,11 @@ function usePullToRefresh(reset: () => Promise<void>): ReactElement<RefreshContr
       if (mounted.current) setRefreshing(false);
     });
   }, [reset]);
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={refreshIndicatorOffset} colors={[accent]} tintColor={accent} />;
+  // The same element while nothing it shows changed, so a list drawn with it is not drawn again for it.
+  return useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={refreshIndicatorOffset} colors={[accent]} tintColor={accent} />,
+    [refreshing, onRefresh, accent],
+  );
 }
 
 /** A thin indeterminate bar: a short stripe running across the top edge. */
@@ -150,22 +155,40 @@ export function PagedListBody<T>({ controller, renderRow, keyOf, emptyState, tes
 
   return (
     <View style={styles.fill} onTouchStart={trigger.onTouchStart} onTouchMove={trigger.onTouchMove} {...wheel}>
-      <FlashList
-        testID={testID}
-        data={items}
-        extraData={items.length}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderRow(item, index, items.length)}
-        refreshControl={refreshControl}
-        onScroll={trigger.onScroll}
-        scrollEventThrottle={16}
-        onLayout={(event) => trigger.onLayout(event.nativeEvent.layout.height)}
-        onContentSizeChange={trigger.onContentSizeChange}
-      />
+      <RowList testID={testID} items={items} keyOf={keyOf} renderRow={renderRow} refreshControl={refreshControl} trigger={trigger} />
       {loading ? <LinearProgressBar /> : null}
     </View>
   );
 }
+
+interface RowListProps<T> extends Pick<PagedListBodyProps<T>, 'renderRow' | 'keyOf'> {
+  testID: string;
+  items: readonly T[];
+  refreshControl: ReactElement<RefreshControlProps>;
+  trigger: EndOfListHandlers;
+}
+
+/**
+ * The rows. Drawn again only when what it shows changed (the rows, the
+ * refresh control's state): a page's request starting or ending shows or
+ * hides the loading bar above it, and leaves the list as it is.
+ */
+const RowList = React.memo(function RowList<T>({ testID, items, keyOf, renderRow, refreshControl, trigger }: RowListProps<T>) {
+  return (
+    <FlashList
+      testID={testID}
+      data={items}
+      extraData={items.length}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderRow(item, index, items.length)}
+      refreshControl={refreshControl}
+      onScroll={trigger.onScroll}
+      scrollEventThrottle={16}
+      onLayout={(event) => trigger.onLayout(event.nativeEvent.layout.height)}
+      onContentSizeChange={trigger.onContentSizeChange}
+    />
+  );
+}) as <T>(props: RowListProps<T>) => ReactElement;
 
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },

@@ -74,6 +74,10 @@ export function CacheNetworkImage({ address, height, width, style, fit = 'cover'
       break;
   }
   const grey = kind !== 'fixedHeight' && load.state !== 'loaded';
+  // A box of fixed width and height draws the same before and after the
+  // picture arrives (or fails): its load is not followed, which spares every
+  // list row one more render as its picture comes in.
+  const follows = kind !== 'fixedHeight' || givenWidth === undefined;
   return (
     <View testID={testID} style={[styles.clip, box, style]} accessible={false} importantForAccessibility="no">
       {grey ? <View testID={`${testID}-placeholder`} style={styles.placeholder} /> : null}
@@ -84,8 +88,8 @@ export function CacheNetworkImage({ address, height, width, style, fit = 'cover'
           fit={fit}
           position="center"
           pixelated={pixelated}
-          onLoad={(pictureAspect) => setLoad({ state: 'loaded', aspect: pictureAspect })}
-          onError={() => setLoad({ state: 'failed' })}
+          onLoad={follows ? (pictureAspect) => setLoad({ state: 'loaded', aspect: pictureAspect }) : undefined}
+          onError={follows ? () => setLoad({ state: 'failed' }) : undefined}
         />
       )}
     </View>

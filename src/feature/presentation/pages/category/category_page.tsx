@@ -2,7 +2,7 @@
 // category's title (the argument "title"). The route has
 // no binding: the page keeps the category's list controller under the
 // category id, so a category opened again from its own list shares it.
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import type { GameObjectEntity } from '@/feature/domain/entities/game_object_entity';
 import { useRouteArguments } from '@/feature/presentation/app/route_entry';
@@ -25,16 +25,21 @@ export function CategoryPage() {
     (item: GameObjectEntity, index: number, count: number) => <ShortItemV2Widget gameObject={item} itemIndex={index} itemCount={count} />,
     [],
   );
+  // The bar stays as it is while pages are added to the list below it.
+  const appBar = useMemo(() => ReusableWidget.to.innerAppBar(title, <ShareAction />), [title]);
   return (
     <View testID="category-page" style={styles.page}>
-      {ReusableWidget.to.innerAppBar(title, <ShareAction />)}
+      {appBar}
       <View style={styles.body}>{_buildGameList(controller, renderRow)}</View>
     </View>
   );
 }
 
+/** A row's key: its record and its place (the same record may come twice). */
+const rowKey = (item: GameObjectEntity, index: number) => `${item.id}-${index}`;
+
 function _buildGameList(controller: CategoryController, renderRow: (item: GameObjectEntity, index: number, count: number) => React.ReactElement) {
-  return <PagedListBody controller={controller} renderRow={renderRow} keyOf={(item, index) => `${item.id}-${index}`} testID="category-list" />;
+  return <PagedListBody controller={controller} renderRow={renderRow} keyOf={rowKey} testID="category-list" />;
 }
 
 const useStyles = themedStyles((c) => ({

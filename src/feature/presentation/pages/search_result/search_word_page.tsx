@@ -56,7 +56,7 @@ export function SearchWordPage({ word }: { word: string }) {
         <PagedListBody
           controller={controller}
           renderRow={renderRow}
-          keyOf={(item, index) => `${item.id}-${index}`}
+          keyOf={resultKey}
           emptyState={{ kind: 'line', text: searchEmptyText(t, word) }}
           testID="search-result-list"
         />
@@ -64,6 +64,9 @@ export function SearchWordPage({ word }: { word: string }) {
     </View>
   );
 }
+
+/** A row's key: its record and its place. */
+const resultKey = (item: GameObjectEntity, index: number) => `${item.id}-${index}`;
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },

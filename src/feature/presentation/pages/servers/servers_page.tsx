@@ -29,7 +29,7 @@ export function ServersPage() {
         <PagedListBody
           controller={controller}
           renderRow={renderRow}
-          keyOf={(server, index) => `${server.id}-${index}`}
+          keyOf={serverKey}
           emptyState={{ kind: 'message', text: t('search_empty') }}
           testID="servers-list"
         />
@@ -37,6 +37,9 @@ export function ServersPage() {
     </View>
   );
 }
+
+/** A row's key: its record and its place. */
+const serverKey = (server: ServerObjectEntity, index: number) => `${server.id}-${index}`;
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },
