@@ -249,4 +249,24 @@ describe('rows of a paged list when a page is added', () => {
     expect([...new Set(drawn)].sort((a, b) => a - b)).toEqual([3, 4, 5, 6]);
     expect(drawn.filter((id) => id < 3)).toEqual([]);
   });
+
+  it('leaves the list as it is while a page loads: only the loading bar comes and goes', async () => {
+    const list = new ScriptedList();
+    list.onInit();
+    const built: number[] = [];
+    const keyOf = (n: number) => String(n);
+    const renderRow = (n: number) => {
+      built.push(n);
+      return <Text testID="row">{n}</Text>;
+    };
+    render(<PagedListBody controller={list} renderRow={renderRow} keyOf={keyOf} />);
+    await list.answer(rows(3));
+    built.length = 0;
+    act(() => list.loadNextPage());
+    expect(screen.getByTestId('paged-list-progress')).toBeTruthy();
+    expect(built).toEqual([]);
+    await list.answer(rows(3, 4));
+    expect(screen.queryByTestId('paged-list-progress')).toBeNull();
+    expect(screen.getAllByTestId('row')).toHaveLength(6);
+  });
 });
