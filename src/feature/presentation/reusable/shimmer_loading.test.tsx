@@ -7,7 +7,8 @@ import { DependencyCreator } from '@/core/util/dependency';
 import { registry } from '@/core/util/registry';
 import { ReusableWidget } from './reusable_widget';
 import { ShimmerLoading } from './shimmer_loading';
-import { SweepGradient as WebSweepGradient, sweepBackground } from './sweep_gradient.web';
+import { SweepGradient as WebSweepGradient } from './sweep_gradient.web';
+import { sweepBackground } from './sweep_gradient_props';
 
 beforeEach(() => {
   registry().register(ShimmerLoading, new ShimmerLoading());

@@ -9,6 +9,7 @@ import { registry } from '@/core/util/registry';
 import { useLayoutDirection } from '../helpers/direction';
 import { useTranslation } from '../helpers/use_translation';
 import { SweepGradient } from './sweep_gradient';
+import { sweepBackground } from './sweep_gradient_props';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
 
 /** One sweep across a shape takes this long; it repeats without end. */
@@ -50,14 +51,11 @@ export function ShimmerShape({ width, height, style }: { width?: DimensionValue;
   // A transform is never mirrored with the layout, so the sweep turns here.
   const along = useLayoutDirection() === 'rtl' ? -1 : 1;
   if (cssSweep) {
-    // The band's own width is the shape's: the shift needs no measuring.
+    // The band's own width is the shape's: the shift needs no measuring. The
+    // band is the gradient itself, one view that the browser moves.
     return (
       <View testID="shimmer-shape" style={[styles.shape, { width, height }, style]}>
-        {phase ? (
-          <View style={[StyleSheet.absoluteFill, along === 1 ? styles.sweepForward : styles.sweepBackward]}>
-            <SweepGradient colors={[c.shimmer, c.shimmer, c.surface, c.shimmer, c.shimmer]} stops={sweepStops} />
-          </View>
-        ) : null}
+        {phase ? <View style={[StyleSheet.absoluteFill, styles.sweepBand, along === 1 ? styles.sweepForward : styles.sweepBackward]} /> : null}
       </View>
     );
   }
@@ -159,6 +157,25 @@ export function ShimmerHorizontalProduct({ size }: { size: number }) {
   );
 }
 
+/**
+ * The short skeleton of a page whose header is drawn already (an item page
+ * opened from its card): a button's block over three text bars.
+ */
+export function ShimmerBlock() {
+  const styles = useStyles();
+  const t = useTranslation();
+  return (
+    <View testID="shimmer-block" accessibilityRole="progressbar" accessibilityState={{ busy: true }} accessibilityLabel={t('loading')} style={styles.block}>
+      <Shimmer>
+        <ShimmerShape height={44} />
+        <ShimmerShape height={14} style={styles.blockGap} />
+        <ShimmerShape height={14} style={styles.smallGap} />
+        <ShimmerShape width="60%" height={14} style={styles.smallGap} />
+      </Shimmer>
+    </View>
+  );
+}
+
 export class ShimmerLoading {
   static get to(): ShimmerLoading {
     return registry().find(ShimmerLoading);
@@ -192,6 +209,8 @@ export const cssShiftStyles = StyleSheet.create({
 });
 
 const useStyles = themedStyles((c) => ({
+  // backgroundImage is not in React Native's style types; the web's View passes it on to CSS.
+  sweepBand: { backgroundImage: sweepBackground({ colors: [c.shimmer, c.shimmer, c.surface, c.shimmer, c.shimmer], stops: sweepStops }) } as ViewStyle,
   sweepForward: cssShift('-100%', '100%', shimmerPeriodMs, 'linear'),
   sweepBackward: cssShift('100%', '-100%', shimmerPeriodMs, 'linear'),
   shape: { backgroundColor: c.shimmer, borderRadius: 10, overflow: 'hidden' },
@@ -208,4 +227,6 @@ const useStyles = themedStyles((c) => ({
   smallGap: { marginTop: 4 },
   stars: { flexDirection: 'row' },
   star: { marginEnd: 2 },
+  block: { paddingHorizontal: 12, paddingVertical: 10 },
+  blockGap: { marginTop: 16 },
 }));

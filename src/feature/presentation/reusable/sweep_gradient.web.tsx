@@ -5,11 +5,7 @@ import React from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import type { SweepGradientProps } from './sweep_gradient_props';
-
-/** The CSS background of the band: each colour at its stop, from left to right. */
-export function sweepBackground({ colors, stops }: SweepGradientProps): string {
-  return `linear-gradient(to right, ${colors.map((color, i) => `${color} ${(stops[i] ?? 0) * 100}%`).join(', ')})`;
-}
+import { sweepBackground } from './sweep_gradient_props';
 
 export function SweepGradient(props: SweepGradientProps) {
   // backgroundImage is not in React Native's style types; the web's View passes it on to CSS.

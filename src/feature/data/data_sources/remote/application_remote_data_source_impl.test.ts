@@ -268,6 +268,33 @@ describe('reads started ahead', () => {
     expect(ownQuery(server.requests[0]!.url)).toBe('/games/3');
   });
 
+  it("gives a read made while the request runs its answer without waiting for the device's cache", async () => {
+    const { storage, listener } = await withListener();
+    const slowDevice = Object.assign(Object.create(storage) as typeof storage, { readCached: () => new Promise(() => undefined) });
+    const remote = new ApplicationRemoteDataSourceImpl(slowDevice, undefined, listener);
+    server.on('/cat', delayed(listBody([item(4), item(5)])));
+    remote.prefetchGamesFromCategory(`${server.url}/cat`, 1);
+    const games = await remote.getGamesFromCategory(`${server.url}/cat`, 1);
+    expect(games.map((g) => g.id)).toEqual([4, 5]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("still answers from the device's entry when it comes before the request's answer", async () => {
+    const engine = new MemoryEngine();
+    const url = `${server.url}/games/3`;
+    const first = await bootData(server.url, { engine });
+    first.storage.writeInMemory(url, jsonText(item(3, { title: 'Kept' })));
+    await first.storage.write('likes', '[]');
+    // A new session: only the device holds the entry.
+    resetRegistry();
+    const { storage } = await bootData(server.url, { engine });
+    const listener = { offline: false, currentScope: () => undefined, noteCachedAnswer: () => undefined };
+    const remote = new ApplicationRemoteDataSourceImpl(storage, undefined, listener);
+    server.on('/games/3', () => new Promise<Answer>((resolve) => setTimeout(() => resolve({ body: item(3, { title: 'Fresh' }) }), 300)));
+    remote.prefetchGame(url);
+    expect((await remote.getGame(url)).title).toBe('Kept');
+  });
+
   it.each([
     ['memory holds an entry for it', ''],
     ['the app is offline', 'offline'],

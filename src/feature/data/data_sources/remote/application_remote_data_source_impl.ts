@@ -57,6 +57,9 @@ export interface CachedAnswerListener {
 /** An entry stored longer ago than this is refreshed in the background when it is read. */
 export const REFRESH_AFTER_MS = 30 * 60 * 1000;
 
+/** Cached records, with when they were stored (undefined when unknown) and whether the app is offline. */
+type Cached<T> = { value: T; savedAt: number | undefined; offline: boolean };
+
 /** What a network request gave for the store it was made for; `stale` when the store was erased meanwhile. */
 type Fetched<T> = { stale: false; value: T } | { stale: true };
 
@@ -191,7 +194,7 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
     for (let attempt = 0; attempt < 2; attempt++) {
       const erasures = this.storage.erasures;
       if (!read.refresh) {
-        const cached = await this.fromStore(url, convert, scope);
+        const cached = await this.cachedOrAhead(url, convert, scope, erasures);
         if (cached) {
           // Offline, the refresh waits for a read made once the network is back.
           if (this.isOld(cached.savedAt) && !cached.offline) this.refreshInBackground(url, convert, erasures, read.onFresh);
@@ -236,6 +239,37 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
   }
 
   /**
+   * The cached records of `url` for a read: the device's entry, unless a
+   * request for it is already on its way (started ahead by a tap, or by an
+   * overlapping read) and answers first. Its answer is then in memory,
+   * where the read takes it, rather than waiting for the device to say it
+   * holds nothing.
+   */
+  private async cachedOrAhead<T>(url: string, convert: (body: JsonValue) => T, scope: string | undefined, erasures: number): Promise<Cached<T> | undefined> {
+    const stored = this.fromStore(url, convert, scope);
+    const ahead = this.inFlight.get(`${erasures} ${url}`);
+    if (!ahead) return stored;
+    const first = await Promise.race([
+      stored.then((cached) => ({ cached })),
+      // The request's own caller (which kept its answer) was told before this.
+      ahead.then(
+        () => undefined,
+        () => undefined,
+      ),
+    ]);
+    if (first) return first.cached;
+    return this.fromMemory(url, convert) ?? stored;
+  }
+
+  /** The records of `url` as memory holds them (a request's answer just kept), with when they were stored. */
+  private fromMemory<T>(url: string, convert: (body: JsonValue) => T): Cached<T> | undefined {
+    const cached = fromCache(this.storage.read(url), convert);
+    if (!cached.ok) return undefined;
+    const savedAt = this.storage.read(savedAtKey(url));
+    return { value: cached.value, savedAt: typeof savedAt === 'number' && Number.isFinite(savedAt) ? savedAt : undefined, offline: this.cachedAnswers?.offline ?? false };
+  }
+
+  /**
    * The usable cached records of `url`, with when they were stored
    * (undefined when unknown) and whether the app is offline; while it is, the
    * listener hears of their age.
@@ -244,7 +278,7 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
     url: string,
     convert: (body: JsonValue) => T,
     scope: string | undefined,
-  ): Promise<{ value: T; savedAt: number | undefined; offline: boolean } | undefined> {
+  ): Promise<Cached<T> | undefined> {
     const stored = await this.storage.readCached(url);
     if (stored === undefined) return undefined;
     const cached = fromCache(stored, convert);

@@ -241,7 +241,9 @@ describe('GamePage while the full record loads', () => {
       expect(screen.getByTestId('game-card-title').props.children).toBe('Card title');
       expect(screen.getByTestId('game-card-kind').props.children).toBe(card.getTypeTitle());
       expect(screen.getByTestId('game-logo')).toBeTruthy();
-      expect(screen.getByTestId('shimmer-horizontal-product')).toBeTruthy();
+      // Under the header drawn already, a short skeleton rather than the row of eight cards.
+      expect(screen.getByTestId('shimmer-block')).toBeTruthy();
+      expect(screen.queryByTestId('shimmer-horizontal-product')).toBeNull();
     } else {
       expect(screen.queryByTestId('game-card-preview')).toBeNull();
       expect(screen.getByTestId('shimmer-horizontal-product')).toBeTruthy();
@@ -250,6 +252,7 @@ describe('GamePage while the full record loads', () => {
     await untilTrue(() => screen.queryByTestId('game-sections') !== null);
     expect(screen.queryByTestId('game-card-preview')).toBeNull();
     expect(screen.queryByTestId('shimmer-horizontal-product')).toBeNull();
+    expect(screen.queryByTestId('shimmer-block')).toBeNull();
     expect(screen.getByTestId('game-title').props.children).toBe('Loaded title');
   });
 });

@@ -23,7 +23,7 @@ import { ShareAction } from '@/feature/presentation/pages/share_action';
 import { LikeInstallButton } from '@/feature/presentation/reusable/like_install_button';
 import { pieceColors } from '@/feature/presentation/reusable/piece_colors';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
-import { ShimmerHorizontalProduct } from '@/feature/presentation/reusable/shimmer_loading';
+import { ShimmerBlock } from '@/feature/presentation/reusable/shimmer_loading';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { NativeAdSlot } from '@/feature/presentation/widgets/ads/ad_slots';
 import { ShortItemV1Widget } from '@/feature/presentation/widgets/cards/short_item_v1_widget';
@@ -67,15 +67,15 @@ export function GamePage() {
 
 /**
  * The item's sections; `fromCard`, while the full record loads, draws only
- * what the tapped card's record holds (picture, title, kind) above the
- * skeleton. The picture stands where the loaded page has it, so it stays
+ * what the tapped card's record holds (picture, title, kind) above a
+ * short skeleton. The picture stands where the loaded page has it, so it stays
  * when the full record takes over.
  */
 function GameSections({ controller, game, fromCard = false }: { controller: GameController; game: GameObjectEntity; fromCard?: boolean }) {
   const styles = useStyles();
   const c = usePalette();
   const t = useTranslation();
-  const { width, height } = useColumnDimensions();
+  const { width } = useColumnDimensions();
   const skin = game.type === GameMainTypeEnum.skins;
   const picture =
     game.logo === undefined ? null : (
@@ -98,7 +98,7 @@ function GameSections({ controller, game, fromCard = false }: { controller: Game
             {game.getTypeTitle()}
           </Text>
         </View>
-        <ShimmerHorizontalProduct size={height / 2} />
+        <ShimmerBlock />
       </ScrollView>
     );
   }
