@@ -279,6 +279,17 @@ describe('reads started ahead', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('fails a read made while the request runs with that request, asking no more', async () => {
+    const { storage, listener } = await withListener();
+    // A device that says it holds nothing, after the request has failed.
+    const slowDevice = Object.assign(Object.create(storage) as typeof storage, { readCached: () => new Promise((resolve) => setTimeout(() => resolve(undefined), 150)) });
+    const remote = new ApplicationRemoteDataSourceImpl(slowDevice, undefined, listener);
+    server.on('/cat', () => new Promise<Answer>((resolve) => setTimeout(() => resolve({ status: 500, body: {} }), 30)));
+    remote.prefetchGamesFromCategory(`${server.url}/cat`, 1);
+    await expect(remote.getGamesFromCategory(`${server.url}/cat`, 1)).rejects.toBeInstanceOf(ClientException);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it("still answers from the device's entry when it comes before the request's answer", async () => {
     const engine = new MemoryEngine();
     const url = `${server.url}/games/3`;

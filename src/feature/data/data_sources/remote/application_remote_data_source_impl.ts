@@ -243,22 +243,27 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
    * request for it is already on its way (started ahead by a tap, or by an
    * overlapping read) and answers first. Its answer is then in memory,
    * where the read takes it, rather than waiting for the device to say it
-   * holds nothing.
+   * holds nothing; its failure is the read's when the device holds nothing.
    */
   private async cachedOrAhead<T>(url: string, convert: (body: JsonValue) => T, scope: string | undefined, erasures: number): Promise<Cached<T> | undefined> {
     const stored = this.fromStore(url, convert, scope);
     const ahead = this.inFlight.get(`${erasures} ${url}`);
     if (!ahead) return stored;
     const first = await Promise.race([
-      stored.then((cached) => ({ cached })),
+      stored.then((cached) => ({ kind: 'stored' as const, cached })),
       // The request's own caller (which kept its answer) was told before this.
       ahead.then(
-        () => undefined,
-        () => undefined,
+        () => ({ kind: 'answered' as const }),
+        (error: unknown) => ({ kind: 'failed' as const, error }),
       ),
     ]);
-    if (first) return first.cached;
-    return this.fromMemory(url, convert) ?? stored;
+    if (first.kind === 'stored') return first.cached;
+    if (first.kind === 'answered') return this.fromMemory(url, convert) ?? stored;
+    // The request failed: the device's entry still answers; without one the
+    // read fails with it, as a read that joined it would, and asks no more.
+    const cached = await stored;
+    if (cached) return cached;
+    throw first.error;
   }
 
   /** The records of `url` as memory holds them (a request's answer just kept), with when they were stored. */
