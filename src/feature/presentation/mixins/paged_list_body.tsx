@@ -31,6 +31,9 @@ export type PagedListEmptyState =
   /** The message view of the shared pieces (favourites, servers), with what to do instead under it when given. */
   | { kind: 'message'; text: string; action?: ReactElement };
 
+/** A row's key in a paged list: its record and its place (the same record may come twice). */
+export const recordRowKey = (record: { id: number | string }, index: number): string => `${record.id}-${index}`;
+
 export interface PagedListBodyProps<T> {
   controller: LazyLoadControllerMixin<T>;
   renderRow: (item: T, index: number, count: number) => ReactElement;

@@ -11,11 +11,15 @@ import { useTranslation } from '../helpers/use_translation';
 import { SweepGradient } from './sweep_gradient';
 import { sweepBackground } from './sweep_gradient_props';
 import { themedStyles, usePalette } from '@/feature/presentation/themes/use_theme';
+import type { AppPalette } from '@/feature/presentation/themes/palette';
 
 /** One sweep across a shape takes this long; it repeats without end. */
 export const shimmerPeriodMs = 1000;
 
 const sweepStops = [0, 0.35, 0.5, 0.65, 1] as const;
+
+/** The sweep's colours: the shapes' grey with the surface colour at its middle. */
+const sweepColors = (c: AppPalette) => [c.shimmer, c.shimmer, c.surface, c.shimmer, c.shimmer] as const;
 
 /**
  * In a browser the sweep is a CSS animation: a JavaScript loop would set the
@@ -72,7 +76,7 @@ export function ShimmerShape({ width, height, style }: { width?: DimensionValue;
             { transform: [{ translateX: phase.interpolate({ inputRange: [0, 1], outputRange: [-along * shapeWidth, along * shapeWidth] }) }] },
           ]}
         >
-          <SweepGradient colors={[c.shimmer, c.shimmer, c.surface, c.shimmer, c.shimmer]} stops={sweepStops} />
+          <SweepGradient colors={sweepColors(c)} stops={sweepStops} />
         </Animated.View>
       ) : null}
     </View>
@@ -210,7 +214,7 @@ export const cssShiftStyles = StyleSheet.create({
 
 const useStyles = themedStyles((c) => ({
   // backgroundImage is not in React Native's style types; the web's View passes it on to CSS.
-  sweepBand: { backgroundImage: sweepBackground({ colors: [c.shimmer, c.shimmer, c.surface, c.shimmer, c.shimmer], stops: sweepStops }) } as ViewStyle,
+  sweepBand: { backgroundImage: sweepBackground({ colors: sweepColors(c), stops: sweepStops }) } as ViewStyle,
   sweepForward: cssShift('-100%', '100%', shimmerPeriodMs, 'linear'),
   sweepBackward: cssShift('100%', '-100%', shimmerPeriodMs, 'linear'),
   shape: { backgroundColor: c.shimmer, borderRadius: 10, overflow: 'hidden' },

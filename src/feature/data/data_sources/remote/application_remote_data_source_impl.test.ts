@@ -10,6 +10,7 @@ import { configBody, favoriteJson, itemJson, jsonText, linksJson, listBody, serv
 import type { ApplicationRemoteDataSource } from './application_remote_data_source';
 import { ApplicationRemoteDataSourceImpl, savedAtKey, withQuery } from './application_remote_data_source_impl';
 import { KeptApplicationRecord } from '../storage/kept_application_record';
+import type { StorageRepository } from '@/feature/domain/repositories/storage_repository';
 
 const server = serverPerTest();
 
@@ -238,6 +239,9 @@ describe('reads started ahead', () => {
     return { storage, listener, remote: new ApplicationRemoteDataSourceImpl(storage, undefined, listener) };
   }
   const delayed = (body: object) => () => new Promise<Answer>((resolve) => setTimeout(() => resolve({ body }), 30));
+  /** The store with a device that answers as `device` does; what memory holds still answers at once, as in the store itself. */
+  const withDevice = (storage: StorageRepository, device: () => Promise<unknown>) =>
+    Object.assign(Object.create(storage) as StorageRepository, { readCached: (key: string) => (storage.read(key) !== undefined ? Promise.resolve(storage.read(key)) : device()) });
 
   it.each([
     ['an item, read while its request runs', 'game', true],
@@ -260,7 +264,7 @@ describe('reads started ahead', () => {
   it("sends without waiting for the device's cache", async () => {
     const { storage, listener } = await withListener();
     // A device that never answers: a read would still be waiting for it.
-    const slowDevice = Object.assign(Object.create(storage) as typeof storage, { readCached: () => new Promise(() => undefined) });
+    const slowDevice = withDevice(storage, () => new Promise(() => undefined));
     const remote = new ApplicationRemoteDataSourceImpl(slowDevice, undefined, listener);
     server.on('/games/3', { body: item(3) });
     remote.prefetchGame(`${server.url}/games/3`);
@@ -270,7 +274,7 @@ describe('reads started ahead', () => {
 
   it("gives a read made while the request runs its answer without waiting for the device's cache", async () => {
     const { storage, listener } = await withListener();
-    const slowDevice = Object.assign(Object.create(storage) as typeof storage, { readCached: () => new Promise(() => undefined) });
+    const slowDevice = withDevice(storage, () => new Promise(() => undefined));
     const remote = new ApplicationRemoteDataSourceImpl(slowDevice, undefined, listener);
     server.on('/cat', delayed(listBody([item(4), item(5)])));
     remote.prefetchGamesFromCategory(`${server.url}/cat`, 1);
@@ -282,7 +286,7 @@ describe('reads started ahead', () => {
   it('fails a read made while the request runs with that request, asking no more', async () => {
     const { storage, listener } = await withListener();
     // A device that says it holds nothing, after the request has failed.
-    const slowDevice = Object.assign(Object.create(storage) as typeof storage, { readCached: () => new Promise((resolve) => setTimeout(() => resolve(undefined), 150)) });
+    const slowDevice = withDevice(storage, () => new Promise((resolve) => setTimeout(() => resolve(undefined), 150)));
     const remote = new ApplicationRemoteDataSourceImpl(slowDevice, undefined, listener);
     server.on('/cat', () => new Promise<Answer>((resolve) => setTimeout(() => resolve({ status: 500, body: {} }), 30)));
     remote.prefetchGamesFromCategory(`${server.url}/cat`, 1);

@@ -258,20 +258,13 @@ export class ApplicationRemoteDataSourceImpl extends ApplicationRemoteDataSource
       ),
     ]);
     if (first.kind === 'stored') return first.cached;
-    if (first.kind === 'answered') return this.fromMemory(url, convert) ?? stored;
+    // What it kept is in memory, where the store's read finds it at once.
+    if (first.kind === 'answered') return (await this.fromStore(url, convert, scope)) ?? stored;
     // The request failed: the device's entry still answers; without one the
     // read fails with it, as a read that joined it would, and asks no more.
     const cached = await stored;
     if (cached) return cached;
     throw first.error;
-  }
-
-  /** The records of `url` as memory holds them (a request's answer just kept), with when they were stored. */
-  private fromMemory<T>(url: string, convert: (body: JsonValue) => T): Cached<T> | undefined {
-    const cached = fromCache(this.storage.read(url), convert);
-    if (!cached.ok) return undefined;
-    const savedAt = this.storage.read(savedAtKey(url));
-    return { value: cached.value, savedAt: typeof savedAt === 'number' && Number.isFinite(savedAt) ? savedAt : undefined, offline: this.cachedAnswers?.offline ?? false };
   }
 
   /**

@@ -8,7 +8,7 @@ import type { GameObjectEntity } from '@/feature/domain/entities/game_object_ent
 import { useRouteArguments } from '@/feature/presentation/app/route_entry';
 import { CategoryController } from '@/feature/presentation/controllers/category/category_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
-import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
+import { PagedListBody, recordRowKey } from '@/feature/presentation/mixins/paged_list_body';
 import { ShareAction } from '@/feature/presentation/pages/share_action';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
@@ -35,11 +35,8 @@ export function CategoryPage() {
   );
 }
 
-/** A row's key: its record and its place (the same record may come twice). */
-const rowKey = (item: GameObjectEntity, index: number) => `${item.id}-${index}`;
-
 function _buildGameList(controller: CategoryController, renderRow: (item: GameObjectEntity, index: number, count: number) => React.ReactElement) {
-  return <PagedListBody controller={controller} renderRow={renderRow} keyOf={rowKey} testID="category-list" />;
+  return <PagedListBody controller={controller} renderRow={renderRow} keyOf={recordRowKey} testID="category-list" />;
 }
 
 const useStyles = themedStyles((c) => ({

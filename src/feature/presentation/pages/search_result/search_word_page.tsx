@@ -8,7 +8,7 @@ import { useRouteArguments } from '@/feature/presentation/app/route_entry';
 import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { SearchWordController } from '@/feature/presentation/controllers/search_result/search_word_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
-import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
+import { PagedListBody, recordRowKey } from '@/feature/presentation/mixins/paged_list_body';
 import { useA11yLabel } from '@/feature/presentation/translations/a11y_labels';
 import { ShortItemV2Widget } from '@/feature/presentation/widgets/cards/short_item_v2_widget';
 import { backToSearch, SearchAppBar, SearchPillGlyph, searchPillStyle } from '../search/search_app_bar';
@@ -56,7 +56,7 @@ export function SearchWordPage({ word }: { word: string }) {
         <PagedListBody
           controller={controller}
           renderRow={renderRow}
-          keyOf={resultKey}
+          keyOf={recordRowKey}
           emptyState={{ kind: 'line', text: searchEmptyText(t, word) }}
           testID="search-result-list"
         />
@@ -64,9 +64,6 @@ export function SearchWordPage({ word }: { word: string }) {
     </View>
   );
 }
-
-/** A row's key: its record and its place. */
-const resultKey = (item: GameObjectEntity, index: number) => `${item.id}-${index}`;
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },

@@ -9,7 +9,7 @@ import type { ServerObjectEntity } from '@/feature/domain/entities/server_object
 import { useTranslation } from '@/feature/presentation/helpers/use_translation';
 import { ServerController } from '@/feature/presentation/controllers/servers/server_controller';
 import { usePageController } from '@/feature/presentation/mixins/page_controller';
-import { PagedListBody } from '@/feature/presentation/mixins/paged_list_body';
+import { PagedListBody, recordRowKey } from '@/feature/presentation/mixins/paged_list_body';
 import { ReusableWidget } from '@/feature/presentation/reusable/reusable_widget';
 import { ShortItemServerWidget } from '@/feature/presentation/widgets/short_item_server_widget';
 import { themedStyles } from '@/feature/presentation/themes/use_theme';
@@ -29,7 +29,7 @@ export function ServersPage() {
         <PagedListBody
           controller={controller}
           renderRow={renderRow}
-          keyOf={serverKey}
+          keyOf={recordRowKey}
           emptyState={{ kind: 'message', text: t('search_empty') }}
           testID="servers-list"
         />
@@ -37,9 +37,6 @@ export function ServersPage() {
     </View>
   );
 }
-
-/** A row's key: its record and its place. */
-const serverKey = (server: ServerObjectEntity, index: number) => `${server.id}-${index}`;
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },
